@@ -1,0 +1,5 @@
+import './src/app/startup';
+
+import { registerApp } from './src/app/entry';
+
+registerApp();

@@ -1,0 +1,19 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+export function SplashScreen() {
+  return (
+    <View style={styles.screen} testID="splash">
+      <Image
+        source={require('../../assets/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="logo"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 150, height: 150 },
+});

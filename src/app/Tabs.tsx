@@ -1,0 +1,49 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { Text } from 'react-native';
+
+import { CategoryList } from '../screens/CategoryList';
+import { HomeScreen } from '../screens/HomeScreen';
+import { StateCategory } from '../screens/StateCategory';
+import type { TabParamList } from './navigation';
+
+type Glyph = ComponentProps<typeof MaterialIcons>['name'];
+
+const TAB_LOOK: Record<string, { icon: Glyph; label: string }> = {
+  Home: { icon: 'home', label: 'होम' },
+  State: { icon: 'map', label: 'राज्य' },
+  Category: { icon: 'category', label: 'कैटेगरी' },
+};
+
+/** Icon and label by route name; an unknown route gets neither. */
+export function tabLook(routeName: string): { icon: Glyph | ''; label: string } {
+  return TAB_LOOK[routeName] ?? { icon: '', label: '' };
+}
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export function Tabs() {
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => {
+        const look = tabLook(route.name);
+        return {
+          headerShown: false,
+          animation: 'none',
+          tabBarActiveTintColor: '#5ea50b',
+          tabBarInactiveTintColor: 'gray',
+          tabBarIcon: ({ color, size }) => (
+            <MaterialIcons name={look.icon as Glyph} color={color} size={size} />
+          ),
+          tabBarLabel: ({ color }) => <Text style={{ color, fontSize: 12 }}>{look.label}</Text>,
+          tabBarAccessibilityLabel: look.label,
+        };
+      }}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="State" component={StateCategory} />
+      <Tab.Screen name="Category" component={CategoryList} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,12 @@
+// Temporary client until the full one lands.
+import { settings } from '../settings';
+import type { HomeFeed } from './types';
+
+export async function getHomeNews(opts: { signal?: AbortSignal } = {}): Promise<HomeFeed> {
+  const response = await fetch(
+    `${settings.apiBaseUrl}wp/v2/posts?per_page=20&_fields=id,date,link,title,categories,yoast_head_json.og_image`,
+    { signal: opts.signal },
+  );
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return { latestNews: await response.json() };
+}

@@ -1,0 +1,19 @@
+import { plainText } from './plainText';
+
+describe('plainText', () => {
+  it.each([
+    ['राम&#8217;s &#038; श्याम', 'राम’s & श्याम'],
+    ['A &amp; B &#8211; C', 'A & B – C'],
+    ['<strong>बड़ी</strong> ख़बर', 'बड़ी ख़बर'],
+    ['&#x2019;&quot;x&quot;', '’"x"'],
+    ['5 &lt; 6 &unknown; &#0; &#xD800;', '5 < 6 &unknown; &#0; &#xD800;'],
+    ['  two\n lines  ', 'two lines'],
+    ['', ''],
+  ])('%j → %j', (html, text) => {
+    expect(plainText(html)).toBe(text);
+  });
+
+  it('decodes once, so an escaped entity stays readable text', () => {
+    expect(plainText('&amp;#8217;')).toBe('&#8217;');
+  });
+});

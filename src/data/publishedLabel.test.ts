@@ -1,0 +1,19 @@
+import { publishedLabel } from './publishedLabel';
+
+// The test run pins TZ (see package.json), so a date without offset is read in that zone.
+const now = new Date('2026-03-10T12:00:00').getTime();
+
+describe('publishedLabel', () => {
+  it.each([
+    ['2026-03-10T11:00:00', 'an hour ago'],
+    ['2026-03-10T09:00:00', '3 hours ago'],
+    ['2026-03-09T12:01:00', 'a day ago'],
+    ['2026-03-09T12:00:00', '9th March, 12:00 PM'],
+    ['2026-03-01T08:05:00', '1st March, 8:05 AM'],
+    ['2026-02-22T23:30:00', '22nd February, 11:30 PM'],
+    ['2026-03-10T15:00:00', 'in 3 hours'],
+    ['not a date', ''],
+  ])('%s → %s', (date, label) => {
+    expect(publishedLabel(date, now)).toBe(label);
+  });
+});

@@ -1,0 +1,56 @@
+/** One entry of the SEO plugin's `og_image` list. */
+export interface OgImage {
+  url: string;
+  width?: number;
+  height?: number;
+  type?: string;
+}
+
+/** A WordPress v2 post as the screens read it; any other field the service sends is carried and ignored. */
+export interface Post {
+  id: number;
+  date: string;
+  link: string;
+  title?: { rendered: string };
+  content?: { rendered: string };
+  categories?: number[];
+  yoast_head_json?: {
+    og_image?: OgImage[];
+    author?: string;
+    [key: string]: unknown;
+  };
+  [key: string]: unknown;
+}
+
+export interface FeedSection {
+  id: number;
+  name: string;
+  posts: Post[];
+}
+
+/**
+ * `latestNews` plus one section per other member. Section keys are never whole
+ * numbers, so JavaScript keeps them in the order they were inserted.
+ */
+export type HomeFeed = { latestNews: Post[] } & { [key: string]: FeedSection | Post[] };
+
+export type StateFeed = Record<string, FeedSection>;
+
+/** "NewsDetail" parameters: a post id (from a card, the carousel or a push payload) or a slug (from a web address). */
+export type ArticleRef =
+  { id: number | string; slug?: undefined } | { slug: string; id?: undefined };
+
+/** "ListNews" parameters. */
+export interface CategoryRef {
+  id: number;
+  name: string;
+}
+
+export interface NewsState {
+  news: HomeFeed | [];
+}
+
+/** What `getNewsDetail` and `getLatestNewsWithCategory` resolve to. */
+export interface NewsResponse<T> {
+  data: T;
+}

@@ -1,0 +1,12 @@
+// Placeholder until this screen is built.
+import { Text, View } from 'react-native';
+
+export function Privacy() {
+  return (
+    <View
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}
+    >
+      <Text>Privacy</Text>
+    </View>
+  );
+}

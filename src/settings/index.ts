@@ -1,0 +1,24 @@
+import Constants from 'expo-constants';
+
+import { readSettings, type Settings, type SettingsSource } from './read';
+
+export type { Settings } from './read';
+
+// Each variable is spelled out so the bundler can inline it at build time.
+const fromEnvironment: SettingsSource = {
+  siteBaseUrl: process.env.EXPO_PUBLIC_SITE_URL,
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_URL,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  appName: process.env.EXPO_PUBLIC_APP_NAME,
+  publisherName: process.env.EXPO_PUBLIC_PUBLISHER_NAME,
+  contactEmail: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
+  bannerAdUnitId: process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
+  interstitialAdUnitId: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
+  testDeviceId: process.env.EXPO_PUBLIC_TEST_DEVICE_ID,
+  pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
+  googleNewsUrl: process.env.EXPO_PUBLIC_GOOGLE_NEWS_URL,
+};
+
+const fromAppConfig = (Constants.expoConfig?.extra?.settings ?? {}) as SettingsSource;
+
+export const settings: Settings = readSettings(fromAppConfig, fromEnvironment);

@@ -1,0 +1,23 @@
+import { readSettings } from './read';
+
+describe('readSettings', () => {
+  it('fills defaults and derives the service address from the site address', () => {
+    const s = readSettings({ siteBaseUrl: 'https://news.example.com/' });
+    expect(s.apiBaseUrl).toBe('https://news.example.com/wp-json/');
+    expect(readSettings({ apiBaseUrl: 'http://127.0.0.1:8090/wp-json/' }).apiBaseUrl).toBe(
+      'http://127.0.0.1:8090/wp-json/',
+    );
+  });
+
+  it.each([
+    [{ siteBaseUrl: 'https://news.example.com' }, /siteBaseUrl/],
+    [{ siteBaseUrl: 'ftp://news.example.com/' }, /siteBaseUrl/],
+    [{ siteBaseUrl: 'http://news.example.com/' }, /https/],
+    [{ apiBaseUrl: 'not a url/' }, /apiBaseUrl/],
+    [{ bannerAdUnitId: 'banner' }, /bannerAdUnitId/],
+    [{ pushAppId: '1234' }, /pushAppId/],
+    [{ requestTimeoutMs: 'soon' }, /requestTimeoutMs/],
+  ])('rejects %j with a message naming the setting', (source, message) => {
+    expect(() => readSettings(source)).toThrow(message);
+  });
+});

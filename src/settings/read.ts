@@ -1,0 +1,133 @@
+import defaultValues from '../../settings.defaults.json';
+
+/**
+ * Every build setting of the app. Values come from the app config's `extra`
+ * (see app.config.ts) and can be overridden by `EXPO_PUBLIC_*` variables at
+ * build time. They are checked once, when this module loads.
+ */
+export interface Settings {
+  /** Public address of the news site: "https://", the host name and "/". */
+  siteBaseUrl: string;
+  /** WordPress REST root of the content service, ending in "/" (e.g. ".../wp-json/"). */
+  apiBaseUrl: string;
+  /** Milliseconds before a content request is given up. */
+  requestTimeoutMs: number;
+  /** Name the root view is registered under; Expo's native shell launches "main". */
+  registrationName: string;
+  /** Application name shown to readers (privacy policy, store listing). */
+  appName: string;
+  /** Company that publishes the app. */
+  publisherName: string;
+  /** Where readers send privacy questions. */
+  contactEmail: string;
+  /** Banner ad unit, in the ads service's "ca-app-pub-…/…" form. */
+  bannerAdUnitId: string;
+  /** Interstitial ad unit, same form. */
+  interstitialAdUnitId: string;
+  /** The one test device id handed to the ads service (36-character UUID). */
+  testDeviceId: string;
+  /** Push service application id (36-character UUID). */
+  pushAppId: string;
+  /** The site's publication page on Google News. */
+  googleNewsUrl: string;
+}
+
+/** Shared with app.config.ts, which cannot load TypeScript modules. Google's public test ad units by default. */
+export const defaults: Omit<Settings, 'apiBaseUrl'> = defaultValues;
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(`Invalid build setting: ${message}`);
+    this.name = 'SettingsError';
+  }
+}
+
+export type SettingsSource = Partial<Record<keyof Settings, unknown>>;
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+function isHttpUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+function text(name: keyof Settings, value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new SettingsError(`${name} must be a non-empty text, got ${JSON.stringify(value)}`);
+  }
+  return value.trim();
+}
+
+function baseUrl(name: keyof Settings, value: unknown): string {
+  const url = text(name, value);
+  if (!isHttpUrl(url) || !url.endsWith('/') || /[?#]/.test(url)) {
+    throw new SettingsError(
+      `${name} must be an http(s) address ending in "/" without query, got "${url}"`,
+    );
+  }
+  return url;
+}
+
+function matching(name: keyof Settings, value: unknown, pattern: RegExp, what: string): string {
+  const v = text(name, value);
+  if (!pattern.test(v)) throw new SettingsError(`${name} must be ${what}, got "${v}"`);
+  return v;
+}
+
+/** Later sources win; empty values count as not given. */
+export function readSettings(...sources: SettingsSource[]): Settings {
+  const merged: SettingsSource = { ...defaults };
+  for (const source of sources) {
+    for (const [key, value] of Object.entries(source)) {
+      if (value !== undefined && value !== null && value !== '') {
+        merged[key as keyof Settings] = value;
+      }
+    }
+  }
+  const siteBaseUrl = baseUrl('siteBaseUrl', merged.siteBaseUrl);
+  if (
+    !siteBaseUrl.startsWith('https://') &&
+    !/^http:\/\/(127\.0\.0\.1|localhost)[:/]/.test(siteBaseUrl)
+  ) {
+    throw new SettingsError(`siteBaseUrl must use https, got "${siteBaseUrl}"`);
+  }
+  const timeout = Number(merged.requestTimeoutMs);
+  if (!Number.isInteger(timeout) || timeout < 1000 || timeout > 120000) {
+    throw new SettingsError(
+      `requestTimeoutMs must be a whole number from 1000 to 120000, got ${String(merged.requestTimeoutMs)}`,
+    );
+  }
+  const googleNewsUrl = text('googleNewsUrl', merged.googleNewsUrl);
+  if (!googleNewsUrl.startsWith('https://') || !isHttpUrl(googleNewsUrl)) {
+    throw new SettingsError(`googleNewsUrl must be an https address, got "${googleNewsUrl}"`);
+  }
+  return {
+    siteBaseUrl,
+    apiBaseUrl: baseUrl('apiBaseUrl', merged.apiBaseUrl ?? `${siteBaseUrl}wp-json/`),
+    requestTimeoutMs: timeout,
+    registrationName: text('registrationName', merged.registrationName),
+    appName: text('appName', merged.appName),
+    publisherName: text('publisherName', merged.publisherName),
+    contactEmail: matching(
+      'contactEmail',
+      merged.contactEmail,
+      /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+      'an e-mail address',
+    ),
+    bannerAdUnitId: matching('bannerAdUnitId', merged.bannerAdUnitId, AD_UNIT, 'an ad unit id'),
+    interstitialAdUnitId: matching(
+      'interstitialAdUnitId',
+      merged.interstitialAdUnitId,
+      AD_UNIT,
+      'an ad unit id',
+    ),
+    testDeviceId: matching('testDeviceId', merged.testDeviceId, UUID, 'a 36-character UUID'),
+    pushAppId: matching('pushAppId', merged.pushAppId, UUID, 'a 36-character UUID'),
+    googleNewsUrl,
+  };
+}
