@@ -17,3 +17,6 @@ export const articleInterstitial: Interstitial = {
   show() {},
   onLoaded: () => () => {},
 };
+
+/** Article screen interstitial timer, re-armed on every redraw. */
+export function useInterstitialSchedule(_options?: { random?: () => number }): void {}

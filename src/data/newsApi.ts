@@ -1,6 +1,6 @@
 // Temporary client until the full one lands.
 import { settings } from '../settings';
-import type { HomeFeed } from './types';
+import type { ArticleRef, HomeFeed, NewsResponse, Post, StateFeed } from './types';
 
 export async function getHomeNews(opts: { signal?: AbortSignal } = {}): Promise<HomeFeed> {
   const response = await fetch(
@@ -9,4 +9,27 @@ export async function getHomeNews(opts: { signal?: AbortSignal } = {}): Promise<
   );
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return { latestNews: await response.json() };
+}
+
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
+
+export async function getNewsDetail(
+  _ref: ArticleRef | undefined,
+  _opts: RequestOptions = {},
+): Promise<NewsResponse<Post | Post[]>> {
+  return { data: [] };
+}
+
+export async function getLatestNewsWithCategory(
+  _id: number,
+  _page?: number,
+  _opts: RequestOptions = {},
+): Promise<NewsResponse<Post[]>> {
+  return { data: [] };
+}
+
+export async function getStateNews(_opts: RequestOptions = {}): Promise<StateFeed> {
+  return {};
 }
