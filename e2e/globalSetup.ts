@@ -1,0 +1,53 @@
+import { spawnSync } from 'child_process';
+import { mkdtempSync } from 'fs';
+import { createServer } from 'net';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+import { startStatic } from '../scripts/static-server';
+import { startSite } from '../server/site';
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+export default async function globalSetup(): Promise<void> {
+  const handles: { close(): Promise<void> }[] = [];
+  let apiUrl = process.env.E2E_API_URL;
+  if (!apiUrl) {
+    const site = await startSite({ port: await freePort() });
+    handles.push(site);
+    apiUrl = site.apiUrl;
+    process.env.E2E_SITE_ORIGIN = site.origin;
+  }
+
+  let dist = process.env.E2E_DIST;
+  if (!dist) {
+    dist = mkdtempSync(join(tmpdir(), 'e2e-web-'));
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--no-minify'],
+      {
+        cwd: join(__dirname, '..'),
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_URL: apiUrl },
+        encoding: 'utf8',
+      },
+    );
+    if (build.status !== 0) {
+      throw new Error(`Web build failed:\n${build.stdout}\n${build.stderr}`);
+    }
+  }
+  const app = await startStatic(dist);
+  handles.push(app);
+  process.env.E2E_APP_URL = app.url;
+  process.env.E2E_API_URL_IN_USE = apiUrl;
+  (globalThis as { __e2eHandles?: typeof handles }).__e2eHandles = handles;
+}

@@ -1,0 +1,89 @@
+import { mkdirSync } from 'fs';
+import { join } from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../scripts/ensure-chromium');
+
+export const PHONE = { width: 412, height: 915 };
+const SHOTS = join(__dirname, '..', 'artifacts', 'screenshots');
+
+let browser: Browser | undefined;
+
+export async function launchBrowser(): Promise<Browser> {
+  if (browser) return browser;
+  const executablePath: string | undefined = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: run `node scripts/ensure-chromium.js`');
+  const args = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  browser = await chromium.launch({ executablePath, args, headless: true });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/** A fresh phone-sized tab with the app loaded (not waited for). */
+export async function openApp(path = '/'): Promise<OpenedApp> {
+  const context = await (
+    await launchBrowser()
+  ).newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.goto(new URL(path, appUrl()).toString());
+  return { page, context, close: () => context.close() };
+}
+
+export function appUrl(): string {
+  const url = process.env.E2E_APP_URL;
+  if (!url) throw new Error('E2E_APP_URL is not set: run through jest -c jest.e2e.config.js');
+  return url;
+}
+
+/** Waits until the splash has given way to the tab bar. */
+export async function waitForTabs(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'होम' }).waitFor({ timeout: 30000 });
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS, { recursive: true });
+  const file = join(SHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Fault control of the sample site; absent when the suite runs against another service. */
+export const site = {
+  available(): boolean {
+    return Boolean(process.env.E2E_SITE_ORIGIN);
+  },
+  async fault(rule: Record<string, unknown>): Promise<void> {
+    await control('POST', JSON.stringify(rule));
+  },
+  async clearFaults(): Promise<void> {
+    await control('DELETE');
+  },
+};
+
+async function control(method: string, body?: string): Promise<void> {
+  const origin = process.env.E2E_SITE_ORIGIN;
+  if (!origin) throw new Error('No sample site in this run');
+  const response = await fetch(`${origin}/__faults`, {
+    method,
+    body,
+    headers: body ? { 'Content-Type': 'application/json' } : undefined,
+  });
+  if (!response.ok) throw new Error(`Fault control answered ${response.status}`);
+}

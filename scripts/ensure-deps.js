@@ -1,0 +1,17 @@
+// Installs the npm dependencies when node_modules is missing or older than package-lock.json.
+const { createHash } = require('crypto');
+const { execSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+
+const root = path.join(__dirname, '..');
+const lock = path.join(root, 'package-lock.json');
+const stamp = path.join(root, 'node_modules', '.installed-lock-hash');
+const hash = createHash('sha256').update(fs.readFileSync(lock)).digest('hex');
+
+const installed = fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === hash;
+if (!installed) {
+  console.log('Installing npm dependencies (npm ci)…');
+  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  fs.writeFileSync(stamp, hash);
+}

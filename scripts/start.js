@@ -1,0 +1,41 @@
+// `npm start`: the sample news site and the Expo web dev server, both on 127.0.0.1.
+const { spawn } = require('child_process');
+const path = require('path');
+
+const root = path.join(__dirname, '..');
+const sitePort = process.env.SITE_PORT || '8090';
+const webPort = process.env.WEB_PORT || '8081';
+const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${sitePort}/wp-json/`;
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+const children = [];
+function run(command, args, env) {
+  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
+  child.on('exit', (code) => {
+    console.log(`${path.basename(command)} exited (${code}); stopping.`);
+    stop(code ?? 1);
+  });
+  children.push(child);
+  return child;
+}
+
+function stop(code) {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exit(code);
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+if (!process.env.EXPO_PUBLIC_API_URL) {
+  run(bin('tsx'), ['server/main.ts'], { SITE_PORT: sitePort });
+}
+run(bin('expo'), ['start', '--web', '--localhost', '--port', webPort], {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_API_URL: apiUrl,
+});
+
+setTimeout(() => {
+  console.log(`\n  Open http://127.0.0.1:${webPort}/ in Chromium (phone size, e.g. 412×915).`);
+  console.log(`  Content service: ${apiUrl}\n`);
+}, 4000);

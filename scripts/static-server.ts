@@ -1,0 +1,50 @@
+import { createReadStream, existsSync, statSync } from 'fs';
+import { createServer, type Server } from 'http';
+import type { AddressInfo } from 'net';
+import { extname, join, normalize, resolve } from 'path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json',
+};
+
+export interface StaticHandle {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Serves an exported web build; unknown paths get index.html so app routes survive a reload. */
+export function startStatic(dir: string, port = 0, host = '127.0.0.1'): Promise<StaticHandle> {
+  const root = resolve(dir);
+  const server: Server = createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(root, pathname));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(root, 'index.html');
+    }
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      const actual = (server.address() as AddressInfo).port;
+      done({
+        url: `http://${host}:${actual}/`,
+        port: actual,
+        close: () => new Promise((closed) => server.close(() => closed())),
+      });
+    });
+  });
+}
