@@ -10,7 +10,11 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 const children = [];
 function run(command, args, env) {
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: 'inherit',
+  });
   child.on('exit', (code) => {
     console.log(`${path.basename(command)} exited (${code}); stopping.`);
     stop(code ?? 1);
