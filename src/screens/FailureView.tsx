@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface FailureViewProps {
+  message: string;
+  onRetry?: () => void;
+  onBack?: () => void;
+}
+
+/** What a screen shows instead of its content when loading failed or found nothing. */
+export function FailureView({ message, onRetry, onBack }: FailureViewProps) {
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.actions}>
+        {onRetry ? (
+          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.primary}>
+            <Text style={styles.primaryText}>फिर से कोशिश करें</Text>
+          </Pressable>
+        ) : null}
+        {onBack ? (
+          <Pressable accessibilityRole="button" onPress={onBack} style={styles.secondary}>
+            <Text style={styles.secondaryText}>वापस जाएं</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: '#fff',
+  },
+  message: { fontSize: 18, color: '#000', textAlign: 'center', marginBottom: 20 },
+  actions: { flexDirection: 'row', gap: 12 },
+  primary: {
+    backgroundColor: '#669933',
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  primaryText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  secondary: {
+    borderColor: '#669933',
+    borderWidth: 2,
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+  },
+  secondaryText: { color: '#669933', fontWeight: 'bold', fontSize: 16 },
+});
