@@ -1,4 +1,83 @@
 // Native modules have no JavaScript side under Jest: stand-ins keep imports working.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+// The package's mock is an ES module whose members sit under `default`.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+// The app's own browser stand-ins serve tests too, so screens see the same banners,
+// interstitial placeholder and in-memory analytics log as the web build.
+jest.mock('./src/ads', () => jest.requireActual('./src/ads/index.web'));
+jest.mock('./src/analytics', () => jest.requireActual('./src/analytics/index.web'));
+jest.mock('./src/push', () => jest.requireActual('./src/push/index.web'));
+
+// For tests of the SDK wrappers themselves (index.native.*) and anything that reaches a native SDK.
+jest.mock('react-native-google-mobile-ads', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const mobileAds = {
+    setRequestConfiguration: jest.fn(() => Promise.resolve()),
+    initialize: jest.fn(() => Promise.resolve([])),
+  };
+  const createForAdRequest = jest.fn(() => {
+    const listeners = new Map<string, Set<(payload?: unknown) => void>>();
+    return {
+      load: jest.fn(),
+      show: jest.fn(() => Promise.resolve()),
+      addAdEventListener: jest.fn((type: string, listener: (payload?: unknown) => void) => {
+        const set = listeners.get(type) ?? new Set();
+        listeners.set(type, set);
+        set.add(listener);
+        return () => set.delete(listener);
+      }),
+      /** Test hook: deliver an SDK event. */
+      emit: (type: string, payload?: unknown) => listeners.get(type)?.forEach((l) => l(payload)),
+    };
+  });
+  return {
+    __esModule: true,
+    default: () => mobileAds,
+    MobileAds: () => mobileAds,
+    BannerAd: (props: Record<string, unknown>) =>
+      createElement(View, { testID: 'native-banner-ad', ...props }),
+    BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER', BANNER: 'BANNER' },
+    MaxAdContentRating: { G: 'G', PG: 'PG', T: 'T', MA: 'MA' },
+    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
+    InterstitialAd: { createForAdRequest },
+    TestIds: {
+      BANNER: 'ca-app-pub-3940256099942544/9214589741',
+      INTERSTITIAL: 'ca-app-pub-3940256099942544/1033173712',
+    },
+  };
+});
+
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    Notifications: {
+      addEventListener: jest.fn(),
+      removeEventListener: jest.fn(),
+      requestPermission: jest.fn(() => Promise.resolve(true)),
+    },
+  },
+}));
+
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+}));
+
+jest.mock('@react-native-firebase/analytics', () => {
+  const analytics = {
+    logEvent: jest.fn(() => Promise.resolve()),
+    logScreenView: jest.fn(() => Promise.resolve()),
+  };
+  return { getAnalytics: jest.fn(() => analytics) };
+});
+
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = (props: Record<string, unknown>) =>
+    createElement(View, { testID: 'webview', ...props });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -16,8 +16,21 @@ export interface Interstitial {
   onLoaded(listener: () => void): () => void;
 }
 
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+export interface InterstitialScheduleOptions {
+  /** Uniform draw in [0, 1). */
+  random?: () => number;
+  setTimer?: (run: () => void, ms: number) => TimerHandle;
+  clearTimer?: (handle: TimerHandle) => void;
+  interstitial?: Interstitial;
+}
+
 export interface AdsModule {
   adsStartup(): void;
   BannerAdComponent: ComponentType;
   articleInterstitial: Interstitial;
+  useInterstitialSchedule(options?: InterstitialScheduleOptions): void;
+  /** Where a stand-in interstitial draws itself; renders nothing where the SDK draws its own. */
+  InterstitialHost: ComponentType;
 }

@@ -1,0 +1,67 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { anchoredAdaptiveHeight } from './bannerSize';
+import type { StandInInterstitial } from './standInInterstitial';
+
+/** Marks where the anchored adaptive banner goes, at the size the service would give it. */
+export function StandInBanner() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View
+      testID="banner-ad"
+      accessibilityLabel="Advertisement"
+      style={[styles.banner, { height: anchoredAdaptiveHeight(width, height) }]}
+    >
+      <Text style={styles.bannerText}>Advertisement</Text>
+    </View>
+  );
+}
+
+export function StandInInterstitialHost({ ad }: { ad: StandInInterstitial }) {
+  const showing = useSyncExternalStore(ad.subscribe, ad.isShowing, ad.isShowing);
+  if (!showing) return null;
+  return (
+    <View testID="interstitial-ad" style={styles.overlay} accessibilityViewIsModal>
+      <Text style={styles.title}>Advertisement</Text>
+      <Text style={styles.note}>Full-screen ad placeholder</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        onPress={() => ad.close()}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>Close</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#e6e6e6',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#c4c4c4',
+  },
+  bannerText: { color: '#666', fontSize: 12 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#333',
+  },
+  title: { color: '#fff', fontSize: 24, fontWeight: 'bold' },
+  note: { color: '#ccc', fontSize: 14, marginTop: 8 },
+  close: {
+    marginTop: 32,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 4,
+    backgroundColor: '#fff',
+  },
+  closeText: { color: '#333', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,69 @@
+import mobileAds, {
+  AdEventType,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+  MaxAdContentRating,
+} from 'react-native-google-mobile-ads';
+
+import { settings } from '../settings';
+import { useScheduledInterstitial } from './schedule';
+import { AdSettings } from './settings';
+import type { Interstitial, InterstitialScheduleOptions } from './types';
+
+export { AdSettings } from './settings';
+export type { AdSettingsRecord, Interstitial, InterstitialScheduleOptions } from './types';
+
+export function adsStartup(): void {
+  const ads = mobileAds();
+  void ads
+    .setRequestConfiguration({
+      maxAdContentRating: MaxAdContentRating.G,
+      tagForChildDirectedTreatment: true,
+      tagForUnderAgeOfConsent: true,
+      testDeviceIdentifiers: [settings.testDeviceId],
+    })
+    .catch(() => {});
+  ads
+    .initialize()
+    .then(() => console.log('MobileAds SDK is initialized'))
+    .catch(() => {});
+}
+
+export function BannerAdComponent() {
+  return (
+    <BannerAd
+      unitId={AdSettings.bannerAdId}
+      size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
+      requestOptions={{ requestNonPersonalizedAdsOnly: false }}
+    />
+  );
+}
+
+const interstitialAd = InterstitialAd.createForAdRequest(settings.interstitialAdUnitId);
+
+export const articleInterstitial: Interstitial = {
+  load() {
+    interstitialAd.load();
+  },
+  show() {
+    // Two article screens in the stack both listen; the SDK refuses the second show.
+    try {
+      return interstitialAd.show().catch(() => {});
+    } catch {
+      return undefined;
+    }
+  },
+  onLoaded(listener) {
+    return interstitialAd.addAdEventListener(AdEventType.LOADED, () => listener());
+  },
+};
+
+/** The SDK draws its interstitial itself. */
+export function InterstitialHost() {
+  return null;
+}
+
+export function useInterstitialSchedule(options: InterstitialScheduleOptions = {}): void {
+  useScheduledInterstitial({ interstitial: articleInterstitial, ...options });
+}
