@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { getHomeNews } from '../data/newsApi';
+import { App } from './App';
+import { HOME_FAILED_TEXT, RETRY_TEXT } from './Main';
+import { tabLook } from './Tabs';
+
+jest.mock('../data/newsApi', () => ({
+  ...jest.requireActual('../data/newsApi'),
+  getHomeNews: jest.fn(),
+}));
+const homeNews = jest.mocked(getHomeNews);
+
+const feed = {
+  latestNews: [
+    { id: 1, date: '2026-03-10T10:00:00', link: 'https://x/', title: { rendered: 'पहली ख़बर' } },
+  ],
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  homeNews.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+async function settle() {
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
+describe('App start-up', () => {
+  it('holds the splash until the feed arrives, then shows the three tabs with Home selected', async () => {
+    let deliver: (value: typeof feed) => void = () => {};
+    homeNews.mockReturnValue(new Promise((done) => (deliver = done)));
+    render(<App />);
+    await settle();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => deliver(feed));
+    await settle();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    const tabs = screen
+      .getAllByRole('button')
+      .filter((b) => ['होम', 'राज्य', 'कैटेगरी'].includes(b.props.accessibilityLabel));
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['होम', 'राज्य', 'कैटेगरी']);
+    expect(tabs[0].props.accessibilityState).toMatchObject({ selected: true });
+    expect(homeNews).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns a failed feed into a message with retry, and retry fetches again', async () => {
+    homeNews.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(feed);
+    render(<App />);
+    await settle();
+    expect(screen.getByText(HOME_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByText(RETRY_TEXT));
+    await settle();
+    expect(screen.queryByText(HOME_FAILED_TEXT)).toBeNull();
+    expect(homeNews).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('tabLook', () => {
+  it.each([
+    ['Home', 'home', 'होम'],
+    ['State', 'map', 'राज्य'],
+    ['Category', 'category', 'कैटेगरी'],
+    ['Other', '', ''],
+  ])('%s → %s %s', (route, icon, label) => {
+    expect(tabLook(route)).toEqual({ icon, label });
+  });
+});
