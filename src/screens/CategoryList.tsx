@@ -1,12 +1,50 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function CategoryList() {
+import type { TabScreenProps } from '../app/navigation';
+import { CATEGORY_GRID } from '../data/menus';
+import { ScreenHeader } from './ScreenHeader';
+
+export function CategoryList({ navigation }: TabScreenProps<'Category'>) {
   return (
-    <View
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}
-    >
-      <Text>CategoryList</Text>
+    <View style={styles.screen}>
+      <ScreenHeader title="कैटेगरी" />
+      <ScrollView contentContainerStyle={styles.grid}>
+        {CATEGORY_GRID.map((entry) => (
+          <Pressable
+            key={entry.id}
+            accessibilityRole="button"
+            accessibilityLabel={entry.title}
+            style={styles.box}
+            onPress={() => navigation.navigate('ListNews', { id: entry.id, name: entry.title })}
+          >
+            <Text style={styles.symbol}>{entry.symbol}</Text>
+            <Text style={styles.title}>{entry.title}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    paddingTop: 20,
+    rowGap: 10,
+  },
+  box: {
+    width: '30%',
+    height: 100,
+    borderRadius: 10,
+    backgroundColor: '#ecfce1',
+    borderWidth: 2,
+    borderColor: '#eafcca',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  symbol: { fontSize: 15, marginBottom: 10 },
+  title: { color: 'black', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+});

@@ -89,7 +89,7 @@ beforeEach(() => {
 describe('ListNews', () => {
   it('shows the first page as untagged cards, with banners after the 11th and 21st', async () => {
     const answers = answerByHand();
-    openList();
+    await openList();
     expect(screen.getByText('खेल')).toBeOnTheScreen();
     expect(logEvent).toHaveBeenCalledWith('category_view', {
       category_id: 114,
@@ -111,7 +111,7 @@ describe('ListNews', () => {
   it('shows no banner when list banners are switched off', async () => {
     AdSettings.showAdsInListPage = false;
     const answers = answerByHand();
-    openList();
+    await openList();
     await settle(answers[0], makePosts(1, 25));
     await layOutList();
     expect(screen.getByText('खबर 25')).toBeOnTheScreen();
@@ -120,7 +120,7 @@ describe('ListNews', () => {
 
   it('drops a late page of the old category when the id changes', async () => {
     const answers = answerByHand();
-    const navigation = openList(114, 'खेल');
+    const navigation = await openList(114, 'खेल');
     await settle(answers[0], makePosts(1, 100));
     endReached();
     expect(pagesAsked()).toEqual([
@@ -150,7 +150,7 @@ describe('ListNews', () => {
 
   it('asks for one page at a time, shows no post twice and stops after an empty page', async () => {
     const answers = answerByHand();
-    openList();
+    await openList();
     await settle(answers[0], makePosts(1, 100));
     endReached();
     endReached();
@@ -174,7 +174,7 @@ describe('ListNews', () => {
 
   it('asks for nothing more after a short first page', async () => {
     const answers = answerByHand();
-    openList();
+    await openList();
     await settle(answers[0], makePosts(1, 37));
     endReached();
     expect(getPage).toHaveBeenCalledTimes(1);
@@ -182,7 +182,7 @@ describe('ListNews', () => {
 
   it('keeps the list when a later page fails and asks again', async () => {
     const answers = answerByHand();
-    openList();
+    await openList();
     await settle(answers[0], makePosts(1, 100));
     // Drawing every row brings the end of the list near, which asks for page 2.
     await layOutList();
@@ -207,7 +207,7 @@ describe('ListNews', () => {
 
   it('offers a retry when the first page fails', async () => {
     const answers = answerByHand();
-    openList();
+    await openList();
     await settle(answers[0], new Error('offline'));
     expect(screen.getByText(FIRST_PAGE_FAILED)).toBeOnTheScreen();
 
@@ -220,7 +220,7 @@ describe('ListNews', () => {
 
   it('says so when the category has no posts and offers the way back', async () => {
     const answers = answerByHand();
-    const navigation = openList(312616, 'ओडिशा');
+    const navigation = await openList(312616, 'ओडिशा');
     await settle(answers[0], []);
     expect(screen.getByText(EMPTY_CATEGORY)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'वापस जाएं' }));

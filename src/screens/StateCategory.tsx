@@ -1,12 +1,45 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function StateCategory() {
+import type { TabScreenProps } from '../app/navigation';
+import { STATE_MENU } from '../data/menus';
+import { ScreenHeader } from './ScreenHeader';
+
+export function StateCategory({ navigation }: TabScreenProps<'State'>) {
   return (
-    <View
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}
-    >
-      <Text>StateCategory</Text>
+    <View style={styles.screen}>
+      <ScreenHeader title="राज्य" />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.rows}>
+        {STATE_MENU.map((entry) => (
+          <Pressable
+            key={entry.id}
+            accessibilityRole="button"
+            accessibilityLabel={entry.title}
+            style={styles.row}
+            onPress={() => navigation.navigate('ListNews', { id: entry.id, name: entry.title })}
+          >
+            <Text style={styles.title}>{entry.title}</Text>
+            <Ionicons name="arrow-forward" size={20} color="#000" />
+          </Pressable>
+        ))}
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scroll: { marginHorizontal: 10, marginTop: 10 },
+  rows: { gap: 10, paddingBottom: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 15,
+    borderRadius: 5,
+    backgroundColor: '#ecfce1',
+    borderWidth: 2,
+    borderColor: '#eafcca',
+  },
+  title: { color: 'black', fontWeight: 'bold', fontSize: 18 },
+});

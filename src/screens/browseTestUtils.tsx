@@ -5,7 +5,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -23,11 +23,11 @@ function Opened({ route }: { route: { name: string; params?: object } }) {
  * Renders `component` as route `name` on top of a stand-in "Main", so back has somewhere to
  * go; every other route is a visible stand-in.
  */
-export function renderRoute<R extends keyof RootStackParamList>(
+export async function renderRoute<R extends keyof RootStackParamList>(
   name: R,
   component: ComponentType<never>,
   params?: RootStackParamList[R],
-): NavigationContainerRefWithCurrent<RootStackParamList> {
+): Promise<NavigationContainerRefWithCurrent<RootStackParamList>> {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const names: (keyof RootStackParamList)[] = [
     'Main',
@@ -50,6 +50,8 @@ export function renderRoute<R extends keyof RootStackParamList>(
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  // Icon fonts finish loading a moment after the first draw.
+  await act(async () => {});
   return ref;
 }
 
