@@ -96,6 +96,7 @@ describe('ListNews', () => {
       category_name: 'खेल',
     });
     expect(pagesAsked()).toEqual([[114, undefined]]);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
     await settle(answers[0], makePosts(1, 25));
     expect(screen.getByText('खबर 1')).toBeOnTheScreen();
@@ -131,6 +132,7 @@ describe('ListNews', () => {
 
     act(() => navigation.dispatch(CommonActions.setParams({ id: 95, name: 'जुर्म' })));
     expect(screen.getByText('जुर्म')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect(screen.queryByText('खबर 1')).toBeNull();
     expect(oldSignal?.aborted).toBe(true);
     expect(logEvent).toHaveBeenLastCalledWith('category_view', {

@@ -109,7 +109,7 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
       <ScreenHeader title={name} underline />
       {state.kind === 'loading' ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color="#000000" />
+          <ActivityIndicator testID="loading" size="large" color="#000000" />
         </View>
       ) : state.kind === 'failed' ? (
         <FailureView message={FIRST_PAGE_FAILED} onRetry={retryFirstPage} onBack={goBack} />
