@@ -1,12 +1,83 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function Privacy() {
+import { settings } from '../settings';
+
+function Subtitle({ children }: { children: ReactNode }) {
   return (
-    <View
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}
-    >
-      <Text>Privacy</Text>
-    </View>
+    <Text style={styles.subtitle} accessibilityRole="header">
+      {children}
+    </Text>
   );
 }
+
+function Paragraph({ children }: { children: ReactNode }) {
+  return <Text style={styles.paragraph}>{children}</Text>;
+}
+
+export function Privacy() {
+  const { appName, publisherName, contactEmail } = settings;
+  return (
+    <ScrollView style={styles.screen}>
+      <View style={styles.band}>
+        <Text style={styles.title} accessibilityRole="header">
+          Privacy Policy
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <Subtitle>Effective Date: 4 August 2023</Subtitle>
+        <Paragraph>
+          This privacy policy applies to the {appName} app, published by {publisherName}. It
+          explains how information is collected, used and disclosed when you use the app.
+        </Paragraph>
+
+        <Subtitle>1. Data Collection and Usage</Subtitle>
+        <Paragraph>
+          The app does not ask you for personal information such as your name, e-mail address or
+          login credentials, and it collects no information that identifies you.
+        </Paragraph>
+        <Paragraph>
+          Outside services such as Google Analytics may gather anonymous usage information, for
+          example device information, usage statistics and crash reports. It is used only to improve
+          the app and is not linked to any personal information.
+        </Paragraph>
+
+        <Subtitle>2. Advertisements</Subtitle>
+        <Paragraph>
+          The app may show advertisements from advertising networks, which may collect anonymous
+          information about your interests. {publisherName} shares no personally identifying
+          information with them.
+        </Paragraph>
+
+        <Subtitle>3. Security</Subtitle>
+        <Paragraph>
+          {publisherName} takes reasonable measures to protect user data against unauthorised
+          access, alteration or disclosure.
+        </Paragraph>
+
+        <Subtitle>4. Changes to Privacy Policy</Subtitle>
+        <Paragraph>
+          This policy may be updated from time to time. Changes take effect when the revised policy
+          is posted in the app, so please review this page now and then. If you have any questions
+          about this policy, write to {contactEmail}.
+        </Paragraph>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  band: {
+    height: 50,
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#ccc',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 24, fontWeight: 'bold', color: '#000' },
+  body: { padding: 10 },
+  subtitle: { fontSize: 18, fontWeight: 'bold', color: '#000' },
+  paragraph: { fontSize: 16, marginBottom: 15 },
+});

@@ -1,0 +1,24 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { settings } from '../settings';
+import { Privacy } from './Privacy';
+
+describe('Privacy', () => {
+  it('shows the numbered sections and names the app, publisher and contact from the settings', () => {
+    render(<Privacy />);
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Privacy Policy',
+      'Effective Date: 4 August 2023',
+      '1. Data Collection and Usage',
+      '2. Advertisements',
+      '3. Security',
+      '4. Changes to Privacy Policy',
+    ]);
+    expect(
+      screen.getByText(
+        new RegExp(`${settings.appName} app, published by ${settings.publisherName}`),
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(new RegExp(`write to ${settings.contactEmail}`))).toBeOnTheScreen();
+  });
+});
