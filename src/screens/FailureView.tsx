@@ -1,5 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+export const RETRY_LABEL = 'दोबारा कोशिश करें';
+export const BACK_LABEL = 'वापस जाएं';
+
 export interface FailureViewProps {
   message: string;
   onRetry?: () => void;
@@ -14,12 +17,12 @@ export function FailureView({ message, onRetry, onBack }: FailureViewProps) {
       <View style={styles.actions}>
         {onRetry ? (
           <Pressable accessibilityRole="button" onPress={onRetry} style={styles.primary}>
-            <Text style={styles.primaryText}>फिर से कोशिश करें</Text>
+            <Text style={styles.primaryText}>{RETRY_LABEL}</Text>
           </Pressable>
         ) : null}
         {onBack ? (
           <Pressable accessibilityRole="button" onPress={onBack} style={styles.secondary}>
-            <Text style={styles.secondaryText}>वापस जाएं</Text>
+            <Text style={styles.secondaryText}>{BACK_LABEL}</Text>
           </Pressable>
         ) : null}
       </View>

@@ -87,7 +87,7 @@ describe('HeadStateCategory', () => {
     expect(screen.getByText(STATE_NEWS_FAILED)).toBeOnTheScreen();
     fetchStates.mockResolvedValueOnce({ delhi });
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'फिर से कोशिश करें' }));
+      fireEvent.press(screen.getByRole('button', { name: 'दोबारा कोशिश करें' }));
     });
     expect(screen.getByText('दिल्ली')).toBeOnTheScreen();
   });

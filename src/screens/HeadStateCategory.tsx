@@ -16,7 +16,7 @@ type OverviewState =
   | { kind: 'empty' }
   | { kind: 'shown'; sections: FeedSection[] };
 
-export const STATE_NEWS_FAILED = 'राज्यों की ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर फिर से कोशिश करें।';
+export const STATE_NEWS_FAILED = 'राज्यों की ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
 export const STATE_NEWS_EMPTY = 'अभी राज्यों की कोई ख़बर नहीं है।';
 
 export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCategoty'>) {

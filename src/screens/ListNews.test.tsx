@@ -195,7 +195,7 @@ describe('ListNews', () => {
     await settle(answers[1], new Error('offline'));
     expect(screen.getByText('खबर 100')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: /फिर से कोशिश करें/ }));
+    fireEvent.press(screen.getByRole('button', { name: /दोबारा कोशिश करें/ }));
     expect(pagesAsked()[2]).toEqual([114, 2]);
     await settle(answers[2], new Error('offline'));
 
@@ -213,7 +213,7 @@ describe('ListNews', () => {
     await settle(answers[0], new Error('offline'));
     expect(screen.getByText(FIRST_PAGE_FAILED)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'फिर से कोशिश करें' }));
+    fireEvent.press(screen.getByRole('button', { name: 'दोबारा कोशिश करें' }));
     expect(pagesAsked()[1]).toEqual([114, undefined]);
     await settle(answers[1], makePosts(1, 3));
     expect(screen.getByText('खबर 3')).toBeOnTheScreen();

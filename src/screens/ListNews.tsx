@@ -6,7 +6,7 @@ import { logEvent } from '../analytics';
 import type { RootScreenProps } from '../app/navigation';
 import { getLatestNewsWithCategory } from '../data/newsApi';
 import type { Post } from '../data/types';
-import { FailureView } from './FailureView';
+import { FailureView, RETRY_LABEL } from './FailureView';
 import { appendPage, firstPage, nextPage, type PagedList } from './listPaging';
 import { ScreenHeader } from './ScreenHeader';
 import { SmallNews } from './SmallNews';
@@ -29,7 +29,7 @@ interface Session {
   loadingMore: boolean;
 }
 
-export const FIRST_PAGE_FAILED = 'ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर फिर से कोशिश करें।';
+export const FIRST_PAGE_FAILED = 'ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
 export const EMPTY_CATEGORY = 'इस कैटेगरी में अभी कोई ख़बर नहीं है।';
 const MORE_FAILED = 'आगे की ख़बरें लोड नहीं हो सकीं।';
 
@@ -139,7 +139,7 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
           ListFooterComponent={
             state.moreFailed ? (
               <Pressable accessibilityRole="button" onPress={loadMore} style={styles.footer}>
-                <Text style={styles.footerText}>{MORE_FAILED} फिर से कोशिश करें</Text>
+                <Text style={styles.footerText}>{`${MORE_FAILED} ${RETRY_LABEL}`}</Text>
               </Pressable>
             ) : (
               <View style={styles.footer}>
