@@ -1,0 +1,132 @@
+#!/usr/bin/env node
+// Generates the Android project in a throwaway copy of the app and checks what the
+// release depends on: the ads app id, the notification permission, verified App Links
+// and the Firebase wiring. Nothing is left in the work tree.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const template = 'expo-template-bare-minimum@56.0.37';
+const configFiles = ['app.config.ts', 'settings.defaults.json', 'package.json', 'tsconfig.json'];
+const configDirs = ['assets'];
+
+const defaults = JSON.parse(fs.readFileSync(path.join(root, 'settings.defaults.json'), 'utf8'));
+const adsAppId = process.env.ADS_APP_ID || defaults.adsAppId;
+const siteHost = new URL(process.env.EXPO_PUBLIC_SITE_URL || defaults.siteBaseUrl).host;
+const androidPackage = process.env.ANDROID_PACKAGE || 'com.example.khabarexpress';
+
+function copyProject(dir) {
+  for (const file of configFiles) fs.copyFileSync(path.join(root, file), path.join(dir, file));
+  for (const sub of configDirs) {
+    fs.cpSync(path.join(root, sub), path.join(dir, sub), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+}
+
+function prebuild(dir, env) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
+    {
+      cwd: dir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      encoding: 'utf8',
+      timeout: 120000,
+    },
+  );
+  return { ok: result.status === 0, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
+}
+
+/** Just enough of a Firebase project file for the plugin to copy; never used to build. */
+function writeDummyGoogleServices(dir) {
+  const file = path.join(dir, 'dummy-google-services.json');
+  const project = {
+    project_info: { project_number: '000000000000', project_id: 'check-only' },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+          android_client_info: { package_name: androidPackage },
+        },
+        api_key: [{ current_key: 'check-only' }],
+      },
+    ],
+    configuration_version: '1',
+  };
+  fs.writeFileSync(file, JSON.stringify(project));
+  return file;
+}
+
+function checks(dir) {
+  const read = (rel) => fs.readFileSync(path.join(dir, 'android', rel), 'utf8');
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  const appGradle = read('app/build.gradle');
+  const filters =
+    manifest.match(/<intent-filter[^>]*android:autoVerify="true"[\s\S]*?<\/intent-filter>/g) ?? [];
+  const verifiedHttps = (host) =>
+    filters.some(
+      (filter) =>
+        filter.includes('android:scheme="https"') && filter.includes(`android:host="${host}"`),
+    );
+  return [
+    [
+      `ads app id ${adsAppId}`,
+      manifest.includes('com.google.android.gms.ads.APPLICATION_ID') &&
+        manifest.includes(`android:value="${adsAppId}"`),
+    ],
+    [
+      'POST_NOTIFICATIONS permission',
+      manifest.includes('android:name="android.permission.POST_NOTIFICATIONS"'),
+    ],
+    [`verified https App Link for ${siteHost}`, verifiedHttps(siteHost)],
+    [`verified https App Link for www.${siteHost}`, verifiedHttps(`www.${siteHost}`)],
+    [
+      'google-services plugin applied',
+      appGradle.includes("apply plugin: 'com.google.gms.google-services'"),
+    ],
+    [
+      'Firebase config file copied',
+      fs.existsSync(path.join(dir, 'android/app/google-services.json')),
+    ],
+  ];
+}
+
+function main() {
+  const started = Date.now();
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'android-prebuild-'));
+  const failures = [];
+  try {
+    const withoutFile = path.join(tmp, 'without-file');
+    fs.mkdirSync(withoutFile);
+    copyProject(withoutFile);
+    const missing = prebuild(withoutFile, { GOOGLE_SERVICES_FILE: path.join(tmp, 'absent.json') });
+    if (missing.ok || !missing.output.includes('GOOGLE_SERVICES_FILE')) {
+      failures.push(
+        'a build without the Firebase config file must fail naming GOOGLE_SERVICES_FILE',
+      );
+    }
+
+    const project = path.join(tmp, 'project');
+    fs.mkdirSync(project);
+    copyProject(project);
+    const result = prebuild(project, { GOOGLE_SERVICES_FILE: writeDummyGoogleServices(tmp) });
+    if (!result.ok) {
+      console.error(result.output);
+      failures.push('expo prebuild --platform android failed');
+    } else {
+      for (const [what, ok] of checks(project)) if (!ok) failures.push(`missing: ${what}`);
+    }
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (failures.length > 0) {
+    console.error(`Android prebuild check failed (${seconds} s):\n  ${failures.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log(`Android prebuild check passed (${seconds} s)`);
+}
+
+main();
