@@ -51,7 +51,12 @@ const withGoogleServicesFileCheck: ConfigPlugin = (config) =>
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number] | ConfigPlugin;
 
 const plugins: PluginEntry[] = [
-  ['react-native-google-mobile-ads', { androidAppId: adsAppId }],
+  // The app ships on Android only; the iOS entry is Google's public sample id, there to stop the
+  // plugin warning on every command, and reaches no build.
+  [
+    'react-native-google-mobile-ads',
+    { androidAppId: adsAppId, iosAppId: 'ca-app-pub-3940256099942544~1458002511' },
+  ],
   ['onesignal-expo-plugin', { mode: oneSignalMode }],
   '@react-native-firebase/app',
   withGoogleServicesFileCheck,
