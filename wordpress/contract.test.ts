@@ -1,0 +1,259 @@
+// The service client against a real WordPress site seeded by wordpress/wp.sh; run through
+// `npm run test:wordpress`, which points EXPO_PUBLIC_API_URL at that site.
+import { encodeSlug } from '../src/data/catalogue';
+import { HOME_SECTIONS, LATEST_NEWS_COUNT, STATE_SECTIONS } from '../src/data/feeds';
+import {
+  NewsApiError,
+  getHomeNews,
+  getLatestNewsWithCategory,
+  getNewsDetail,
+  getStateNews,
+} from '../src/data/newsApi';
+import type { FeedSection, Post } from '../src/data/types';
+import { settings } from '../src/settings';
+
+const API = process.env.WORDPRESS_API_URL ?? '';
+
+interface Seen {
+  url: URL;
+  status: number;
+  body: unknown;
+}
+
+// Every answer the client receives, so each can be held against what it asked for.
+const seen: Seen[] = [];
+const realFetch = globalThis.fetch;
+beforeAll(() => {
+  globalThis.fetch = async (input, init) => {
+    const response = await realFetch(input, init);
+    const text = await response.clone().text();
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = text;
+    }
+    seen.push({ url: new URL(String(input)), status: response.status, body });
+    return response;
+  };
+});
+afterAll(() => {
+  globalThis.fetch = realFetch;
+});
+beforeEach(() => {
+  seen.length = 0;
+});
+
+/** Straight to WordPress, not through the client: the reference answers. */
+async function wordpress(path: string): Promise<{ status: number; body: unknown; total: string }> {
+  const response = await realFetch(`${API}${path}`);
+  return {
+    status: response.status,
+    body: await response.json(),
+    total: response.headers.get('X-WP-Total') ?? '',
+  };
+}
+
+async function allIdsOf(category: number): Promise<number[]> {
+  const ids: number[] = [];
+  for (let page = 1; ; page++) {
+    const { status, body } = await wordpress(
+      `wp/v2/posts?categories=${category}&per_page=100&page=${page}&_fields=id`,
+    );
+    if (status !== 200) break;
+    ids.push(...(body as { id: number }[]).map((p) => p.id));
+  }
+  return ids;
+}
+
+const newestFirst = (posts: Post[]) =>
+  posts.every((p, i) => i === 0 || posts[i - 1]!.date >= p.date);
+
+/** Top-level names of a `_fields` list ("yoast_head_json.og_image" counts as "yoast_head_json"). */
+function askedFields(url: URL): Set<string> | undefined {
+  const fields = url.searchParams.get('_fields');
+  return fields === null ? undefined : new Set(fields.split(',').map((f) => f.split('.')[0]!));
+}
+
+test('the client talks to the WordPress site', () => {
+  expect(API).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/wp-json\/$/);
+  expect(settings.apiBaseUrl).toBe(API);
+});
+
+describe('getHomeNews', () => {
+  it('gives the latest posts newest first, then the chosen sections from their categories', async () => {
+    const feed = await getHomeNews();
+    expect(feed.latestNews).toHaveLength(LATEST_NEWS_COUNT);
+    expect(newestFirst(feed.latestNews)).toBe(true);
+    const { body } = await wordpress(`wp/v2/posts?per_page=${LATEST_NEWS_COUNT}&_fields=id`);
+    expect(feed.latestNews.map((p) => p.id)).toEqual((body as { id: number }[]).map((p) => p.id));
+
+    const sections = Object.entries(feed).filter(([key]) => key !== 'latestNews');
+    expect(sections.map(([, s]) => (s as FeedSection).id)).toEqual(HOME_SECTIONS.map((s) => s.id));
+    for (const [, value] of sections) {
+      const section = value as FeedSection;
+      expect(section.posts.length).toBeGreaterThan(0);
+      for (const post of section.posts) expect(post.categories).toContain(section.id);
+    }
+  });
+
+  it('receives from WordPress exactly the fields it asks for, and no bodies in lists', async () => {
+    await getHomeNews();
+    expect(seen.length).toBe(1 + HOME_SECTIONS.length);
+    for (const { url, status, body } of seen) {
+      expect(status).toBe(200);
+      const asked = askedFields(url);
+      expect(asked).toBeDefined();
+      expect(asked?.has('content')).toBe(false);
+      expect(asked?.has('yoast_head')).toBe(false);
+      for (const post of body as Record<string, unknown>[]) {
+        expect(new Set(Object.keys(post))).toEqual(asked);
+        const yoast = post.yoast_head_json as Record<string, unknown>;
+        expect(Object.keys(yoast).every((k) => k === 'og_image')).toBe(true);
+      }
+    }
+  });
+
+  it('carries pictures with their sizes, and leaves posts without a picture without one', async () => {
+    const { latestNews } = await getHomeNews();
+    const withImage = latestNews.filter((p) => p.yoast_head_json?.og_image?.length);
+    expect(withImage.length).toBeGreaterThan(0);
+    for (const post of withImage) {
+      const [image] = post.yoast_head_json!.og_image!;
+      expect(image).toEqual({
+        url: expect.stringMatching(
+          /^http:\/\/127\.0\.0\.1:\d+\/wp-content\/uploads\/.+\.(jpg|png)$/,
+        ),
+        width: expect.any(Number),
+        height: expect.any(Number),
+        type: expect.stringMatching(/^image\/(jpeg|png)$/),
+      });
+      const picture = await realFetch(image!.url);
+      expect(picture.headers.get('content-type')).toBe(image!.type);
+    }
+    const { body } = await wordpress(
+      'wp/v2/posts?per_page=100&_fields=id,yoast_head_json.og_image',
+    );
+    expect((body as Post[]).some((p) => !p.yoast_head_json?.og_image)).toBe(true);
+  });
+});
+
+describe('getStateNews', () => {
+  it('gives the states in the state list order, each with posts of its own category', async () => {
+    const feed = await getStateNews();
+    const sections = Object.values(feed);
+    // The last state has no posts on the site; the others all do.
+    expect(sections.map((s) => s.id)).toEqual(
+      STATE_SECTIONS.map((s) => s.id).filter((id) => id !== 312616),
+    );
+    for (const section of sections) {
+      for (const post of section.posts) expect(post.categories).toContain(section.id);
+    }
+  });
+});
+
+describe('getLatestNewsWithCategory', () => {
+  it('pages through the big category the way the list asks, to past the end', async () => {
+    const all = await allIdsOf(114);
+    expect(all).toHaveLength(237);
+    const held: Post[] = [];
+    const sizes: number[] = [];
+    for (let call = 0; call < 5; call++) {
+      const page = call === 0 ? undefined : held.length / 100 + 1;
+      const { data } = await getLatestNewsWithCategory(114, page);
+      sizes.push(data.length);
+      held.push(...data);
+    }
+    expect(sizes).toEqual([100, 100, 37, 0, 0]);
+    expect(held.map((p) => p.id)).toEqual(all);
+    expect(newestFirst(held)).toBe(true);
+    // Page 3.37 and after: the last page was short, so no further request.
+    expect(seen).toHaveLength(3);
+  });
+
+  it.each([
+    [114, 4],
+    [114, 99],
+    [64, 2],
+  ])('category %d page %d, past the last page, is the end of the list', async (id, page) => {
+    await expect(getLatestNewsWithCategory(id, page)).resolves.toEqual({ data: [] });
+    expect(seen.map((s) => [s.status, (s.body as { code: string }).code])).toEqual([
+      [400, 'rest_post_invalid_page_number'],
+    ]);
+  });
+
+  it('stops after exactly one full page when a category holds exactly 100 posts', async () => {
+    const first = await getLatestNewsWithCategory(95);
+    expect(first.data).toHaveLength(100);
+    const second = await getLatestNewsWithCategory(95, first.data.length / 100 + 1);
+    expect(second.data).toEqual([]);
+  });
+
+  it.each([
+    [64, 37],
+    [312616, 0],
+  ])('category %d gives its %d posts on page 1', async (id, count) => {
+    const { data } = await getLatestNewsWithCategory(id);
+    expect(data).toHaveLength(count);
+    for (const post of data) expect(post.categories).toContain(id);
+  });
+});
+
+describe('getNewsDetail', () => {
+  let ascii: Post;
+  let hindi: Post;
+  beforeAll(async () => {
+    const { body } = await wordpress('wp/v2/posts?per_page=100&_fields=id,slug,link');
+    const posts = body as (Post & { slug: string })[];
+    ascii = posts.find((p) => /^news-\d+$/.test(p.slug))!;
+    hindi = posts.find((p) => p.slug.startsWith('%'))!;
+    expect(ascii && hindi).toBeTruthy();
+  });
+
+  it('opens a post by id with its body, picture and author, and only the fields it asks for', async () => {
+    const { data } = await getNewsDetail({ id: ascii.id });
+    const post = data as Post;
+    expect(post.id).toBe(ascii.id);
+    expect(post.content?.rendered).toContain('<p>');
+    expect(typeof post.yoast_head_json?.author).toBe('string');
+    expect(post.yoast_head_json?.author).not.toBe('');
+    const [{ url, body }] = seen;
+    expect(new Set(Object.keys(body as object))).toEqual(askedFields(url!));
+    expect(await getNewsDetail({ id: String(ascii.id) })).toEqual({ data: post });
+  });
+
+  it.each([
+    ['plain', (p: { slug: string }) => p.slug],
+    ['with a trailing "/"', (p: { slug: string }) => `${p.slug}/`],
+    ['with a query', (p: { slug: string }) => `${p.slug}/?utm_source=whatsapp&x=1`],
+    ['as the whole link', (p: { link: string }) => p.link],
+  ])('opens a post by slug %s', async (_, form) => {
+    for (const post of [ascii, hindi] as (Post & { slug: string })[]) {
+      const { data } = await getNewsDetail({ slug: form(post) });
+      expect((data as Post[]).map((p) => p.id)).toEqual([post.id]);
+    }
+  });
+
+  it('opens a Hindi slug given decoded as well as percent-encoded, in either case of hex', async () => {
+    const stored = (hindi as Post & { slug: string }).slug;
+    for (const slug of [decodeURIComponent(stored), stored, stored.toUpperCase()]) {
+      const { data } = await getNewsDetail({ slug });
+      expect((data as Post[]).map((p) => p.id)).toEqual([hindi.id]);
+    }
+    expect(encodeSlug(decodeURIComponent(stored))).toBe(stored);
+  });
+
+  it('gives an empty list for a slug WordPress does not know', async () => {
+    await expect(getNewsDetail({ slug: 'no-such-post-here' })).resolves.toEqual({ data: [] });
+  });
+
+  it("rejects an unknown id with a not-found error carrying WordPress's code", async () => {
+    const failure = getNewsDetail({ id: 99999999 });
+    await expect(failure).rejects.toBeInstanceOf(NewsApiError);
+    await expect(failure).rejects.toMatchObject({
+      kind: 'not-found',
+      status: 404,
+      code: 'rest_post_invalid_id',
+    });
+  });
+});
