@@ -20,6 +20,7 @@ module.exports = {
     '/node_modules/',
     '<rootDir>/e2e/',
     '<rootDir>/bench/',
+    '<rootDir>/wordpress/',
     '<rootDir>/dist/',
   ],
   transformIgnorePatterns: [
