@@ -1,35 +1,299 @@
-// Temporary client until the full one lands.
 import { settings } from '../settings';
-import type { ArticleRef, HomeFeed, NewsResponse, Post, StateFeed } from './types';
-
-export async function getHomeNews(opts: { signal?: AbortSignal } = {}): Promise<HomeFeed> {
-  const response = await fetch(
-    `${settings.apiBaseUrl}wp/v2/posts?per_page=20&_fields=id,date,link,title,categories,yoast_head_json.og_image`,
-    { signal: opts.signal },
-  );
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  return { latestNews: await response.json() };
-}
+import {
+  HOME_SECTIONS,
+  LATEST_NEWS_COUNT,
+  SECTION_POST_COUNT,
+  STATE_SECTIONS,
+  homeSectionKey,
+  stateSectionKey,
+  type FeedChoice,
+} from './feeds';
+import { bareSlug } from './slug';
+import type { ArticleRef, FeedSection, HomeFeed, NewsResponse, Post, StateFeed } from './types';
 
 export interface RequestOptions {
   signal?: AbortSignal;
 }
 
-export async function getNewsDetail(
-  _ref: ArticleRef | undefined,
-  _opts: RequestOptions = {},
-): Promise<NewsResponse<Post | Post[]>> {
-  return { data: [] };
+export type NewsApiErrorKind =
+  'not-found' | 'cannot-connect' | 'timeout' | 'http' | 'bad-data' | 'aborted';
+
+export class NewsApiError extends Error {
+  readonly kind: NewsApiErrorKind;
+  /** HTTP status, when the service answered. */
+  readonly status?: number;
+  /** WordPress's error `code`, when the error body carried one. */
+  readonly code?: string;
+
+  constructor(kind: NewsApiErrorKind, message: string, status?: number, code?: string) {
+    super(message);
+    this.name = 'NewsApiError';
+    this.kind = kind;
+    this.status = status;
+    this.code = code;
+  }
 }
 
+/** True for the rejection of a call its caller called off; screens drop those silently. */
+export function isAborted(error: unknown): boolean {
+  return error instanceof NewsApiError && error.kind === 'aborted';
+}
+
+// Only what the screens read. Lists leave out the body and the SEO plugin's
+// head HTML, which are most of a post's weight.
+const LIST_FIELDS = 'id,date,link,title,categories,yoast_head_json.og_image';
+const ARTICLE_FIELDS =
+  'id,date,link,title,content,categories,yoast_head_json.og_image,yoast_head_json.author';
+
+/** Largest page WordPress serves, and the page size the category list assumes. */
+const CATEGORY_PAGE_SIZE = 100;
+
+type Query = readonly (readonly [name: string, value: string])[];
+
+/**
+ * The address of a request. Every value is either ours or already encoded, and
+ * the parameters keep the order they are given in, so the same ask always gives
+ * the same address and a cache in front of the site can serve it.
+ */
+function address(path: string, query: Query): string {
+  const search = query.map(([name, value]) => `${name}=${value}`).join('&');
+  return `${settings.apiBaseUrl}${path}?${search}`;
+}
+
+function postsQuery(category: number, perPage: number, page = 1): Query {
+  return [
+    ['categories', String(category)],
+    ...(page > 1 ? [['page', String(page)] as const] : []),
+    ['per_page', String(perPage)],
+    ['_fields', LIST_FIELDS],
+  ];
+}
+
+type Outcome = { ok: true; body: unknown } | { ok: false; error: NewsApiError };
+
+/** One GET with a time-out, settled into the body or a typed error. */
+async function request(url: string, signal: AbortSignal | undefined): Promise<Outcome> {
+  if (signal?.aborted) return { ok: false, error: aborted(url) };
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, settings.requestTimeoutMs);
+  const callOff = () => controller.abort();
+  signal?.addEventListener('abort', callOff);
+
+  const cut = (otherwise: NewsApiError): NewsApiError =>
+    signal?.aborted
+      ? aborted(url)
+      : timedOut
+        ? new NewsApiError(
+            'timeout',
+            `No answer within ${settings.requestTimeoutMs} ms from ${url}`,
+          )
+        : otherwise;
+
+  try {
+    let response: Response;
+    try {
+      response = await fetch(url, { signal: controller.signal });
+    } catch (cause) {
+      return {
+        ok: false,
+        error: cut(new NewsApiError('cannot-connect', `Cannot reach ${url}: ${describe(cause)}`)),
+      };
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (cause) {
+      return {
+        ok: false,
+        error: cut(
+          new NewsApiError(
+            'bad-data',
+            `Incomplete answer from ${url}: ${describe(cause)}`,
+            response.status,
+          ),
+        ),
+      };
+    }
+    const body = parseJson(text);
+    if (!response.ok) return { ok: false, error: httpError(url, response.status, body) };
+    if (body === undefined) {
+      return {
+        ok: false,
+        error: new NewsApiError('bad-data', `Answer from ${url} is not JSON`, response.status),
+      };
+    }
+    return { ok: true, body };
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', callOff);
+  }
+}
+
+async function getBody(url: string, signal: AbortSignal | undefined): Promise<unknown> {
+  const outcome = await request(url, signal);
+  if (!outcome.ok) throw outcome.error;
+  return outcome.body;
+}
+
+function aborted(url: string): NewsApiError {
+  return new NewsApiError('aborted', `Request called off: ${url}`);
+}
+
+function httpError(url: string, status: number, body: unknown): NewsApiError {
+  const code = isRecord(body) && typeof body.code === 'string' ? body.code : undefined;
+  const kind = status === 404 ? 'not-found' : 'http';
+  return new NewsApiError(
+    kind,
+    `HTTP ${status}${code ? ` (${code})` : ''} from ${url}`,
+    status,
+    code,
+  );
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function describe(cause: unknown): string {
+  return cause instanceof Error ? cause.message : String(cause);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPost(value: unknown): value is Post {
+  return isRecord(value) && Number.isInteger(value.id);
+}
+
+/** The posts of a list answer; entries without an id cannot be opened or keyed, so they go. */
+function postList(body: unknown, url: string): Post[] {
+  if (!Array.isArray(body)) throw new NewsApiError('bad-data', `Expected a list from ${url}`);
+  return body.filter(isPost);
+}
+
+async function getPosts(url: string, signal: AbortSignal | undefined): Promise<Post[]> {
+  return postList(await getBody(url, signal), url);
+}
+
+/**
+ * Sections asked for together. A section whose request fails or holds no posts is
+ * left out, so one bad category does not cost the reader the rest. Only when every
+ * request failed does the whole fail (with the first error), so that a dead
+ * connection shows as a failure with a retry rather than as an empty feed.
+ */
+async function getSections(
+  choices: readonly FeedChoice[],
+  key: (id: number) => string,
+  signal: AbortSignal | undefined,
+): Promise<Record<string, FeedSection>> {
+  const results = await Promise.allSettled(
+    choices.map(({ id }) =>
+      getPosts(address('wp/v2/posts', postsQuery(id, SECTION_POST_COUNT)), signal),
+    ),
+  );
+  if (signal?.aborted) throw aborted('feed sections');
+  const sections: Record<string, FeedSection> = {};
+  results.forEach((result, i) => {
+    const { id, name } = choices[i]!;
+    if (result.status === 'fulfilled' && result.value.length > 0) {
+      sections[key(id)] = { id, name, posts: result.value };
+    }
+  });
+  const failed = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (choices.length > 0 && failed.length === choices.length) throw failed[0]!.reason;
+  return sections;
+}
+
+/**
+ * The start-up feed: the latest posts, then the sections of `HOME_SECTIONS` in
+ * their order. All requests go out at once. Without `latestNews` there is no
+ * home screen, so its failure fails the feed and `Main` offers a retry; a
+ * section that fails or is empty is simply not shown.
+ */
+export async function getHomeNews(opts: RequestOptions = {}): Promise<HomeFeed> {
+  const { signal } = opts;
+  const latestUrl = address('wp/v2/posts', [
+    ['per_page', String(LATEST_NEWS_COUNT)],
+    ['_fields', LIST_FIELDS],
+  ]);
+  const latest = getPosts(latestUrl, signal);
+  // Never rejects: if the caller called the feed off, `latest` says so.
+  const sections = getSections(HOME_SECTIONS, homeSectionKey, signal).catch(
+    (): Record<string, FeedSection> => ({}),
+  );
+  const latestNews = await latest;
+  return { latestNews, ...(await sections) };
+}
+
+/** One section per state of the state list, in its order; see `getSections` for failures. */
+export function getStateNews(opts: RequestOptions = {}): Promise<StateFeed> {
+  return getSections(STATE_SECTIONS, stateSectionKey, opts.signal);
+}
+
+/**
+ * One page of a category, newest first. The list asks for page
+ * posts/100 + 1, so a page that is not a whole number means the last page was
+ * short and nothing follows; past the last page WordPress answers 400
+ * `rest_post_invalid_page_number`, which is the end of the list too.
+ */
 export async function getLatestNewsWithCategory(
-  _id: number,
-  _page?: number,
-  _opts: RequestOptions = {},
+  id: number,
+  page: number = 1,
+  opts: RequestOptions = {},
 ): Promise<NewsResponse<Post[]>> {
-  return { data: [] };
+  if (!isPositiveWhole(id) || !isPositiveWhole(page)) return { data: [] };
+  const url = address('wp/v2/posts', postsQuery(id, CATEGORY_PAGE_SIZE, page));
+  const outcome = await request(url, opts.signal);
+  if (!outcome.ok) {
+    if (outcome.error.code === 'rest_post_invalid_page_number') return { data: [] };
+    throw outcome.error;
+  }
+  return { data: postList(outcome.body, url) };
 }
 
-export async function getStateNews(_opts: RequestOptions = {}): Promise<StateFeed> {
-  return {};
+/**
+ * The article for a card's or a push message's id (one post) or a web link's
+ * slug (a list, normally of one). Nothing usable to ask for gives an empty list
+ * without a request.
+ */
+export async function getNewsDetail(
+  ref: ArticleRef | undefined,
+  opts: RequestOptions = {},
+): Promise<NewsResponse<Post | Post[]>> {
+  const fields = ['_fields', ARTICLE_FIELDS] as const;
+  if (ref?.id !== undefined && ref.id !== null) {
+    const id = postId(ref.id);
+    if (id === undefined) return { data: [] };
+    const url = address(`wp/v2/posts/${id}`, [fields]);
+    const body = await getBody(url, opts.signal);
+    if (!isPost(body)) throw new NewsApiError('bad-data', `Expected a post with an id from ${url}`);
+    return { data: body };
+  }
+  const slug = bareSlug(ref?.slug);
+  if (slug === '') return { data: [] };
+  return {
+    data: await getPosts(
+      address('wp/v2/posts', [['slug', encodeURIComponent(slug)], fields]),
+      opts.signal,
+    ),
+  };
+}
+
+/** A post id from a card (a number) or a push payload (possibly a digit string). */
+function postId(raw: unknown): number | undefined {
+  const id = typeof raw === 'string' && /^[0-9]+$/.test(raw) ? Number(raw) : raw;
+  return isPositiveWhole(id) ? id : undefined;
+}
+
+function isPositiveWhole(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
 }
