@@ -1,6 +1,23 @@
-// Placeholder with the final props; the HTML renderer comes with the Home tab.
-import type { ReactNode } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import {
+  defaultHTMLElementModels,
+  HTMLContentModel,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+  useContentWidth,
+  type CustomBlockRenderer,
+  type MixedStyleDeclaration,
+  type RenderersProps,
+} from '@native-html/render';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type PropsWithChildren,
+} from 'react';
+import type { GestureResponderEvent, TextStyle } from 'react-native';
 
 export interface NewsHtmlProps {
   html: string;
@@ -18,6 +35,166 @@ export interface NewsHtmlProps {
   onLinkPress?: (event: unknown, href: string) => void;
 }
 
-export function NewsHtml({ html, baseStyle }: NewsHtmlProps) {
-  return <Text style={baseStyle}>{html.replace(/<[^>]*>/g, '')}</Text>;
+/** The look of every headline in a list: cards and carousel pages. */
+export const HEADLINE_STYLE: TextStyle = { fontSize: 16, fontWeight: 'bold', color: '#000' };
+
+type RenderIframe = NonNullable<NewsHtmlProps['renderIframe']>;
+
+interface EngineConfig {
+  baseStyle?: TextStyle;
+  tagsStyles?: Record<string, TextStyle>;
+  ignoredDomTags?: string[];
+}
+
+/** Two configs with the same key draw the same HTML the same way. */
+function engineKey({ baseStyle, tagsStyles, ignoredDomTags }: EngineConfig): string {
+  return JSON.stringify([baseStyle ?? null, tagsStyles ?? null, ignoredDomTags ?? null]);
+}
+
+/** Key of the engine shared by the nearest `NewsHtmlProvider`, if any. */
+const SharedEngineKey = createContext<string | undefined>(undefined);
+
+// The engine and its renderers are built once per config; the drawing callback may change
+// every redraw, so the iframe renderer reads it from here instead of being rebuilt.
+const IframeDrawer = createContext<RenderIframe | undefined>(undefined);
+
+// Without a block content model the engine drops iframes before any renderer sees them.
+const iframeModel = defaultHTMLElementModels.iframe.extend({
+  contentModel: HTMLContentModel.block,
+});
+const IFRAME_MODELS = { iframe: iframeModel };
+
+const DEFAULT_IFRAME_RATIO = 9 / 16;
+
+function sizeAttribute(value: string | undefined): number | undefined {
+  // Percentages and other units say nothing about pixels: the box decides those.
+  const match = /^\s*(\d+(?:\.\d+)?)\s*(?:px)?\s*$/i.exec(value ?? '');
+  const number = match ? Number(match[1]) : 0;
+  return number > 0 ? number : undefined;
+}
+
+/** The embed's width and height inside `maxWidth`, keeping the proportions its attributes give. */
+export function iframeBox(
+  attributes: Record<string, string>,
+  maxWidth: number,
+): { width: number; height: number } {
+  const givenWidth = sizeAttribute(attributes.width);
+  const givenHeight = sizeAttribute(attributes.height);
+  const width = Math.min(givenWidth ?? maxWidth, maxWidth);
+  if (givenWidth && givenHeight) return { width, height: (givenHeight * width) / givenWidth };
+  return { width, height: givenHeight ?? width * DEFAULT_IFRAME_RATIO };
+}
+
+const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
+  const draw = useContext(IframeDrawer);
+  const contentWidth = useContentWidth();
+  if (!draw) return null;
+  const attributes = tnode.attributes;
+  return <>{draw({ attributes, ...iframeBox(attributes, contentWidth) })}</>;
+};
+const IFRAME_RENDERERS = { iframe: IframeRenderer };
+
+interface EngineProps extends EngineConfig {
+  withIframes: boolean;
+  onLinkPress?: NewsHtmlProps['onLinkPress'];
+}
+
+function HtmlEngine({
+  baseStyle,
+  tagsStyles,
+  ignoredDomTags,
+  withIframes,
+  onLinkPress,
+  children,
+}: PropsWithChildren<EngineProps>) {
+  const key = engineKey({ baseStyle, tagsStyles, ignoredDomTags });
+  // Callers pass literal style records; only a change of content may rebuild the engine.
+  const config = useMemo(
+    () => ({
+      baseStyle: baseStyle as MixedStyleDeclaration | undefined,
+      tagsStyles: tagsStyles as Record<string, MixedStyleDeclaration> | undefined,
+      ignoredDomTags,
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [key],
+  );
+  const linkPress = useRef(onLinkPress);
+  linkPress.current = onLinkPress;
+  const hasLinkHandler = onLinkPress !== undefined;
+  const renderersProps = useMemo<Partial<RenderersProps> | undefined>(
+    () =>
+      hasLinkHandler
+        ? {
+            a: {
+              onPress: (event: GestureResponderEvent, href: string) =>
+                linkPress.current?.(event, href),
+            },
+          }
+        : undefined,
+    [hasLinkHandler],
+  );
+  return (
+    <TRenderEngineProvider
+      {...config}
+      customHTMLElementModels={withIframes ? IFRAME_MODELS : undefined}
+    >
+      <RenderHTMLConfigProvider
+        renderers={withIframes ? IFRAME_RENDERERS : undefined}
+        renderersProps={renderersProps}
+      >
+        {children}
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+/**
+ * One render engine for the many headlines of the lists below it: a `NewsHtml` with the same
+ * base style and no tag styles, ignored tags, iframe drawing or link handler draws through it.
+ * A provider inside an identical one adds nothing.
+ */
+export function NewsHtmlProvider({
+  baseStyle = HEADLINE_STYLE,
+  children,
+}: PropsWithChildren<{ baseStyle?: TextStyle }>) {
+  const key = engineKey({ baseStyle });
+  const outer = useContext(SharedEngineKey);
+  if (outer === key) return <>{children}</>;
+  return (
+    <SharedEngineKey.Provider value={key}>
+      <HtmlEngine baseStyle={baseStyle} withIframes={false}>
+        {children}
+      </HtmlEngine>
+    </SharedEngineKey.Provider>
+  );
+}
+
+/** An HTML fragment (a headline or an article body) as native text and views. */
+export function NewsHtml({
+  html,
+  contentWidth,
+  baseStyle,
+  tagsStyles,
+  ignoredDomTags,
+  renderIframe,
+  onLinkPress,
+}: NewsHtmlProps) {
+  const shared = useContext(SharedEngineKey);
+  const source = useMemo(() => ({ html }), [html]);
+  const content = <RenderHTMLSource source={source} contentWidth={contentWidth} />;
+  const plain = !tagsStyles && !ignoredDomTags && !renderIframe && !onLinkPress;
+  if (plain && shared === engineKey({ baseStyle })) return content;
+  return (
+    <IframeDrawer.Provider value={renderIframe}>
+      <HtmlEngine
+        baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
+        ignoredDomTags={ignoredDomTags}
+        withIframes={renderIframe !== undefined}
+        onLinkPress={onLinkPress}
+      >
+        {content}
+      </HtmlEngine>
+    </IframeDrawer.Provider>
+  );
 }

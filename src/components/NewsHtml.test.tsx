@@ -1,0 +1,80 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { iframeBox, NewsHtml, NewsHtmlProvider } from './NewsHtml';
+
+describe('NewsHtml', () => {
+  it('draws a headline with its entities decoded, alone or under the shared engine', () => {
+    const html = 'Rock &#038; roll&#8217;s <em>best</em>';
+    const { unmount } = render(<NewsHtml html={html} contentWidth={300} />);
+    expect(screen.getByText('Rock & roll’s best')).toBeTruthy();
+    unmount();
+    render(
+      <NewsHtmlProvider>
+        <NewsHtml
+          html={html}
+          contentWidth={300}
+          baseStyle={{ fontSize: 16, fontWeight: 'bold', color: '#000' }}
+        />
+      </NewsHtmlProvider>,
+    );
+    expect(screen.getByText('Rock & roll’s best')).toBeTruthy();
+  });
+
+  it('hands a pressed link to the handler and leaves out ignored tags', () => {
+    const onLinkPress = jest.fn();
+    render(
+      <NewsHtml
+        html={'<p>Read <a href="https://example.com/a/">more</a><button>Buy</button></p>'}
+        contentWidth={300}
+        tagsStyles={{ a: { color: 'blue', fontWeight: 'bold', textDecorationLine: 'none' } }}
+        ignoredDomTags={['button']}
+        onLinkPress={onLinkPress}
+      />,
+    );
+    const link = screen.getByText('more');
+    expect(link).toHaveStyle({ color: 'blue', fontWeight: 'bold', textDecorationLine: 'none' });
+    fireEvent.press(link, { nativeEvent: {} });
+    expect(onLinkPress).toHaveBeenCalledWith(expect.anything(), 'https://example.com/a/');
+    expect(screen.queryByText('Buy')).toBeNull();
+  });
+
+  it('draws an iframe through the given renderer with its attributes and a fitted size', () => {
+    const renderIframe = jest.fn(({ attributes, width, height }) => (
+      <Text>{`embed ${attributes.src} ${width}x${height}`}</Text>
+    ));
+    render(
+      <NewsHtml
+        html={
+          '<p>Watch</p><iframe src="https://video.example/v" width="640" height="360"></iframe>'
+        }
+        contentWidth={320}
+        renderIframe={renderIframe}
+      />,
+    );
+    expect(screen.getByText('embed https://video.example/v 320x180')).toBeTruthy();
+    expect(renderIframe.mock.calls[0][0].attributes).toMatchObject({ width: '640', height: '360' });
+  });
+});
+
+describe('iframeBox', () => {
+  it.each([
+    [
+      'both sizes, wider than the box',
+      { width: '640', height: '360' },
+      320,
+      { width: 320, height: 180 },
+    ],
+    [
+      'both sizes, narrower than the box',
+      { width: '200', height: '100' },
+      320,
+      { width: 200, height: 100 },
+    ],
+    ['height only', { height: '500' }, 320, { width: 320, height: 500 }],
+    ['no sizes', {}, 320, { width: 320, height: 180 }],
+    ['percent width', { width: '100%', height: '400' }, 320, { width: 320, height: 400 }],
+  ])('%s', (_name, attributes: Record<string, string>, maxWidth, box) => {
+    expect(iframeBox(attributes, maxWidth)).toEqual(box);
+  });
+});
