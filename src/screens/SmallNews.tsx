@@ -1,13 +1,97 @@
-// Placeholder with the final props; the card comes with the Home tab.
-import { Text } from 'react-native';
+import { Feather } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HEADLINE_STYLE, NewsHtml } from '../components/NewsHtml';
+import { findCategoryById } from '../data/catalogue';
+import { publishedLabel } from '../data/publishedLabel';
 import type { Post } from '../data/types';
+import { LOAD_TIME_WIDTH } from '../data/window';
+import { cardShareMessage, shareNews } from './shareMessages';
 
 export interface SmallNewsProps {
   item: Post;
   includeTag?: boolean;
 }
 
-export function SmallNews({ item }: SmallNewsProps) {
-  return <Text>{item.title?.rendered ?? ''}</Text>;
+const HEADLINE_WIDTH = LOAD_TIME_WIDTH - 200;
+
+function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
+  const navigation = useNavigation();
+  const picture = item.yoast_head_json?.og_image?.[0]?.url;
+  const tag = includeTag ? (findCategoryById(item.categories?.[0])?.name ?? '') : undefined;
+
+  const share = () => shareNews({ item_id: item.id }, cardShareMessage(item));
+
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => navigation.navigate('NewsDetail', { id: item.id })}
+        style={styles.card}
+      >
+        <View style={styles.row}>
+          <View style={styles.text}>
+            <NewsHtml
+              html={item.title?.rendered ?? ''}
+              contentWidth={HEADLINE_WIDTH}
+              baseStyle={HEADLINE_STYLE}
+            />
+            {tag !== undefined ? (
+              <View testID="category-tag" style={styles.tag}>
+                <Text style={styles.tagText}>{tag}</Text>
+              </View>
+            ) : null}
+          </View>
+          {picture ? (
+            <Image
+              testID="thumbnail"
+              source={{ uri: picture }}
+              resizeMode="cover"
+              style={styles.thumbnail}
+            />
+          ) : null}
+        </View>
+        <View style={styles.footer}>
+          <Text style={styles.time}>🗓 {publishedLabel(item.date)}</Text>
+          <Pressable accessibilityRole="button" onPress={share} style={styles.share} hitSlop={8}>
+            <Feather name="share-2" size={20} color="grey" />
+            <Text style={styles.shareText}>शेयर</Text>
+          </Pressable>
+        </View>
+      </Pressable>
+      <View style={styles.separator} />
+    </View>
+  );
 }
+
+/** The one-post card of every news list; redrawn only when its post or tag choice changes. */
+export const SmallNews = memo(SmallNewsCard);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', padding: 10 },
+  row: { flexDirection: 'row' },
+  text: { flex: 1 },
+  tag: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#669933',
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    marginTop: 6,
+    minHeight: 20,
+  },
+  tagText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  thumbnail: { width: 120, height: 80, borderRadius: 8, marginLeft: 10 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
+  time: { color: 'grey', fontSize: 12 },
+  share: { flexDirection: 'row', alignItems: 'center' },
+  shareText: { color: 'grey', fontWeight: 'bold', fontSize: 14, marginLeft: 4 },
+  separator: { height: 2, backgroundColor: '#e6e6e6' },
+});

@@ -1,0 +1,71 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { clearLoggedEvents, getLoggedEvents } from '../analytics/log';
+import type { Post } from '../data/types';
+import { renderRoute } from './browseTestUtils';
+import { SmallNews } from './SmallNews';
+
+const post: Post = {
+  id: 42,
+  date: '2024-01-01T10:00:00',
+  link: 'https://example.test/2024/01/42/',
+  title: { rendered: 'रायपुर में बारिश &#8211; अलर्ट' },
+  categories: [64],
+  yoast_head_json: { og_image: [{ url: 'https://example.test/42.jpg' }] },
+};
+
+function renderCard(item: Post, includeTag?: boolean) {
+  return renderRoute('Main', () => <SmallNews item={item} includeTag={includeTag} />);
+}
+
+describe('SmallNews', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows headline, category tag, thumbnail and time; pressing opens the article', async () => {
+    await renderCard(post);
+    expect(screen.getByText('रायपुर में बारिश – अलर्ट')).toBeTruthy();
+    expect(within(screen.getByTestId('category-tag')).getByText('छत्तीसगढ़')).toBeTruthy();
+    expect(screen.getByTestId('thumbnail').props.source).toEqual({
+      uri: 'https://example.test/42.jpg',
+    });
+    expect(screen.getByText(/^🗓 /)).toBeTruthy();
+    fireEvent.press(screen.getByText('रायपुर में बारिश – अलर्ट'));
+    expect(screen.getByText('opened NewsDetail {"id":42}')).toBeTruthy();
+  });
+
+  it.each([
+    ['an unknown category', { categories: [999999] }, ''],
+    ['no categories', { categories: undefined }, ''],
+  ])('shows an empty pill for %s', async (_name, change, text) => {
+    await renderCard({ ...post, ...change });
+    const tag = screen.getByTestId('category-tag');
+    expect(within(tag).getByText(text, { exact: true })).toBeTruthy();
+  });
+
+  it('lays out no pill when the tag is not wanted', async () => {
+    await renderCard(post, false);
+    expect(screen.queryByTestId('category-tag')).toBeNull();
+    expect(screen.queryByText('छत्तीसगढ़')).toBeNull();
+  });
+
+  it.each([
+    ['an empty og_image list', { yoast_head_json: { og_image: [] } }],
+    ['no SEO fields', { yoast_head_json: undefined }],
+  ])('shows no thumbnail for %s', async (_name, change) => {
+    await renderCard({ ...post, ...change });
+    expect(screen.queryByTestId('thumbnail')).toBeNull();
+  });
+
+  it('shares the plain headline and link without opening the article', async () => {
+    clearLoggedEvents();
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
+    await renderCard(post);
+    fireEvent.press(screen.getByRole('button', { name: 'शेयर' }));
+    expect(getLoggedEvents()).toEqual([{ name: 'share_news', params: { item_id: 42 } }]);
+    expect(share).toHaveBeenCalledWith({
+      message: 'रायपुर में बारिश – अलर्ट - https://example.test/2024/01/42/',
+    });
+    expect(screen.queryByText(/opened NewsDetail/)).toBeNull();
+  });
+});
