@@ -1,14 +1,22 @@
 import type { LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { settings } from '../settings';
 import type { RootStackParamList } from './navigation';
 
-/** The site's address and its www form; no path map: outside entries navigate by themselves. */
+/** The site's address and its www form. */
 export function deepLinkPrefixes(siteBaseUrl: string): string[] {
   const url = new URL(siteBaseUrl);
   return [siteBaseUrl, `${url.protocol}//www.${url.host}${url.pathname}`];
 }
 
+/**
+ * The site's addresses are post slugs, not route names, so the navigator is given no path
+ * map and turns no address into a route by itself: the outside entries open the article.
+ * In a browser the page address is left alone; the app moves between screens within one page.
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS !== 'web',
   prefixes: deepLinkPrefixes(settings.siteBaseUrl),
+  getStateFromPath: () => undefined,
 };

@@ -1,2 +1,79 @@
-// Temporary: push clicks and incoming web addresses are wired up with the article screen.
-export function useOutsideEntries(): void {}
+import { useEffect } from 'react';
+import { Linking, Platform } from 'react-native';
+
+import type { ArticleRef } from '../data/types';
+import { addNotificationClickListener } from '../push';
+import { hasHyphen, slugOfOutsideAddress } from '../screens/articleLinks';
+import { navigationRef } from './navigation';
+
+/** Gives the root a moment to settle before an outside entry opens an article. */
+export const ENTRY_DELAY_MS = 1000;
+
+export interface EntryTarget {
+  isReady(): boolean;
+  openArticle(ref: ArticleRef): void;
+}
+
+const rootTarget: EntryTarget = {
+  isReady: () => navigationRef.isReady(),
+  openArticle: (ref) => navigationRef.navigate('NewsDetail', ref),
+};
+
+function openLater(target: EntryTarget, ref: ArticleRef): void {
+  setTimeout(() => {
+    if (target.isReady()) target.openArticle(ref);
+  }, ENTRY_DELAY_MS);
+}
+
+// An address without ".com/" still opens the article screen, which then reports nothing found;
+// the client checks every slug before it can reach a request.
+function bySlug(slug: string | undefined): ArticleRef {
+  return { slug } as ArticleRef;
+}
+
+/** A pressed notification opens the post its `posts` member names, as the payload carries it. */
+export function onNotificationClick(posts: unknown, target: EntryTarget = rootTarget): void {
+  if (!posts || (typeof posts !== 'number' && typeof posts !== 'string')) return;
+  openLater(target, { id: posts });
+}
+
+/**
+ * The address that launched the app. A web page's own address is not one the system handed
+ * over, so in a browser there is none and a plain start stays on the home screen.
+ */
+export function launchUrl(): Promise<string | null> {
+  if (Platform.OS === 'web') return Promise.resolve(null);
+  return Linking.getInitialURL().catch(() => null);
+}
+
+export async function initializeUrl(
+  getLaunchUrl: () => Promise<string | null> = launchUrl,
+  target: EntryTarget = rootTarget,
+): Promise<void> {
+  const url = await getLaunchUrl();
+  if (!url) return;
+  openLater(target, bySlug(slugOfOutsideAddress(url)));
+}
+
+export function handleIncomingUrl(url: string, target: EntryTarget = rootTarget): void {
+  if (!hasHyphen(url)) return;
+  const slug = slugOfOutsideAddress(url);
+  if (!target.isReady()) return;
+  openLater(target, bySlug(slug));
+}
+
+// The push service keeps its listeners for the whole run; one is enough even if App remounts.
+let listeningForClicks = false;
+
+/** Push clicks and addresses handed to the app, in the order the root subscribes to them. */
+export function useOutsideEntries(): void {
+  useEffect(() => {
+    if (!listeningForClicks) {
+      listeningForClicks = true;
+      addNotificationClickListener((posts) => onNotificationClick(posts));
+    }
+    void initializeUrl();
+    const subscription = Linking.addEventListener('url', ({ url }) => handleIncomingUrl(url));
+    return () => subscription.remove();
+  }, []);
+}

@@ -1,0 +1,103 @@
+import { Linking, Platform } from 'react-native';
+
+import {
+  ENTRY_DELAY_MS,
+  handleIncomingUrl,
+  initializeUrl,
+  launchUrl,
+  onNotificationClick,
+  type EntryTarget,
+} from './outsideEntries';
+
+function target(ready = true) {
+  const opened: unknown[] = [];
+  const t: EntryTarget & { ready: boolean; opened: unknown[] } = {
+    ready,
+    opened,
+    isReady: () => t.ready,
+    openArticle: (ref) => opened.push(ref),
+  };
+  return t;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('notification click', () => {
+  it.each([
+    ['a string id', '123', { id: '123' }],
+    ['a number id', 45, { id: 45 }],
+  ])('opens the post for %s after the delay', (_name, posts, ref) => {
+    const root = target();
+    onNotificationClick(posts, root);
+    jest.advanceTimersByTime(ENTRY_DELAY_MS - 1);
+    expect(root.opened).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(root.opened).toEqual([ref]);
+  });
+
+  it.each([undefined, null, '', 0, { id: 1 }])('opens nothing for posts = %p', (posts) => {
+    const root = target();
+    onNotificationClick(posts, root);
+    jest.runAllTimers();
+    expect(root.opened).toEqual([]);
+  });
+
+  it('opens nothing when the root is gone when the delay ends', () => {
+    const root = target();
+    onNotificationClick('9', root);
+    root.ready = false;
+    jest.runAllTimers();
+    expect(root.opened).toEqual([]);
+  });
+});
+
+describe('launch address', () => {
+  it.each([
+    ['https://khabar.example.com/police-arrest-thief/', { slug: 'police-arrest-thief/' }],
+    ['https://www.khabar.example.com/about?x=1', { slug: 'about?x=1' }],
+    ['https://khabar.example.in/a-b-c/', { slug: undefined }],
+  ])('%s opens the article for %p', async (url, ref) => {
+    const root = target();
+    await initializeUrl(() => Promise.resolve(url), root);
+    jest.advanceTimersByTime(ENTRY_DELAY_MS);
+    expect(root.opened).toEqual([ref]);
+  });
+
+  it('opens nothing without one', async () => {
+    const root = target();
+    await initializeUrl(() => Promise.resolve(null), root);
+    jest.runAllTimers();
+    expect(root.opened).toEqual([]);
+  });
+
+  it('is never the page address in a browser', async () => {
+    const initial = jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValue('https://khabar.example.com/');
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await expect(launchUrl()).resolves.toBeNull();
+    expect(initial).not.toHaveBeenCalled();
+    initial.mockRestore();
+  });
+});
+
+describe('incoming address', () => {
+  it('opens an address with a hyphen after the delay', () => {
+    const root = target();
+    handleIncomingUrl('https://khabar.example.com/police-arrest-thief/', root);
+    jest.advanceTimersByTime(ENTRY_DELAY_MS);
+    expect(root.opened).toEqual([{ slug: 'police-arrest-thief/' }]);
+  });
+
+  it.each([
+    ['without a hyphen', 'https://khabar.example.com/about/', true],
+    ['while the root is not there', 'https://khabar.example.com/a-b-c/', false],
+  ])('ignores an address %s', (_name, url, ready) => {
+    const root = target(ready);
+    handleIncomingUrl(url, root);
+    root.ready = true;
+    jest.runAllTimers();
+    expect(root.opened).toEqual([]);
+  });
+});
