@@ -101,3 +101,52 @@ describe('incoming address', () => {
     expect(root.opened).toEqual([]);
   });
 });
+
+describe('what an outside entry can ask the service for', () => {
+  const fetchMock = jest.fn(
+    async () =>
+      new Response('[]', { status: 200, headers: { 'Content-Type': 'application/json' } }),
+  );
+
+  beforeEach(() => {
+    fetchMock.mockClear();
+    jest.spyOn(globalThis, 'fetch').mockImplementation(fetchMock);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // The article screen hands the ref to the client untouched.
+  async function requestFor(open: (root: EntryTarget) => void | Promise<void>) {
+    const { getNewsDetail } =
+      jest.requireActual<typeof import('../data/newsApi')>('../data/newsApi');
+    const root = target();
+    await open(root);
+    jest.runAllTimers();
+    expect(root.opened).toHaveLength(1);
+    await getNewsDetail(root.opened[0] as never).catch(() => undefined);
+    const calls = fetchMock.mock.calls as unknown as [string][];
+    return calls.map(([url]) => new URL(url));
+  }
+
+  it.each(['1/../../users', '5?per_page=100', '-3', '1e3'])(
+    'a push id %p makes no request',
+    async (posts) => {
+      await expect(requestFor((root) => onNotificationClick(posts, root))).resolves.toEqual([]);
+    },
+  );
+
+  it.each([
+    ['https://khabar.example.com/a-b%26per_page%3D100/', 'a-b&per_page=100'],
+    ['https://khabar.example.com/x-y/../../wp/v2/users/', 'users'],
+    ['https://khabar.example.com/a-b-c/?search=x&per_page=100', 'a-b-c'],
+  ])('the address %s only asks for posts by slug', async (url, slug) => {
+    const [asked] = await requestFor((root) => handleIncomingUrl(url, root));
+    expect(asked.pathname.endsWith('/wp/v2/posts')).toBe(true);
+    expect([...asked.searchParams.keys()]).toEqual(['slug', '_fields']);
+    expect(asked.searchParams.get('slug')).toBe(slug);
+  });
+
+  it('a slug that would ask for several posts makes no request', async () => {
+    const url = 'https://khabar.example.com/a-b,c-d/';
+    await expect(requestFor((root) => handleIncomingUrl(url, root))).resolves.toEqual([]);
+  });
+});
