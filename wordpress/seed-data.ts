@@ -33,6 +33,7 @@ export interface SeedPost {
   content: string;
   minutesAgo: number;
   categories: number[];
+  tags: string[];
   author: string;
   image: number | null;
 }
@@ -86,6 +87,7 @@ const SENTENCES = [
   'विशेषज्ञों के अनुसार इसका असर लंबे समय तक रहेगा।',
   'पूरी जानकारी आधिकारिक वेबसाइट पर उपलब्ध है।',
 ];
+const TAGS = ['ताज़ा खबर', 'बड़ी खबर', 'चुनाव', 'मौसम', 'क्रिकेट'];
 const SLUG_WORDS = ['खबर', 'ताज़ा', 'बड़ी', 'रिपोर्ट', 'अपडेट'];
 
 // Titles carry what WordPress turns into entities: quotes (&#8216;/&#8217;), "&" (&#038;) and " - " (&#8211;).
@@ -191,6 +193,7 @@ export function buildSeed(): Seed {
       // Distinct minutes keep "newest first" one order; the first few fall within the last day.
       minutesAgo: 5 + Math.floor((n * period) / plan.length) + (n % 3),
       categories: cats,
+      tags: [TAGS[n % TAGS.length]!],
       author: authors[n % authors.length].login,
       image,
     };

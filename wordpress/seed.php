@@ -156,6 +156,7 @@ foreach ($seed['posts'] as $n => $p) {
         'post_date' => wp_date('Y-m-d H:i:s', $when),
         'post_date_gmt' => gmdate('Y-m-d H:i:s', $when),
         'post_category' => $p['categories'],
+        'tags_input' => $p['tags'],
         'comment_status' => 'closed',
         'ping_status' => 'closed',
     ], true), "post $n");

@@ -152,16 +152,17 @@ function seo_fields_head(array $json): string
     return $out;
 }
 
+// The SEO plugin registers the HTML field first; answers keep that order.
 add_action('rest_api_init', function () {
     $builders = ['post' => 'seo_fields_for_post', 'category' => 'seo_fields_for_term'];
     foreach ($builders as $type => $build) {
-        register_rest_field($type, 'yoast_head_json', [
-            'get_callback' => fn(array $object) => $build((int) $object['id']),
-            'schema' => ['description' => 'SEO metadata', 'type' => 'object', 'context' => ['view', 'edit', 'embed'], 'readonly' => true],
-        ]);
         register_rest_field($type, 'yoast_head', [
             'get_callback' => fn(array $object) => seo_fields_head($build((int) $object['id'])),
             'schema' => ['description' => 'SEO metadata as HTML', 'type' => 'string', 'context' => ['view', 'edit', 'embed'], 'readonly' => true],
+        ]);
+        register_rest_field($type, 'yoast_head_json', [
+            'get_callback' => fn(array $object) => $build((int) $object['id']),
+            'schema' => ['description' => 'SEO metadata', 'type' => 'object', 'context' => ['view', 'edit', 'embed'], 'readonly' => true],
         ]);
     }
 });
