@@ -22,6 +22,8 @@ interface Answer {
   fail?: true;
   /** Never answer; only the request's signal ends it. */
   hang?: true;
+  /** Runs while the body is read, after the answer has begun. */
+  whileReading?: () => void;
 }
 
 const post = (id: number): Post => ({
@@ -42,7 +44,14 @@ const fetchMock = jest.fn((url: string, init?: RequestInit) => {
   }
   const status = a.status ?? 200;
   const text = a.text ?? JSON.stringify(a.body ?? []);
-  return Promise.resolve({ ok: status >= 200 && status < 300, status, text: async () => text });
+  return Promise.resolve({
+    ok: status >= 200 && status < 300,
+    status,
+    text: async () => {
+      a.whileReading?.();
+      return text;
+    },
+  });
 });
 
 const requested = () => fetchMock.mock.calls.map(([url]) => url);
@@ -248,13 +257,18 @@ describe('answers', () => {
     }
   });
 
-  it('rejects as aborted when the caller calls off, before or during the request', async () => {
+  it('rejects as aborted when the caller calls off before, during or just after the request', async () => {
     answer = () => ({ hang: true });
     const controller = new AbortController();
     const pending = getHomeNews({ signal: controller.signal }).catch((e: unknown) => e);
     controller.abort();
     const error = await pending;
     expect(isAborted(error)).toBe(true);
+
+    const meanwhile = new AbortController();
+    answer = () => ({ body: [post(1)], whileReading: () => meanwhile.abort() });
+    const arrived = getLatestNewsWithCategory(114, 1, { signal: meanwhile.signal });
+    expect(isAborted(await arrived.catch((e: unknown) => e))).toBe(true);
 
     fetchMock.mockClear();
     const late = await getStateNews({ signal: controller.signal }).catch((e: unknown) => e);

@@ -71,9 +71,18 @@ function postsQuery(category: number, perPage: number, page = 1): Query {
 
 type Outcome = { ok: true; body: unknown } | { ok: false; error: NewsApiError };
 
-/** One GET with a time-out, settled into the body or a typed error. */
+/**
+ * One GET with a time-out, settled into the body or a typed error. Once the
+ * caller has called it off, the answer is 'aborted' whatever arrived, so a late
+ * answer can never be taken for the current one.
+ */
 async function request(url: string, signal: AbortSignal | undefined): Promise<Outcome> {
   if (signal?.aborted) return { ok: false, error: aborted(url) };
+  const outcome = await exchange(url, signal);
+  return signal?.aborted ? { ok: false, error: aborted(url) } : outcome;
+}
+
+async function exchange(url: string, signal: AbortSignal | undefined): Promise<Outcome> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -231,7 +240,9 @@ export async function getHomeNews(opts: RequestOptions = {}): Promise<HomeFeed> 
     (): Record<string, FeedSection> => ({}),
   );
   const latestNews = await latest;
-  return { latestNews, ...(await sections) };
+  const feed: HomeFeed = { latestNews, ...(await sections) };
+  if (signal?.aborted) throw aborted(latestUrl);
+  return feed;
 }
 
 /** One section per state of the state list, in its order; see `getSections` for failures. */
