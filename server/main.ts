@@ -1,12 +1,13 @@
 // `npm run site`: the sample news site on its own.
+import { DEFAULT_UTC_OFFSET_MINUTES } from './data';
 import { parseFaultRule, type FaultRule } from './faults';
 import { startSite } from './site';
 
-function whole(name: string, fallback: number): number {
+function whole(name: string, fallback: number, min = 0): number {
   const text = process.env[name];
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
-  if (!Number.isInteger(value) || value < 0) {
+  if (!Number.isInteger(value) || value < min) {
     console.error(`${name} must be a whole number, not "${text}"`);
     process.exit(2);
   }
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
     latencyMs: whole('SITE_LATENCY_MS', 0),
     faults: faultsFromEnv(),
     bench: process.env.SITE_BENCH === '1',
+    utcOffsetMinutes: whole('SITE_UTC_OFFSET_MINUTES', DEFAULT_UTC_OFFSET_MINUTES, -720),
   });
   console.log(`Sample site: ${site.apiUrl}`);
   const stop = () => {

@@ -363,7 +363,14 @@ export function answerApi(
   query: URLSearchParams,
 ): ApiReply {
   if (method !== 'GET' && method !== 'HEAD') return noRoute();
-  const path = route.replace(/\/+$/, '') || '/';
+  const reply = routeApi(ctx, route.replace(/\/+$/, '') || '/', query);
+  if (!reply) return noRoute();
+  // WordPress names the methods of every route it matched, errors included.
+  reply.headers.Allow = 'GET';
+  return reply;
+}
+
+function routeApi(ctx: ApiContext, path: string, query: URLSearchParams): ApiReply | undefined {
   let match: RegExpMatchArray | null;
   if (path === '/') return index(ctx);
   if (/^\/wp\/v2\/posts$/i.test(path)) return listPosts(ctx, '/wp/v2/posts', query);
@@ -372,5 +379,5 @@ export function answerApi(
   if (/^\/wp\/v2\/categories$/i.test(path)) return listCategories(ctx, '/wp/v2/categories', query);
   if ((match = /^\/wp\/v2\/categories\/(\d+)$/i.exec(path)))
     return oneCategory(ctx, Number(match[1]), query);
-  return noRoute();
+  return undefined;
 }
