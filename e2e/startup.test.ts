@@ -21,7 +21,8 @@ test('the splash gives way to the three tabs with Home selected', async () => {
   }
   await waitForTabs(page);
   const tabs = page.getByRole('tab');
-  await expect(tabs.allInnerTexts()).resolves.toEqual(['होम', 'राज्य', 'कैटेगरी']);
+  const names = await tabs.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+  expect(names).toEqual(['होम', 'राज्य', 'कैटेगरी']);
   await expect(tabs.first().getAttribute('aria-selected')).resolves.toBe('true');
   await screenshot(page, 'startup-tabs');
   await app.close();

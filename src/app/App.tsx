@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { InterstitialHost } from '../ads';
 import { AppStore } from '../data/store';
 import { HeadStateCategory } from '../screens/HeadStateCategory';
 import { ListNews } from '../screens/ListNews';
@@ -46,6 +47,7 @@ export function App() {
           <RootStack />
         </NavigationContainer>
       </Provider>
+      <InterstitialHost />
     </SafeAreaProvider>
   );
 }
