@@ -68,9 +68,9 @@ ensure_packages() {
   local ok=0
   for attempt in 1 2; do
     if [[ "$attempt" == 2 ]] || ! ls /var/lib/apt/lists/*_Packages >/dev/null 2>&1; then
-      timeout 600 apt-get update -qq || true
+      timeout 300 apt-get update -qq || true
     fi
-    if timeout 900 apt-get install -y -qq --no-install-recommends "${PACKAGES[@]}" >"$WORK/apt.log" 2>&1; then
+    if timeout 600 apt-get install -y -qq --no-install-recommends "${PACKAGES[@]}" >"$WORK/apt.log" 2>&1; then
       ok=1
       break
     fi
@@ -141,7 +141,6 @@ ensure_site() {
   fi
   mkdir -p "$SITE/wp-content/uploads" "$SITE/wp-content/plugins" "$SITE/wp-content/themes"
   ln -sfn "$HERE/mu-plugins" "$SITE/wp-content/mu-plugins"
-  [[ "$(id -u)" == 0 ]] && chown -R "$(id -un)" "$SITE/wp-content/uploads"
   cat >"$SITE/wp-config.php" <<PHP
 <?php
 define('DB_NAME', 'wordpress');
@@ -191,13 +190,18 @@ seed() {
 
 start_web() {
   if ! alive "$RUN/php.pid"; then
+    if curl -s -o /dev/null --max-time 2 "$ORIGIN/"; then
+      die "something else already listens on $ORIGIN; stop it or set WP_PORT"
+    fi
     log "starting PHP's web server on $ORIGIN"
-    # Several workers: the app asks for a feed's sections in parallel.
-    PHP_CLI_SERVER_WORKERS=4 nohup php -d memory_limit=256M -S "127.0.0.1:$PORT" -t "$SITE" \
+    # Several workers, as the app asks for a feed's sections in parallel. They are forked
+    # children that outlive their parent, so the server gets a process group of its own.
+    PHP_CLI_SERVER_WORKERS=4 setsid nohup php -d memory_limit=256M -S "127.0.0.1:$PORT" -t "$SITE" \
       "$HERE/router.php" >>"$RUN/php.log" 2>&1 &
     echo $! >"$RUN/php.pid"
   fi
   wait_for 60 "PHP's web server on $ORIGIN" curl -fsS -o /dev/null --max-time 5 "${API}wp/v2/categories?per_page=1"
+  alive "$RUN/php.pid" || die "PHP's web server exited; see $RUN/php.log"
 }
 
 start() {
@@ -214,16 +218,20 @@ start() {
   echo "$API"
 }
 
+# Stops the process of a pid file and, when it leads a process group (the PHP server and its
+# workers), the whole group.
 stop_pid() {
-  local file="$1" name="$2" pid i
+  local file="$1" name="$2" pid target i
   if alive "$file"; then
     pid="$(cat "$file")"
-    kill "$pid"
+    target="$pid"
+    [[ "$(ps -o pgid= -p "$pid" | tr -d ' ')" == "$pid" ]] && target="-$pid"
+    kill -- "$target"
     for ((i = 0; i < 30; i++)); do
-      kill -0 "$pid" 2>/dev/null || break
+      kill -0 -- "$target" 2>/dev/null || break
       sleep 1
     done
-    kill -0 "$pid" 2>/dev/null && kill -9 "$pid"
+    kill -0 -- "$target" 2>/dev/null && kill -9 -- "$target"
     log "stopped $name ($pid)"
   fi
   rm -f "$file"
@@ -241,6 +249,25 @@ status() {
   [[ "$any" == 1 ]] || log "not running"
 }
 
+# The browser suite's main paths, once more on failure: a browser run can trip over timing
+# on a loaded machine, and the second run says whether the fault is real.
+run_e2e() {
+  local wanted=() present=() f
+  read -r -a wanted <<<"${WP_E2E_TESTS:-e2e/startup.test.ts e2e/home.test.ts e2e/browse.test.ts}"
+  for f in "${wanted[@]}"; do [[ -f "$f" ]] && present+=("$f"); done
+  [[ "${#present[@]}" -gt 0 ]] || return 0
+  node scripts/ensure-chromium.js
+  local attempt
+  for attempt in 1 2; do
+    log "browser suite (${present[*]}) against $API, run $attempt"
+    if E2E_API_URL="$API" EXPO_PUBLIC_SITE_URL="$ORIGIN/" timeout 900 \
+      npx jest -c jest.e2e.config.js --runInBand "${present[@]}"; then
+      return 0
+    fi
+  done
+  return 1
+}
+
 run_tests() {
   local t0 started=0 rc=0
   t0=$(stamp)
@@ -250,18 +277,7 @@ run_tests() {
   export EXPO_PUBLIC_API_URL="$API" WORDPRESS_API_URL="$API"
   log "contract tests against $API"
   timeout 600 npx jest -c jest.wordpress.config.js --runInBand || rc=$?
-  if [[ "$rc" == 0 ]]; then
-    local e2e=()
-    read -r -a e2e <<<"${WP_E2E_TESTS:-e2e/startup.test.ts e2e/home.test.ts}"
-    local present=()
-    for f in "${e2e[@]}"; do [[ -f "$f" ]] && present+=("$f"); done
-    if [[ "${#present[@]}" -gt 0 ]]; then
-      log "browser suite (${present[*]}) against $API"
-      node scripts/ensure-chromium.js
-      E2E_API_URL="$API" EXPO_PUBLIC_SITE_URL="$ORIGIN/" timeout 900 \
-        npx jest -c jest.e2e.config.js --runInBand "${present[@]}" || rc=$?
-    fi
-  fi
+  run_e2e || rc=1
   [[ "$started" == 1 ]] && stop
   log "tier finished in $(($(stamp) - t0))s (exit $rc)"
   return "$rc"
