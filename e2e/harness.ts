@@ -36,11 +36,23 @@ export interface OpenedApp {
   close(): Promise<void>;
 }
 
-/** A fresh phone-sized tab with the app loaded (not waited for). */
-export async function openApp(path = '/'): Promise<OpenedApp> {
-  const context = await (
-    await launchBrowser()
-  ).newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+/**
+ * A fresh phone-sized tab with the app loaded (not waited for). The article interstitial draws
+ * `Math.random()`; unless a test asks for ads, the draw is pinned above the threshold so a
+ * placeholder never covers the page at a random moment.
+ */
+export async function openApp(
+  path = '/',
+  options: { interstitials?: boolean } = {},
+): Promise<OpenedApp> {
+  const browser = await launchBrowser();
+  // Readers are in India, where the site's WordPress dates (without an offset) are local time.
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    timezoneId: 'Asia/Kolkata',
+  });
+  if (!options.interstitials) await context.addInitScript(() => (Math.random = () => 0.99));
   const page = await context.newPage();
   await page.goto(new URL(path, appUrl()).toString());
   return { page, context, close: () => context.close() };
