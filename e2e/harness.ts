@@ -37,9 +37,9 @@ export interface OpenedApp {
 }
 
 /**
- * A fresh phone-sized tab with the app loaded (not waited for). The article interstitial draws
- * `Math.random()`; unless a test asks for ads, the draw is pinned above the threshold so a
- * placeholder never covers the page at a random moment.
+ * A fresh phone-sized tab with the app loaded (not waited for). Unless a test asks for ads, the
+ * article interstitial's draw is pinned above its threshold so a placeholder never covers the
+ * page at a random moment.
  */
 export async function openApp(
   path = '/',
@@ -52,7 +52,9 @@ export async function openApp(
     deviceScaleFactor: 1,
     timezoneId: 'Asia/Kolkata',
   });
-  if (!options.interstitials) await context.addInitScript(() => (Math.random = () => 0.99));
+  if (!options.interstitials) {
+    await context.addInitScript(() => ((globalThis as { __adDraw?: number }).__adDraw = 0.99));
+  }
   const page = await context.newPage();
   await page.goto(new URL(path, appUrl()).toString());
   return { page, context, close: () => context.close() };

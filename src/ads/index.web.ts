@@ -21,6 +21,10 @@ export function InterstitialHost() {
   return createElement(StandInInterstitialHost, { ad: standIn });
 }
 
+// Browser tests pin the draw (`globalThis.__adDraw`) so a placeholder never covers the page at a
+// random moment; nothing else in the app reads it.
+const draw = () => (globalThis as { __adDraw?: number }).__adDraw ?? Math.random();
+
 export function useInterstitialSchedule(options: InterstitialScheduleOptions = {}): void {
-  useScheduledInterstitial({ interstitial: articleInterstitial, ...options });
+  useScheduledInterstitial({ interstitial: articleInterstitial, random: draw, ...options });
 }
