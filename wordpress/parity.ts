@@ -52,7 +52,11 @@ type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
  * entry. The SEO fields are ours on both sides (the sample's data, our must-use plugin), so
  * only their top-level members and the picture entries count.
  */
+const DATE_KEYS = new Set(['date', 'date_gmt', 'modified', 'modified_gmt']);
+
 function form(value: unknown, exact: boolean, key = ''): Json {
+  // Dates keep their pattern: WordPress's have no offset and no fraction.
+  if (!exact && DATE_KEYS.has(key) && typeof value === 'string') return value.replace(/\d/g, 'd');
   if (Array.isArray(value)) {
     return (exact ? value : value.slice(0, 1)).map((v) => form(v, exact, key));
   }
@@ -333,7 +337,40 @@ export async function compareSites(sample: Ask, wordpress: Ask): Promise<string[
   const lines: string[] = [];
   diff(summary(a!, FULL_POST), summary(b!, FULL_POST), '', lines);
   for (const line of lines) out.push(`one full post${line}`);
+
+  // Each site's own Hindi-slug post, asked for in the forms a link can carry.
+  const [sa, sb] = await Promise.all([sample, wordpress].map(slugForms));
+  for (const [form, found] of Object.entries(sa!)) {
+    if (found !== sb![form]) out.push(`post by slug, ${form}: ${found} | ${sb![form]}`);
+  }
   return out;
+}
+
+/** For one Hindi-slug post: does `slug=` in each form find exactly it? */
+async function slugForms(ask: Ask): Promise<Record<string, string>> {
+  const { body } = await ask('wp/v2/posts?per_page=100&_fields=id,slug');
+  const post = (body as { id: number; slug: string }[]).find((p) => p.slug.startsWith('%'));
+  if (!post) return { any: 'no Hindi slug among the newest 100 posts' };
+  const decoded = decodeURIComponent(post.slug);
+  const forms: Record<string, string> = {
+    'as stored': post.slug,
+    'hex in capitals': post.slug.toUpperCase(),
+    decoded: encodeURIComponent(decoded),
+    'encoded twice': encodeURIComponent(post.slug),
+    'with a trailing "/"': `${post.slug}/`,
+    'with spaces around': `%20${post.slug}%20`,
+    'in a list': `no-such-post,${post.slug}`,
+  };
+  const found: Record<string, string> = {};
+  for (const [name, value] of Object.entries(forms)) {
+    const answer = await ask(`wp/v2/posts?slug=${value}&_fields=id`);
+    const ids = Array.isArray(answer.body)
+      ? (answer.body as { id: number }[]).map((p) => p.id)
+      : [];
+    found[name] =
+      `${answer.status} ${ids.length === 1 && ids[0] === post.id ? 'the post' : `${ids.length} posts`}`;
+  }
+  return found;
 }
 
 async function main(): Promise<void> {

@@ -68,9 +68,9 @@ ensure_packages() {
   local ok=0
   for attempt in 1 2; do
     if [[ "$attempt" == 2 ]] || ! ls /var/lib/apt/lists/*_Packages >/dev/null 2>&1; then
-      timeout 300 apt-get update -qq || true
+      timeout 300 apt-get update -qq -o DPkg::Lock::Timeout=120 || true
     fi
-    if timeout 600 apt-get install -y -qq --no-install-recommends "${PACKAGES[@]}" >"$WORK/apt.log" 2>&1; then
+    if timeout 600 apt-get install -y -qq -o DPkg::Lock::Timeout=120 --no-install-recommends "${PACKAGES[@]}" >"$WORK/apt.log" 2>&1; then
       ok=1
       break
     fi
@@ -113,7 +113,7 @@ start_db() {
       >/dev/null 2>&1 &
     echo $! >"$RUN/mariadb.pid"
   fi
-  wait_for 60 MariaDB mariadb-admin --no-defaults --socket="$SOCK" -u "$(db_admin)" ping
+  wait_for 60 "MariaDB (log: $RUN/mariadb.log)" mariadb-admin --no-defaults --socket="$SOCK" -u "$(db_admin)" ping
 }
 
 ensure_database() {
@@ -171,7 +171,8 @@ seed() {
   (cd "$ROOT" && timeout 120 npx --no-install tsx wordpress/seed-data.ts >"$RUN/seed.json.tmp") ||
     die "could not generate the seed data"
   mv "$RUN/seed.json.tmp" "$RUN/seed.json"
-  key="$(cat "$RUN/seed.json" "$HERE/seed.php" <(echo "$PORT") | sha256sum | cut -c1-16)"
+  # A new generator, port (links) or WordPress release gives a fresh site.
+  key="$(cat "$RUN/seed.json" "$HERE/seed.php" "$SITE/.debian-version" <(echo "$PORT") | sha256sum | cut -c1-16)"
   local current
   current="$(sql -N -B wordpress -e "SELECT option_value FROM wp_options WHERE option_name = 'tier_seed_key'" 2>/dev/null || true)"
   if [[ "$current" == "$key" ]]; then
@@ -200,7 +201,7 @@ start_web() {
       "$HERE/router.php" >>"$RUN/php.log" 2>&1 &
     echo $! >"$RUN/php.pid"
   fi
-  wait_for 60 "PHP's web server on $ORIGIN" curl -fsS -o /dev/null --max-time 5 "${API}wp/v2/categories?per_page=1"
+  wait_for 60 "PHP's web server on $ORIGIN (log: $RUN/php.log)" curl -fsS -o /dev/null --max-time 5 "${API}wp/v2/categories?per_page=1"
   alive "$RUN/php.pid" || die "PHP's web server exited; see $RUN/php.log"
 }
 
