@@ -1,0 +1,88 @@
+import type { Browser } from 'playwright-core';
+
+import { plainText } from '../src/data/plainText';
+import { openTab, slowCpu } from './browser';
+import { jsonSizes } from './http';
+import { FOUND, foundAll, plainPageScript, watcherScript } from './inPage';
+
+export interface ArticleFixture {
+  id: number;
+  html: string;
+  /** Opening words of the first paragraph and closing words of the last. */
+  firstText: string;
+  lastText: string;
+  jsonGzip: number;
+  jsonIdentity: number;
+}
+
+const SNIPPET = 40;
+
+export async function articleFixture(apiUrl: string, slug: string): Promise<ArticleFixture> {
+  const found = await jsonSizes(`${apiUrl}wp/v2/posts?slug=${slug}`);
+  const post = (found.body as { id: number; content: { rendered: string } }[])[0];
+  if (!post) throw new Error(`The sample site has no post "${slug}": start it with bench: true`);
+  const html = post.content.rendered;
+  const paragraphs = [...html.matchAll(/<p>([\s\S]*?)<\/p>/g)].map((m) => plainText(m[1]));
+  const first = paragraphs.find((p) => p.length >= SNIPPET) ?? '';
+  const last = [...paragraphs].reverse().find((p) => p.length >= SNIPPET) ?? '';
+  const sizes = await jsonSizes(`${apiUrl}wp/v2/posts/${post.id}`);
+  return {
+    id: post.id,
+    html,
+    firstText: first.slice(0, SNIPPET),
+    lastText: last.slice(-SNIPPET),
+    jsonGzip: sizes.gzip,
+    jsonIdentity: sizes.identity,
+  };
+}
+
+export interface ArticleRun {
+  /** Press to the first paragraph painted, in ms. */
+  first: number;
+  /** Press to the last paragraph painted. */
+  whole: number;
+  /** The same HTML set into a blank page, to painted. */
+  plain: number;
+}
+
+export async function articleRun(
+  browser: Browser,
+  appUrl: string,
+  fixture: ArticleFixture,
+): Promise<ArticleRun> {
+  const tab = await openTab(browser);
+  try {
+    const { page, cdp } = tab;
+    await page.addInitScript(watcherScript([]));
+    await page.goto(appUrl);
+    await page.getByRole('tab', { name: 'होम' }).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    await slowCpu(cdp);
+    // The card's own press handler does exactly this navigate call.
+    const started = (await page.evaluate(`(() => {
+      window.__bench.reset();
+      window.__bench.watch('first', ${JSON.stringify(fixture.firstText)});
+      window.__bench.watch('whole', ${JSON.stringify(fixture.lastText)});
+      const t0 = performance.now();
+      return window.__benchNavigate('NewsDetail', { id: ${fixture.id} }) ? t0 : null;
+    })()`)) as number | null;
+    if (started === null) throw new Error('Found no navigation object in the page');
+    await page.waitForFunction(foundAll(['first', 'whole']), undefined, {
+      timeout: 60_000,
+      polling: 200,
+    });
+    const found = (await page.evaluate(FOUND)) as Record<string, number>;
+
+    const blank = await tab.context.newPage();
+    const blankCdp = await tab.context.newCDPSession(blank);
+    await slowCpu(blankCdp);
+    await blank.setContent(
+      '<!DOCTYPE html><html lang="hi"><head><meta charset="utf-8">' +
+        '<meta name="viewport" content="width=device-width, initial-scale=1"></head><body></body></html>',
+    );
+    const plain = (await blank.evaluate(plainPageScript(fixture.html))) as number;
+    return { first: found.first! - started, whole: found.whole! - started, plain };
+  } finally {
+    await tab.close();
+  }
+}

@@ -1,0 +1,99 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { PHONE } from '../e2e/harness';
+
+/** The slow mobile profile: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, CPU 4× slower. */
+export const SLOW = {
+  latencyMs: 150,
+  downloadBytesPerSecond: 1_600_000 / 8,
+  uploadBytesPerSecond: 750_000 / 8,
+  cpuSlowdown: 4,
+};
+
+export interface Tab {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+export async function openTab(browser: Browser): Promise<Tab> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp, close: () => context.close() };
+}
+
+export async function slowCpu(cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpuSlowdown });
+}
+
+export async function slowNetwork(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW.latencyMs,
+    downloadThroughput: SLOW.downloadBytesPerSecond,
+    uploadThroughput: SLOW.uploadBytesPerSecond,
+  });
+}
+
+/** Used JS heap after a full collection. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+export interface TimedRequest {
+  url: string;
+  method: string;
+  /** Milliseconds on the browser's monotonic clock. */
+  start: number;
+  end: number;
+  /** Bytes on the wire, headers included. */
+  wireBytes: number;
+  /** The answer's Content-Encoding, empty when it came uncompressed. */
+  encoding: string;
+  failed: boolean;
+}
+
+/** Records every request whose address starts with `prefix`, through the DevTools protocol. */
+export async function recordRequests(cdp: CDPSession, prefix: string): Promise<TimedRequest[]> {
+  const open = new Map<string, TimedRequest>();
+  const done: TimedRequest[] = [];
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (!event.request.url.startsWith(prefix)) return;
+    open.set(event.requestId, {
+      url: event.request.url,
+      method: event.request.method,
+      start: event.timestamp * 1000,
+      end: NaN,
+      wireBytes: 0,
+      encoding: '',
+      failed: false,
+    });
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    const request = open.get(event.requestId);
+    if (!request) return;
+    const header = Object.entries(event.response.headers).find(
+      ([name]) => name.toLowerCase() === 'content-encoding',
+    );
+    request.encoding = header ? String(header[1]) : '';
+  });
+  const finish = (requestId: string, timestamp: number, bytes: number, failed: boolean) => {
+    const request = open.get(requestId);
+    if (!request) return;
+    open.delete(requestId);
+    done.push({ ...request, end: timestamp * 1000, wireBytes: bytes, failed });
+  };
+  cdp.on('Network.loadingFinished', (e) =>
+    finish(e.requestId, e.timestamp, e.encodedDataLength, false),
+  );
+  cdp.on('Network.loadingFailed', (e) => finish(e.requestId, e.timestamp, 0, true));
+  return done;
+}

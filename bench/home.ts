@@ -1,0 +1,143 @@
+import { gzipSync } from 'zlib';
+import type { Browser } from 'playwright-core';
+
+import { plainText } from '../src/data/plainText';
+import { HOME_SECTIONS, SECTION_POST_COUNT } from '../src/data/feeds';
+import { phpJsonEncode } from '../server/wpFormat';
+import { openTab, recordRequests, slowCpu, slowNetwork, SLOW, type TimedRequest } from './browser';
+import { jsonSizes } from './http';
+import { BUNDLE_START, FOUND, foundAll, watcherScript } from './inPage';
+import { sequentialRoundTrips } from './stats';
+
+export const HEADING = 'आज की ताज़ा ख़बरें';
+
+interface WpPost {
+  id: number;
+  date?: string;
+  link?: string;
+  title?: { rendered?: string };
+  categories?: number[];
+  yoast_head_json?: { og_image?: { url?: string }[] };
+}
+
+export interface HomeTexts {
+  /** The newest post's headline: the first carousel page. */
+  first: string;
+  /** The last card of the last home section. */
+  last: string;
+}
+
+/** What the feed must show, asked of the site directly rather than through the app's client. */
+export async function homeTexts(apiUrl: string): Promise<HomeTexts> {
+  const newest = (await jsonSizes(`${apiUrl}wp/v2/posts?per_page=1`)).body as WpPost[];
+  let last: WpPost | undefined;
+  for (const { id } of HOME_SECTIONS) {
+    const url = `${apiUrl}wp/v2/posts?categories=${id}&per_page=${SECTION_POST_COUNT}`;
+    const posts = (await jsonSizes(url)).body as WpPost[];
+    if (posts.length > 0) last = posts[posts.length - 1];
+  }
+  if (!newest[0] || !last) throw new Error('The sample site has no posts for the home feed');
+  return { first: plainText(newest[0].title?.rendered), last: plainText(last.title?.rendered) };
+}
+
+export interface HomeRun {
+  /** From navigation start, in ms. */
+  codeStart: number;
+  heading: number;
+  first: number;
+  last: number;
+  requests: TimedRequest[];
+}
+
+export async function homeRun(
+  browser: Browser,
+  appUrl: string,
+  apiUrl: string,
+  texts: HomeTexts,
+): Promise<HomeRun> {
+  const tab = await openTab(browser);
+  try {
+    const requests = await recordRequests(tab.cdp, apiUrl);
+    await slowNetwork(tab.cdp);
+    await slowCpu(tab.cdp);
+    await tab.page.addInitScript(
+      watcherScript([
+        { name: 'heading', text: HEADING },
+        { name: 'first', text: texts.first },
+        { name: 'last', text: texts.last },
+      ]),
+    );
+    await tab.page.goto(appUrl, { waitUntil: 'commit' });
+    await tab.page.waitForFunction(foundAll(['heading', 'first', 'last']), undefined, {
+      timeout: 90_000,
+      polling: 250,
+    });
+    const found = (await tab.page.evaluate(FOUND)) as Record<string, number>;
+    const codeStart = (await tab.page.evaluate(BUNDLE_START)) as number;
+    return {
+      codeStart,
+      heading: found.heading!,
+      first: found.first!,
+      last: found.last!,
+      requests: [...requests],
+    };
+  } finally {
+    await tab.close();
+  }
+}
+
+export function roundTrips(requests: readonly TimedRequest[]): number {
+  return sequentialRoundTrips(requests.filter((r) => !r.failed));
+}
+
+/** The same posts with only what the home screen shows, in one flat record each. */
+function floorRecords(posts: WpPost[]): unknown[] {
+  return posts.map((post) => ({
+    id: post.id,
+    title: post.title?.rendered,
+    link: post.link,
+    date: post.date,
+    category: post.categories?.[0],
+    image: post.yoast_head_json?.og_image?.[0]?.url,
+  }));
+}
+
+export interface FeedBytes {
+  requests: number;
+  posts: number;
+  app: { identity: number; gzip: number };
+  wordpressDefault: { identity: number; gzip: number };
+  floor: { identity: number; gzip: number };
+}
+
+/** Bytes of the feed's answers as the app asks for them, with default fields, and at the floor. */
+export async function feedBytes(urls: readonly string[]): Promise<FeedBytes> {
+  const total: FeedBytes = {
+    requests: urls.length,
+    posts: 0,
+    app: { identity: 0, gzip: 0 },
+    wordpressDefault: { identity: 0, gzip: 0 },
+    floor: { identity: 0, gzip: 0 },
+  };
+  for (const url of urls) {
+    const app = await jsonSizes(url);
+    const plain = new URL(url);
+    plain.searchParams.delete('_fields');
+    const full = await jsonSizes(plain.toString());
+    const posts = Array.isArray(full.body) ? (full.body as WpPost[]) : [full.body as WpPost];
+    const floor = Buffer.from(phpJsonEncode(floorRecords(posts)), 'utf8');
+    total.posts += posts.length;
+    total.app.identity += app.identity;
+    total.app.gzip += app.gzip;
+    total.wordpressDefault.identity += full.identity;
+    total.wordpressDefault.gzip += full.gzip;
+    total.floor.identity += floor.length;
+    total.floor.gzip += gzipSync(floor).length;
+  }
+  return total;
+}
+
+/** One round trip plus the bytes over the shaped bandwidth. */
+export function networkFloorMs(bytes: number): number {
+  return SLOW.latencyMs + (bytes / SLOW.downloadBytesPerSecond) * 1000;
+}

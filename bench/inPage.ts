@@ -1,0 +1,92 @@
+// Scripts that run inside the page. They are plain strings, not functions, so the
+// TypeScript runner's helpers never end up in code the browser has to evaluate.
+
+export interface Wanted {
+  name: string;
+  text: string;
+}
+
+/**
+ * Installed before any page script: marks `performance.now()` just after the frame that
+ * first shows each wanted text (a rAF, then a task, so the frame has been painted), and
+ * offers `__benchNavigate` for routes that no menu leads to.
+ */
+export function watcherScript(initial: readonly Wanted[]): string {
+  return `(() => {
+  const norm = (s) => s.replace(/\\s+/g, ' ').trim();
+  const bench = { found: {}, wanted: [] };
+  window.__bench = bench;
+  const check = () => {
+    const open = bench.wanted.filter((w) => !w.seen);
+    if (open.length === 0 || !document.body) return;
+    const text = norm(document.body.textContent || '');
+    for (const w of open) {
+      if (!text.includes(w.text)) continue;
+      w.seen = true;
+      requestAnimationFrame(() => setTimeout(() => { bench.found[w.name] = performance.now(); }, 0));
+    }
+  };
+  bench.watch = (name, text) => { bench.wanted.push({ name, text: norm(text) }); check(); };
+  bench.reset = () => { bench.found = {}; bench.wanted = []; };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  for (const w of ${JSON.stringify(initial)}) bench.watch(w.name, w.text);
+
+  // The navigation object a screen receives, found through React's own bookkeeping on the DOM.
+  window.__benchNavigate = (route, params) => {
+    for (const el of document.querySelectorAll('[role="tab"], [role="button"], div')) {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      for (let fiber = key && el[key]; fiber; fiber = fiber.return) {
+        const nav = fiber.memoizedProps && fiber.memoizedProps.navigation;
+        if (nav && typeof nav.navigate === 'function') { nav.navigate(route, params); return true; }
+      }
+    }
+    return false;
+  };
+})();`;
+}
+
+export const BUNDLE_START = `window.__BUNDLE_START_TIME__ - performance.timeOrigin`;
+
+export const FOUND = `window.__bench.found`;
+
+export function foundAll(names: readonly string[]): string {
+  return `${JSON.stringify(names)}.every((n) => n in window.__bench.found)`;
+}
+
+/**
+ * Scrolls the category list by three screens and reports the rows mounted afterwards. The
+ * list mounts rows ten screens ahead, so no row is skipped; the count of rows seen checks that.
+ */
+export const SCROLL_STEP = `(async () => {
+  let el = window.__benchScroller;
+  if (!el || !el.isConnected) {
+    const list = document.querySelector('[data-testid="news-list"]');
+    const candidates = list ? [list, ...list.querySelectorAll('div')] : [];
+    el = candidates.find((c) => /(auto|scroll)/.test(getComputedStyle(c).overflowY)) || list;
+    window.__benchScroller = el;
+  }
+  if (!el) return null;
+  el.scrollTop = Math.min(el.scrollTop + 3 * el.clientHeight, el.scrollHeight);
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  await new Promise((r) => setTimeout(r, 20));
+  const rows = [...document.querySelectorAll('[data-testid^="list-row-"]')];
+  const heights = rows.reduce((sum, row) => sum + row.getBoundingClientRect().height, 0);
+  return {
+    ids: rows.map((row) => row.getAttribute('data-testid').slice('list-row-'.length)),
+    rowHeight: rows.length ? heights / rows.length : 0,
+    viewport: el.clientHeight,
+    atBottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+  };
+})()`;
+
+export const DOM_NODES = `document.getElementsByTagName('*').length`;
+
+/** Sets the HTML into the body of a blank page and marks the painted frame. */
+export function plainPageScript(html: string): string {
+  return `(async () => {
+  const t0 = performance.now();
+  document.body.innerHTML = ${JSON.stringify(html)};
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  return performance.now() - t0;
+})()`;
+}

@@ -1,0 +1,409 @@
+// `npm run bench`: starts the sample site, a production web build and headless Chromium,
+// measures the app several times and writes the medians to bench/results.md.
+import { spawnSync } from 'child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import { availableParallelism, cpus, tmpdir, totalmem } from 'os';
+import { join } from 'path';
+import { gzipSync } from 'zlib';
+
+import { closeBrowser, launchBrowser } from '../e2e/harness';
+import { startStatic } from '../scripts/static-server';
+import { BENCH_CATEGORY, LONG_ARTICLE } from '../server/data';
+import { startSite } from '../server/site';
+import { articleFixture, articleRun, type ArticleRun } from './article';
+import { SLOW } from './browser';
+import { feedBytes, homeRun, homeTexts, networkFloorMs, roundTrips, type HomeRun } from './home';
+import { categoryTotal, listRun, type ListRun, type ListTarget } from './list';
+import { kb, ms, summarise, times, type Summary } from './stats';
+
+const ROOT = join(__dirname, '..');
+const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS ?? 5);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+const ARTICLE_RUNS = Number(process.env.BENCH_ARTICLE_RUNS ?? 5);
+
+function log(line: string): void {
+  console.log(`[bench ${new Date().toISOString().slice(11, 19)}] ${line}`);
+}
+
+function buildWeb(apiUrl: string, dir: string): void {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_URL: apiUrl },
+    encoding: 'utf8',
+  });
+  if (build.status !== 0) throw new Error(`Web build failed:\n${build.stdout}\n${build.stderr}`);
+}
+
+function bundleSize(dir: string): { raw: number; gzip: number; files: number } {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(jsDir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip, files: files.length };
+}
+
+async function repeat<T>(
+  label: string,
+  runs: number,
+  once: (i: number) => Promise<T>,
+): Promise<T[]> {
+  const results: T[] = [];
+  for (let i = 0; i < runs; i++) {
+    const started = Date.now();
+    results.push(await once(i));
+    log(`${label} ${i + 1}/${runs} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  }
+  return results;
+}
+
+type Fmt = (value: number) => string;
+const count: Fmt = (v) => (Number.isFinite(v) ? String(Math.round(v * 10) / 10) : '–');
+const mb: Fmt = (v) => (Number.isFinite(v) ? `${(v / 1048576).toFixed(2)} MB` : '–');
+
+function row(
+  measure: string,
+  s: Summary,
+  fmt: Fmt,
+  reference: string,
+  goal: string,
+  met: string,
+): string {
+  return `| ${measure} | ${fmt(s.median)} | ${fmt(s.min)} | ${fmt(s.max)} | ${reference} | ${goal} | ${met} |`;
+}
+
+function one(value: number): Summary {
+  return summarise([value]);
+}
+
+const HEAD =
+  '| Measure | Median | Min | Max | Reference (same run) | Goal | Met |\n|---|---|---|---|---|---|---|';
+
+const yes = (ok: boolean) => (ok ? 'yes' : '**no**');
+
+async function main(): Promise<void> {
+  const began = Date.now();
+  const site = await startSite({ port: 0, bench: true });
+  const dist = mkdtempSync(join(tmpdir(), 'bench-web-'));
+  let app: { url: string; close(): Promise<void> } | undefined;
+  try {
+    log(`sample site ${site.apiUrl}; building the web app…`);
+    buildWeb(site.apiUrl, dist);
+    const bundle = bundleSize(dist);
+    app = await startStatic(dist, 0);
+    const browser = await launchBrowser();
+    log(`web app ${app.url}; Chromium ${browser.version()}`);
+
+    // 1 and 2: the home feed under the slow profile.
+    const texts = await homeTexts(site.apiUrl);
+    const homes: HomeRun[] = await repeat('home feed', HOME_RUNS, () =>
+      homeRun(browser, app!.url, site.apiUrl, texts),
+    );
+    const urls = [
+      ...new Set(homes[0]!.requests.filter((r) => r.method === 'GET').map((r) => r.url)),
+    ];
+    const bytes = await feedBytes(urls);
+    const wire = summarise(homes.map((h) => h.requests.reduce((sum, r) => sum + r.wireBytes, 0)));
+    const requests = summarise(homes.map((h) => h.requests.length));
+    const encodings = [
+      ...new Set(homes.flatMap((h) => h.requests.map((r) => r.encoding || 'identity'))),
+    ];
+    const trips = summarise(homes.map((h) => roundTrips(h.requests)));
+    const sinceCode = (pick: (h: HomeRun) => number) =>
+      summarise(homes.map((h) => pick(h) - h.codeStart));
+    const toFirst = sinceCode((h) => h.first);
+    const floor = networkFloorMs(wire.median);
+    const bundleFloor = 2 * SLOW.latencyMs + (bundle.raw / SLOW.downloadBytesPerSecond) * 1000;
+
+    // 3: long lists.
+    const targets: ListTarget[] = [
+      { id: 114, name: 'खेल', total: await categoryTotal(site.apiUrl, 114), viaMenu: true },
+      {
+        id: BENCH_CATEGORY.id,
+        name: BENCH_CATEGORY.name,
+        total: await categoryTotal(site.apiUrl, BENCH_CATEGORY.id),
+        viaMenu: false,
+      },
+    ];
+    const lists: { target: ListTarget; runs: ListRun[] }[] = [];
+    for (const target of targets) {
+      lists.push({
+        target,
+        runs: await repeat(`list ${target.id}`, LIST_RUNS, () =>
+          listRun(browser, app!.url, site.apiUrl, target),
+        ),
+      });
+    }
+
+    // 4: the long article.
+    const fixture = await articleFixture(site.apiUrl, LONG_ARTICLE.slug);
+    const articles: ArticleRun[] = await repeat('long article', ARTICLE_RUNS, () =>
+      articleRun(browser, app!.url, fixture),
+    );
+    const chromium = browser.version();
+    await closeBrowser();
+
+    const aRatioGzip = bytes.wordpressDefault.gzip / bytes.app.gzip;
+    const aRatioId = bytes.wordpressDefault.identity / bytes.app.identity;
+    const bRatioGzip = bytes.app.gzip / bytes.floor.gzip;
+    const bRatioId = bytes.app.identity / bytes.floor.identity;
+    const articleRatio = summarise(articles.map((a) => a.whole / a.plain));
+
+    const lines: string[] = [];
+    lines.push('# Benchmark results', '');
+    lines.push(
+      `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · ${availableParallelism()} CPUs ` +
+        `(${cpus()[0]?.model.trim() ?? 'unknown'}) · ${(totalmem() / 2 ** 30).toFixed(1)} GB memory · ` +
+        `Chromium ${chromium} (headless, 412×915) · Node ${process.version} · ` +
+        `whole run ${Math.round((Date.now() - began) / 1000)} s`,
+      '',
+      `Made by \`npm run bench\` against the sample site (with its benchmark fixtures) and a production ` +
+        `web build. Runs: home ${HOME_RUNS}, each list ${LIST_RUNS}, article ${ARTICLE_RUNS}. ` +
+        'Byte counts do not vary between runs and are measured once.',
+      '',
+    );
+
+    lines.push('## 1. Home feed: bytes and requests', '');
+    lines.push(
+      `The ${bytes.requests} answers the app fetched for the home feed (${bytes.posts} posts). The site ` +
+        `gzips for Chromium, which asks for it (Content-Encoding seen in Chromium: ${encodings.join(', ')}); ` +
+        'identity is the same answer without compression. ' +
+        '"WordPress default fields" is each same request without `_fields`; the floor is, per post, only ' +
+        'id, title, link, date, first category and picture address in a flat record, PHP-escaped like ' +
+        'the site, gzipped per answer.',
+      '',
+      HEAD,
+    );
+    lines.push(
+      row(
+        'JSON, gzip',
+        one(bytes.app.gzip),
+        kb,
+        `default fields ${kb(bytes.wordpressDefault.gzip)}: ${times(aRatioGzip)} more`,
+        '≥ 10× below default',
+        yes(aRatioGzip >= 10),
+      ),
+      row(
+        'JSON, identity',
+        one(bytes.app.identity),
+        kb,
+        `default fields ${kb(bytes.wordpressDefault.identity)}: ${times(aRatioId)} more`,
+        '≥ 10× below default',
+        yes(aRatioId >= 10),
+      ),
+      row(
+        'JSON, gzip, against the floor',
+        one(bytes.app.gzip),
+        kb,
+        `floor ${kb(bytes.floor.gzip)}: app is ${times(bRatioGzip)}`,
+        '≤ 1.5× floor',
+        yes(bRatioGzip <= 1.5),
+      ),
+      row(
+        'JSON, identity, against the floor',
+        one(bytes.app.identity),
+        kb,
+        `floor ${kb(bytes.floor.identity)}: app is ${times(bRatioId)}`,
+        '≤ 1.5× floor',
+        yes(bRatioId <= 1.5),
+      ),
+      row(
+        'On the wire in Chromium (headers included)',
+        wire,
+        kb,
+        `bodies alone ${kb(bytes.app.gzip)}`,
+        '–',
+        '–',
+      ),
+      row('Requests', requests, count, `${bytes.posts} posts`, '–', '–'),
+      row(
+        'Sequential round trips',
+        trips,
+        count,
+        'all requests sent together = 1',
+        '1',
+        yes(trips.max === 1),
+      ),
+      '',
+    );
+
+    lines.push('## 2. Time to first headline', '');
+    lines.push(
+      `CPU ${SLOW.cpuSlowdown}× slower, network ${SLOW.latencyMs} ms latency, ` +
+        `${(SLOW.downloadBytesPerSecond * 8) / 1e6} Mbit/s down, ${(SLOW.uploadBytesPerSecond * 8) / 1e3} kbit/s up, ` +
+        "cache off. Times from the app's code starting (the bundle's own start mark) to the frame that " +
+        "shows the text. The floor is one round trip plus the feed's bytes on the wire over the bandwidth.",
+      '',
+      HEAD,
+    );
+    lines.push(
+      row(
+        'Code start → heading painted',
+        sinceCode((h) => h.heading),
+        ms,
+        '–',
+        '–',
+        '–',
+      ),
+      row(
+        'Code start → first headline painted',
+        toFirst,
+        ms,
+        `floor ${ms(floor)}: ${times(toFirst.median / floor)} the floor`,
+        'near the floor',
+        '–',
+      ),
+      row(
+        'Code start → whole home feed drawn',
+        sinceCode((h) => h.last),
+        ms,
+        `floor ${ms(floor)}`,
+        'near the floor',
+        '–',
+      ),
+      row(
+        'Page load → code start (bundle over the shaped network)',
+        summarise(homes.map((h) => h.codeStart)),
+        ms,
+        `bundle alone ${ms(bundleFloor)} (2 round trips + raw bytes / bandwidth)`,
+        'information',
+        '–',
+      ),
+      row(
+        'Page load → first headline painted',
+        summarise(homes.map((h) => h.first)),
+        ms,
+        '–',
+        'information',
+        '–',
+      ),
+      '',
+      `Web bundle: ${bundle.files} file(s), ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip. The local static ` +
+        'server sends it uncompressed; on Android the bundle is on the phone and this cost does not arise.',
+      '',
+    );
+
+    lines.push('## 3. Long lists', '');
+    lines.push(
+      'Scrolled three screens at a time to the end, unthrottled. "Tuning bound" is FlatList\'s window ' +
+        '(21 screens) in rows of the measured height. Heap growth is the used JS heap after a forced ' +
+        'collection at the end against the same on the home screen before opening the list; beside it, ' +
+        'the JSON the list received. Duplicates: a post mounted twice at once, or delivered twice by the pages.',
+      '',
+      HEAD,
+    );
+    for (const { target, runs } of lists) {
+      const s = (pick: (r: ListRun) => number) => summarise(runs.map(pick));
+      const bound = s((r) => r.tuningBound);
+      const atEnd = s((r) => r.mountedAtEnd);
+      const label = `${target.id} (${target.viaMenu ? `"${target.name}" from the Category tab` : 'opened by navigation'})`;
+      lines.push(
+        row(
+          `${label}: posts reached`,
+          s((r) => r.reached),
+          count,
+          `site holds ${target.total}`,
+          'all',
+          yes(s((r) => r.reached).min >= target.total),
+        ),
+        row(
+          `${label}: rows mounted at the end`,
+          atEnd,
+          count,
+          `tuning bound ≈ ${count(bound.median)}`,
+          'bounded, not growing with the list',
+          yes(atEnd.max <= Math.max(bound.max, 60)),
+        ),
+        row(
+          `${label}: most rows mounted at once`,
+          s((r) => r.mountedMax),
+          count,
+          `tuning bound ≈ ${count(bound.median)}`,
+          '–',
+          '–',
+        ),
+        row(
+          `${label}: JS heap growth`,
+          s((r) => r.heapGrowth),
+          mb,
+          `JSON received ${mb(s((r) => r.jsonBytes).median)}`,
+          '–',
+          '–',
+        ),
+        row(
+          `${label}: DOM elements at the end`,
+          s((r) => r.domNodesAtEnd),
+          count,
+          '–',
+          '–',
+          '–',
+        ),
+        row(
+          `${label}: duplicates`,
+          s((r) => r.duplicates),
+          count,
+          `${count(s((r) => r.pages).median)} pages`,
+          'none',
+          yes(s((r) => r.duplicates).max === 0),
+        ),
+      );
+    }
+    lines.push('');
+
+    lines.push('## 4. Long article', '');
+    lines.push(
+      `Post "${LONG_ARTICLE.slug}" (${fixture.html.length} characters of HTML; its JSON ` +
+        `${kb(fixture.jsonGzip)} gzip, ${kb(fixture.jsonIdentity)} identity), opened from the home screen ` +
+        `with the card's navigate call, CPU ${SLOW.cpuSlowdown}× slower, local network. The plain page is ` +
+        'a blank page in the same browser and throttle with the same HTML set into its body.',
+      '',
+      HEAD,
+    );
+    lines.push(
+      row(
+        'Press → first paragraph painted',
+        summarise(articles.map((a) => a.first)),
+        ms,
+        '–',
+        '–',
+        '–',
+      ),
+      row(
+        'Press → whole body painted',
+        summarise(articles.map((a) => a.whole)),
+        ms,
+        `plain page ${ms(summarise(articles.map((a) => a.plain)).median)}`,
+        '≤ 3× the plain page',
+        yes(articleRatio.median <= 3),
+      ),
+      row(
+        'Whole body ÷ plain page, per run',
+        articleRatio,
+        times,
+        '–',
+        '≤ 3×',
+        yes(articleRatio.median <= 3),
+      ),
+      '',
+    );
+
+    const report = lines.join('\n');
+    writeFileSync(join(__dirname, 'results.md'), report);
+    console.log(`\n${report}`);
+    log(`written to bench/results.md in ${Math.round((Date.now() - began) / 1000)} s`);
+  } finally {
+    await closeBrowser();
+    await app?.close();
+    await site.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
