@@ -80,7 +80,7 @@ test('the empty category 312616 from the state list says so and leads back', asy
   await screenshot(page, 'browse-state-list');
 
   await page.getByRole('button', { name: 'ओडिशा' }).click();
-  await page.getByText('इस कैटेगरी में अभी कोई ख़बर नहीं है।').waitFor({ timeout: 30000 });
+  await page.getByText('इस सूची में अभी कोई ख़बर नहीं है।').waitFor({ timeout: 30000 });
   await screenshot(page, 'browse-list-empty');
   await page.getByRole('button', { name: 'वापस जाएं' }).click();
   await page.getByRole('button', { name: 'ओडिशा' }).waitFor();
@@ -100,5 +100,43 @@ test('a failing first page offers a retry that loads the list', async () => {
   await site.clearFaults();
   await page.getByRole('button', { name: 'दोबारा कोशिश करें' }).click();
   await page.locator(ROW).first().waitFor({ timeout: 30000 });
+  await app.close();
+});
+
+test('the state overview from the section bar shows a section per state that leads to its list', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await waitForTabs(page);
+  await page
+    .getByTestId('section-bar')
+    .getByRole('button', { name: '🏞\u{FE0F} प्रदेश', exact: true })
+    .click();
+  await page
+    .getByRole('button', { name: /सभी ख़बरें/ })
+    .first()
+    .waitFor({ timeout: 30000 });
+  await screenshot(page, 'browse-state-overview');
+
+  const first = page.getByRole('button', { name: /सभी ख़बरें/ }).first();
+  const name = (await first.innerText()).replace('सभी ख़बरें', '').trim();
+  await first.click();
+  await page.getByRole('heading', { name }).waitFor();
+  await page.locator(ROW).first().waitFor({ timeout: 30000 });
+  await app.close();
+});
+
+test('the privacy policy names the app and its four sections', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await waitForTabs(page);
+  await page.getByRole('button', { name: 'Privacy policy' }).click();
+  await page.getByRole('heading', { name: 'Privacy Policy', exact: true }).waitFor();
+  await expect(page.getByRole('heading', { name: /^\d\. / }).allInnerTexts()).resolves.toEqual([
+    '1. Data Collection and Usage',
+    '2. Advertisements',
+    '3. Security',
+    '4. Changes to Privacy Policy',
+  ]);
+  await screenshot(page, 'browse-privacy');
   await app.close();
 });

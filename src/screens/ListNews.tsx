@@ -30,7 +30,7 @@ interface Session {
 }
 
 export const FIRST_PAGE_FAILED = 'ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
-export const EMPTY_CATEGORY = 'इस कैटेगरी में अभी कोई ख़बर नहीं है।';
+export const EMPTY_CATEGORY = 'इस सूची में अभी कोई ख़बर नहीं है।';
 const MORE_FAILED = 'आगे की ख़बरें लोड नहीं हो सकीं।';
 
 function keyOf(post: Post): string {
