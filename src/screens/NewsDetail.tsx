@@ -40,6 +40,8 @@ const HEADLINE_STYLE: TextStyle = { fontSize: 22, fontWeight: 'bold', color: '#0
 const BODY_STYLE: TextStyle = { fontSize: 16, color: '#000' };
 const BODY_TAGS: Record<string, TextStyle> = {
   a: { color: 'blue', fontWeight: 'bold', textDecorationLine: 'none' },
+  // WordPress wraps embeds in <figure>; its indent would push a full-width embed off screen.
+  figure: { marginLeft: 0, marginRight: 0 },
 };
 const BODY_IGNORED = ['button'];
 
