@@ -140,3 +140,28 @@ test('the privacy policy names the app and its four sections', async () => {
   await screenshot(page, 'browse-privacy');
   await app.close();
 });
+
+test('a failing later page keeps the list and its retry carries on', async () => {
+  if (!site.available()) return;
+  const app = await openApp();
+  const { page } = app;
+  await waitForTabs(page);
+  await site.fault({ kind: 'status', status: 500, match: 'categories=114&page=2' });
+  await page.getByRole('tab', { name: 'कैटेगरी' }).click();
+  await page.getByRole('button', { name: 'खेल' }).click();
+  const retry = page.getByRole('button', { name: /आगे की ख़बरें लोड नहीं हो सकीं/ });
+  await page.getByTestId('news-list').evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await retry.waitFor({ timeout: 30000 });
+  await retry.scrollIntoViewIfNeeded();
+  await screenshot(page, 'browse-list-more-failed');
+  await site.clearFaults();
+  const secondPage = page.waitForResponse(
+    (response) => response.url().includes('categories=114&page=2') && response.ok(),
+  );
+  await retry.click();
+  await secondPage;
+  await retry.waitFor({ state: 'detached' });
+  await app.close();
+});
