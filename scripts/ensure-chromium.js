@@ -43,6 +43,9 @@ if (require.main === module) {
   if (!findChromium()) missing.push('chromium');
   // Without the Noto fonts Devanagari text renders as empty boxes.
   if (hasApt && debianPackageMissing('fonts-noto-core')) missing.push('fonts-noto-core');
+  // The menus and cards show emoji; without this font they are empty boxes.
+  if (hasApt && debianPackageMissing('fonts-noto-color-emoji'))
+    missing.push('fonts-noto-color-emoji');
   if (missing.length > 0) {
     if (isRoot && hasApt) {
       console.log(`Installing ${missing.join(' ')} with apt-get…`);
@@ -59,7 +62,9 @@ if (require.main === module) {
       );
       process.exit(1);
     } else {
-      console.warn('fonts-noto-core is missing: Hindi text may show as boxes in screenshots.');
+      console.warn(
+        `${missing.join(' ')} missing: Hindi text or emoji may show as boxes in screenshots.`,
+      );
     }
   }
   console.log(`Chromium: ${findChromium()}`);
