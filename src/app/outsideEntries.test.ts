@@ -1,4 +1,7 @@
+import { renderHook } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
+
+import * as push from '../push';
 
 import {
   ENTRY_DELAY_MS,
@@ -6,6 +9,7 @@ import {
   initializeUrl,
   launchUrl,
   onNotificationClick,
+  useOutsideEntries,
   type EntryTarget,
 } from './outsideEntries';
 
@@ -148,5 +152,33 @@ describe('what an outside entry can ask the service for', () => {
   it('a slug that would ask for several posts makes no request', async () => {
     const url = 'https://khabar.example.com/a-b,c-d/';
     await expect(requestFor((root) => handleIncomingUrl(url, root))).resolves.toEqual([]);
+  });
+});
+
+describe('useOutsideEntries', () => {
+  it('listens for clicks once, checks the launch address, and follows addresses until unmounted', () => {
+    const order: string[] = [];
+    const clicks = jest
+      .spyOn(push, 'addNotificationClickListener')
+      .mockImplementation(() => void order.push('push'));
+    jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => {
+      order.push('launch');
+      return null;
+    });
+    const remove = jest.fn();
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(() => {
+      order.push('address');
+      return { remove } as never;
+    });
+    const { useOutsideEntries } =
+      jest.requireActual<typeof import('./outsideEntries')>('./outsideEntries');
+
+    const first = renderHook(() => useOutsideEntries());
+    first.unmount();
+    renderHook(() => useOutsideEntries());
+    expect(order).toEqual(['push', 'launch', 'address', 'launch', 'address']);
+    expect(clicks).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 });
