@@ -170,8 +170,6 @@ describe('useOutsideEntries', () => {
       order.push('address');
       return { remove } as never;
     });
-    const { useOutsideEntries } =
-      jest.requireActual<typeof import('./outsideEntries')>('./outsideEntries');
 
     const first = renderHook(() => useOutsideEntries());
     first.unmount();
