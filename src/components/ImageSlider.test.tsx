@@ -39,9 +39,7 @@ function showFirst(first: number) {
 }
 
 function currentDot(): number {
-  return screen
-    .getAllByTestId('slider-dot')
-    .findIndex((dot) => dot.props.accessibilityState?.selected);
+  return screen.getAllByTestId('slider-dot').findIndex((dot) => dot.props['aria-selected']);
 }
 
 describe('ImageSlider', () => {

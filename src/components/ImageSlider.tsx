@@ -205,6 +205,7 @@ export class ImageSlider<T> extends Component<ImageSliderProps<T>, ImageSliderSt
       <View>
         <FlatList
           ref={this.setList}
+          testID="image-slider"
           horizontal
           data={data}
           extraData={index}

@@ -37,7 +37,7 @@ export function Indicator({
           <View
             key={position}
             testID="slider-dot"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={[styles.dot, indicatorStyle, look]}
           />
         );
