@@ -34,7 +34,6 @@ export function IframeRenderer({
       javaScriptCanOpenWindowsAutomatically={false}
       scalesPageToFit={fitToWidth}
       injectedJavaScript={fitToWidth ? NO_BODY_SPACING : undefined}
-      scrollEnabled={false}
     />
   );
 }
