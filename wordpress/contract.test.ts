@@ -205,7 +205,7 @@ describe('getNewsDetail', () => {
   beforeAll(async () => {
     const { body } = await wordpress('wp/v2/posts?per_page=100&_fields=id,slug,link');
     const posts = body as (Post & { slug: string })[];
-    ascii = posts.find((p) => /^news-\d+$/.test(p.slug))!;
+    ascii = posts.find((p) => /^taza-khabar-\d+$/.test(p.slug))!;
     hindi = posts.find((p) => p.slug.startsWith('%'))!;
     expect(ascii && hindi).toBeTruthy();
   });

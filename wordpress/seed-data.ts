@@ -1,10 +1,20 @@
 // Writes the WordPress tier's seed (categories, authors, pictures and posts) as JSON on stdout;
 // wordpress/seed.php inserts it through WordPress's own functions. Deterministic: the same
 // file every run, so the site is only re-seeded when this generator changes. Dates are given
-// as minutes before the moment of seeding, and on-site addresses as "{{site}}" and
-// "{{image:N}}" placeholders that the PHP side fills in.
+// as minutes before the moment of seeding; the WordPress site's own addresses (pictures, embed
+// pages) as "{{origin}}" and "{{image:N}}" placeholders that the PHP side fills in.
+import defaults from '../settings.defaults.json';
 import { CATEGORY_CATALOGUE, encodeSlug } from '../src/data/catalogue';
 import { STATE_MENU, SECTION_MENU } from '../src/data/menus';
+
+/**
+ * Links between posts point at the public site the app is built for, as on the publisher's
+ * site, so the app treats them as its own; the API itself is the local WordPress.
+ */
+const SITE = process.env.EXPO_PUBLIC_SITE_URL || defaults.siteBaseUrl;
+
+/** The browser suite opens this post (the newest, in "भारत") for the article screen's paths. */
+export const SHOWCASE_SLUG = 'sabhi-tatvon-wali-khabar';
 
 /** Category sizes the contract tests rely on; every other category gets a handful of posts. */
 export const FIXED_COUNTS: Readonly<Record<number, number>> = {
@@ -108,6 +118,42 @@ function title(n: number, pick: <T>(list: readonly T[]) => T): string {
   }
 }
 
+// Embeds point at pages of the local site: the test network reaches no other host.
+const tweet = (n: number) =>
+  `<iframe src="{{origin}}/embed/twitter-status.html?id=${n}" style="width: 550px; height: 500px;" frameborder="0" scrolling="no" title="X post"></iframe>`;
+const video = (n: number) =>
+  `<iframe title="वीडियो" width="560" height="315" src="{{origin}}/embed/video.html?v=${n}" frameborder="0" allowfullscreen></iframe>`;
+
+/** Everything an article can hold, in one post. */
+function showcase(linkedPost: string, linkedTitle: string): SeedPost {
+  const uttarakhand = CATEGORY_CATALOGUE.find((c) => c.id === 235222)!.slug;
+  return {
+    slug: SHOWCASE_SLUG,
+    title: "'भारत' & दुनिया - आज की सबसे बड़ी खबर",
+    excerpt: SENTENCES[0]!,
+    content: [
+      `<p><strong>दिल्ली:</strong> ${SENTENCES[0]} ${SENTENCES[1]}</p>`,
+      '<p><img src="{{image:0}}" alt="" width="600" height="338" /></p>',
+      `<p><strong>यह भी पढ़ें:</strong> <a href="${SITE}${linkedPost}/">${linkedTitle}</a></p>`,
+      `<p>${SENTENCES[2]}</p>`,
+      `<p>और ख़बरों के लिए देखें <a href="${SITE}category/sports/">खेल</a></p>`,
+      `<p>और ख़बरों के लिए देखें <a href="${SITE}category/${uttarakhand}/">उत्तराखंड</a></p>`,
+      '<p>पूरी रिपोर्ट <a href="https://www.example.org/report/showcase" target="_blank" rel="noopener">यहां पढ़ें</a>।</p>',
+      tweet(0),
+      `<p>${SENTENCES[3]}</p>`,
+      video(0),
+      '<p><img src="{{image:1}}" alt="" width="600" height="338" /></p>',
+      '<p><button type="button">अपनी राय दें</button></p>',
+      `<p>${SENTENCES[4]}</p>`,
+    ].join('\n'),
+    minutesAgo: 2,
+    categories: [521],
+    tags: ['बड़ी खबर'],
+    author: 'desk',
+    image: 0,
+  };
+}
+
 export function buildSeed(): Seed {
   const rnd = random(20260601);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
@@ -157,7 +203,9 @@ export function buildSeed(): Seed {
 
   const period = 60 * 24 * 60;
   const slugs = plan.map((_, n) =>
-    n % 5 === 4 ? encodeSlug(`${pick(SLUG_WORDS)}-${pick(SLUG_WORDS)}-${n + 1}`) : `news-${n + 1}`,
+    n % 5 === 4
+      ? encodeSlug(`${pick(SLUG_WORDS)}-${pick(SLUG_WORDS)}-${n + 1}`)
+      : `taza-khabar-${n + 1}`,
   );
   const posts: SeedPost[] = plan.map((category, n) => {
     const cats = [category];
@@ -174,14 +222,10 @@ export function buildSeed(): Seed {
       image === null
         ? ''
         : `<p><img src="{{image:${image}}}" alt="" width="600" height="338" /></p>`,
-      `<p>${pick(SENTENCES)} <a href="{{site}}/${linkedPost}/">यह भी पढ़ें</a></p>`,
-      `<p>और खबरें: <a href="{{site}}/category/${linkedCategory}/">कैटेगरी</a>, <a href="https://www.example.org/report/${n + 1}">दूसरी साइट</a></p>`,
-      n % 4 === 0
-        ? `<iframe src="https://platform.twitter.com/embed/Tweet.html?id=${1600000000 + n}" style="width: 550px; height: 500px;" frameborder="0"></iframe>`
-        : '',
-      n % 6 === 1
-        ? `<iframe width="560" height="315" src="https://www.youtube.com/embed/vid${n}" frameborder="0" allowfullscreen></iframe>`
-        : '',
+      `<p>${pick(SENTENCES)} <a href="${SITE}${linkedPost}/">यह भी पढ़ें</a></p>`,
+      `<p>और खबरें: <a href="${SITE}category/${linkedCategory}/">कैटेगरी</a>, <a href="https://www.example.org/report/${n + 1}">दूसरी साइट</a></p>`,
+      n % 4 === 0 ? tweet(n) : '',
+      n % 6 === 1 ? video(n) : '',
       n % 10 === 2 ? '<p><button type="button">और पढ़ें</button></p>' : '',
       `<p>${pick(SENTENCES)}</p>`,
     ];
@@ -198,7 +242,8 @@ export function buildSeed(): Seed {
       image,
     };
   });
-  return { categories, authors, images, posts };
+  const linked = posts.find((p) => p.slug.startsWith('taza-khabar-') && p.title)!;
+  return { categories, authors, images, posts: [showcase(linked.slug, linked.title), ...posts] };
 }
 
 if (require.main === module) {

@@ -138,12 +138,23 @@ function hsl(int $hue, float $s, float $l): array
 }
 
 $site = untrailingslashit(home_url());
+
+// The pages that embedded posts and videos show; the test network reaches no other host.
+$embeds = $siteDir . '/embed';
+wp_mkdir_p($embeds);
+$page = fn(string $title, string $body) => "<!DOCTYPE html><html lang=\"hi\"><head><meta charset=\"utf-8\">"
+    . "<meta name=\"viewport\" content=\"width=device-width, initial-scale=1\"><title>$title</title>"
+    . "<style>body{margin:0;font-family:sans-serif}.card{margin:8px;padding:16px;border:1px solid #cfd9de;border-radius:12px}"
+    . ".player{height:100vh;display:flex;align-items:center;justify-content:center;background:#111;color:#fff;font-size:48px}</style>"
+    . "</head><body>$body</body></html>";
+file_put_contents("$embeds/twitter-status.html", $page('X post', '<div class="card"><b>खबर नमूना</b><p>यह परीक्षण के लिए बनाई गई एक नमूना पोस्ट है।</p></div>'));
+file_put_contents("$embeds/video.html", $page('वीडियो', '<div class="player">▶</div>'));
 $now = time() - time() % 60;
 wp_defer_term_counting(true);
 wp_suspend_cache_invalidation(true);
 foreach ($seed['posts'] as $n => $p) {
     $content = preg_replace_callback('/\{\{image:(\d+)\}\}/', fn($m) => wp_get_attachment_url($images[(int) $m[1]]), $p['content']);
-    $content = str_replace('{{site}}', $site, $content);
+    $content = str_replace('{{origin}}', $site, $content);
     $when = $now - $p['minutesAgo'] * 60;
     $id = check(wp_insert_post([
         'post_type' => 'post',

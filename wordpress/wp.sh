@@ -261,7 +261,7 @@ run_e2e() {
   local attempt
   for attempt in 1 2; do
     log "browser suite (${present[*]}) against $API, run $attempt"
-    if E2E_API_URL="$API" EXPO_PUBLIC_SITE_URL="$ORIGIN/" timeout 900 \
+    if E2E_API_URL="$API" timeout 900 \
       npx jest -c jest.e2e.config.js --runInBand "${present[@]}"; then
       return 0
     fi
