@@ -43,6 +43,19 @@ afterAll(() => {
 beforeEach(() => {
   seen.length = 0;
 });
+// Whatever the operation, WordPress must send exactly the fields the client asked for.
+afterEach(() => {
+  for (const { url, status, body } of seen) {
+    const asked = askedFields(url);
+    if (status !== 200 || !asked) continue;
+    for (const record of Array.isArray(body) ? body : [body]) {
+      expect({ url: url.href, fields: Object.keys(record as object).sort() }).toEqual({
+        url: url.href,
+        fields: [...asked].sort(),
+      });
+    }
+  }
+});
 
 /** Straight to WordPress, not through the client: the reference answers. */
 async function wordpress(path: string): Promise<{ status: number; body: unknown; total: string }> {
@@ -97,7 +110,7 @@ describe('getHomeNews', () => {
     }
   });
 
-  it('receives from WordPress exactly the fields it asks for, and no bodies in lists', async () => {
+  it('asks for fields, and lists come without bodies or the SEO head', async () => {
     await getHomeNews();
     expect(seen.length).toBe(1 + HOME_SECTIONS.length);
     for (const { url, status, body } of seen) {
@@ -107,7 +120,6 @@ describe('getHomeNews', () => {
       expect(asked?.has('content')).toBe(false);
       expect(asked?.has('yoast_head')).toBe(false);
       for (const post of body as Record<string, unknown>[]) {
-        expect(new Set(Object.keys(post))).toEqual(asked);
         const yoast = post.yoast_head_json as Record<string, unknown>;
         expect(Object.keys(yoast).every((k) => k === 'og_image')).toBe(true);
       }
@@ -210,15 +222,13 @@ describe('getNewsDetail', () => {
     expect(ascii && hindi).toBeTruthy();
   });
 
-  it('opens a post by id with its body, picture and author, and only the fields it asks for', async () => {
+  it('opens a post by id with its body, picture and author', async () => {
     const { data } = await getNewsDetail({ id: ascii.id });
     const post = data as Post;
     expect(post.id).toBe(ascii.id);
     expect(post.content?.rendered).toContain('<p>');
     expect(typeof post.yoast_head_json?.author).toBe('string');
     expect(post.yoast_head_json?.author).not.toBe('');
-    const [{ url, body }] = seen;
-    expect(new Set(Object.keys(body as object))).toEqual(askedFields(url!));
     expect(await getNewsDetail({ id: String(ascii.id) })).toEqual({ data: post });
   });
 
