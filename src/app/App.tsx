@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { PropsWithChildren } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { InterstitialHost } from '../ads';
+import { NewsHtmlProvider } from '../components/NewsHtml';
 import { AppStore } from '../data/store';
 import { HeadStateCategory } from '../screens/HeadStateCategory';
 import { ListNews } from '../screens/ListNews';
@@ -32,22 +34,36 @@ function RootStack() {
   );
 }
 
+/** Android draws apps edge to edge: every screen starts below the status bar. */
+function BelowStatusBar({ children }: PropsWithChildren) {
+  const { top } = useSafeAreaInsets();
+  return <View style={[styles.root, { paddingTop: top }]}>{children}</View>;
+}
+
 export function App() {
   useOutsideEntries();
   return (
     <SafeAreaProvider>
       <Provider store={AppStore}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          fallback={<Text>Loading...</Text>}
-          onReady={onNavigationReady}
-          onStateChange={onNavigationStateChange}
-        >
-          <RootStack />
-        </NavigationContainer>
+        <NewsHtmlProvider>
+          <BelowStatusBar>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              fallback={<Text>Loading...</Text>}
+              onReady={onNavigationReady}
+              onStateChange={onNavigationStateChange}
+            >
+              <RootStack />
+            </NavigationContainer>
+          </BelowStatusBar>
+        </NewsHtmlProvider>
       </Provider>
       <InterstitialHost />
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,6 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TabScreenProps } from '../app/navigation';
 import { NewsHtmlProvider } from '../components/NewsHtml';
@@ -12,7 +11,7 @@ import { Navbar } from './Navbar';
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const news = useSelectNews();
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <View style={styles.screen}>
       <View style={styles.logoRow}>
         <Image
           source={require('../../assets/logo.png')}
@@ -40,7 +39,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           <LatestNews newsData={news} />
         </NewsHtmlProvider>
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 
