@@ -31,6 +31,16 @@ stamp() { date +%s; }
 
 alive() { [[ -f "$1" ]] && kill -0 "$(cat "$1")" 2>/dev/null; }
 
+# GET an address; succeeds on a 2xx answer ("any" as second argument: on any answer at all).
+# Node rather than curl, which a fresh machine may lack.
+http_ok() {
+  node -e 'fetch(process.argv[1], { signal: AbortSignal.timeout(5000) }).then(
+    (r) => process.exit(r.ok || process.argv[2] === "any" ? 0 : 1), () => process.exit(1))' "$@"
+}
+
+# The process group of a pid, from /proc (procps may be missing).
+pgid_of() { sed 's/^.*) //' "/proc/$1/stat" 2>/dev/null | cut -d' ' -f3; }
+
 # Polls a command once a second until it succeeds or the limit (seconds) passes.
 wait_for() {
   local limit="$1" what="$2"
@@ -191,7 +201,7 @@ seed() {
 
 start_web() {
   if ! alive "$RUN/php.pid"; then
-    if curl -s -o /dev/null --max-time 2 "$ORIGIN/"; then
+    if http_ok "$ORIGIN/" any; then
       die "something else already listens on $ORIGIN; stop it or set WP_PORT"
     fi
     log "starting PHP's web server on $ORIGIN"
@@ -201,7 +211,7 @@ start_web() {
       "$HERE/router.php" >>"$RUN/php.log" 2>&1 &
     echo $! >"$RUN/php.pid"
   fi
-  wait_for 60 "PHP's web server on $ORIGIN (log: $RUN/php.log)" curl -fsS -o /dev/null --max-time 5 "${API}wp/v2/categories?per_page=1"
+  wait_for 60 "PHP's web server on $ORIGIN (log: $RUN/php.log)" http_ok "${API}wp/v2/categories?per_page=1"
   alive "$RUN/php.pid" || die "PHP's web server exited; see $RUN/php.log"
 }
 
@@ -226,7 +236,7 @@ stop_pid() {
   if alive "$file"; then
     pid="$(cat "$file")"
     target="$pid"
-    [[ "$(ps -o pgid= -p "$pid" | tr -d ' ')" == "$pid" ]] && target="-$pid"
+    [[ "$(pgid_of "$pid")" == "$pid" ]] && target="-$pid"
     kill -- "$target"
     for ((i = 0; i < 30; i++)); do
       kill -0 -- "$target" 2>/dev/null || break
@@ -273,13 +283,14 @@ run_tests() {
   local t0 started=0 rc=0
   t0=$(stamp)
   alive "$RUN/php.pid" || started=1
+  # What this run started, it stops, however it ends.
+  [[ "$started" == 1 ]] && trap stop EXIT
   start >/dev/null
   cd "$ROOT"
   export EXPO_PUBLIC_API_URL="$API" WORDPRESS_API_URL="$API"
   log "contract tests against $API"
   timeout 600 npx jest -c jest.wordpress.config.js --runInBand || rc=$?
   run_e2e || rc=1
-  [[ "$started" == 1 ]] && stop
   log "tier finished in $(($(stamp) - t0))s (exit $rc)"
   return "$rc"
 }
