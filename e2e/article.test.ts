@@ -50,12 +50,14 @@ function article(page: Page): Locator {
 }
 
 /**
- * A slow run may stay on an article past the interstitial delay; its draw is kept above the
- * 40 % chance so no full-screen ad covers what a test clicks.
+ * A slow run may stay on an article past the interstitial delay; every draw is kept at or
+ * above the 40 % chance so no full-screen ad covers what a test clicks. The draws stay
+ * random: route keys are made from them too.
  */
 async function withoutInterstitial(page: Page): Promise<void> {
   await page.evaluate(() => {
-    Math.random = () => 0.99;
+    const draw = Math.random;
+    Math.random = () => 0.4 + 0.6 * draw();
   });
 }
 
@@ -137,6 +139,17 @@ test('a link to another post pushes that post, and back returns to the first', a
   await visible(page.getByRole('button', { name: 'back' })).click();
   await article(page).getByText(plainText(showcase.title.rendered)).waitFor();
   await expect(article(page).count()).resolves.toBe(1);
+
+  const logged = await page.evaluate(() =>
+    (globalThis.__analyticsEvents ?? []).map((event) => ({ ...event })),
+  );
+  const views = logged.filter((e) => e.name === 'screen_view').map((e) => e.params.screen_name);
+  // One article over another is no change of route name, so no second view.
+  expect(views.slice(-3)).toEqual(['Category', 'ListNews', 'NewsDetail']);
+  expect(logged.filter((e) => e.name === 'news_view').map((e) => e.params.news_id)).toEqual([
+    String(showcase.id),
+    other.slug,
+  ]);
   await app.close();
 });
 

@@ -122,9 +122,10 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
       session.current?.abort();
       session.current = null;
     };
-    // paramsKey stands for params: only a different article reloads.
+    // paramsKey stands for params: only a different article reloads and counts as a new view,
+    // whatever else about the screen (its navigation object included) changes identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [paramsKey, load, navigation]);
+  }, [paramsKey, load]);
 
   const onLinkPress = useCallback(
     (_event: unknown, href: string) => handleArticleLink(navigation, href),
