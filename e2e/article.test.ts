@@ -49,22 +49,9 @@ function article(page: Page): Locator {
   return visible(page.getByTestId('article'));
 }
 
-/**
- * A slow run may stay on an article past the interstitial delay; every draw is kept at or
- * above the 40 % chance so no full-screen ad covers what a test clicks. The draws stay
- * random: route keys are made from them too.
- */
-async function withoutInterstitial(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const draw = Math.random;
-    Math.random = () => 0.4 + 0.6 * draw();
-  });
-}
-
 /** From the category grid to the newest post of "भारत", which is the showcase, by its card. */
 async function openShowcase(page: Page, showcase: ApiPost): Promise<void> {
   await waitForTabs(page);
-  await withoutInterstitial(page);
   await page.getByRole('tab', { name: 'कैटेगरी' }).click();
   await page.getByRole('button', { name: 'भारत' }).click();
   const card = page.getByTestId(`list-row-${showcase.id}`);
@@ -213,7 +200,6 @@ test('a failing article shows a message with retry, and retry shows it', async (
   const app = await openApp();
   const { page } = app;
   await waitForTabs(page);
-  await withoutInterstitial(page);
   await site.fault({ kind: 'status', status: 503, match: `/wp/v2/posts/${showcase.id}` });
   await page.getByRole('tab', { name: 'कैटेगरी' }).click();
   await page.getByRole('button', { name: 'भारत' }).click();
