@@ -18,7 +18,8 @@ const feed = {
 };
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // The HTML renderer times its own updates; a faked clock makes it warn about rerenders.
+  jest.useFakeTimers({ doNotFake: ['performance'] });
   homeNews.mockReset();
 });
 afterEach(() => jest.useRealTimers());
