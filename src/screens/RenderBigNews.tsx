@@ -1,12 +1,11 @@
-import { Feather } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { SliderPageProps } from '../components/ChildItem';
 import { HEADLINE_STYLE, NewsHtml } from '../components/NewsHtml';
-import { publishedLabel } from '../data/publishedLabel';
 import type { Post } from '../data/types';
 import { LOAD_TIME_WIDTH } from '../data/window';
+import { TimeShareRow } from './TimeShareRow';
 import { carouselShareMessage, shareNews } from './shareMessages';
 
 /** One carousel page's worth of a post. */
@@ -48,13 +47,7 @@ export function RenderBigNews({ item }: SliderPageProps<CarouselItem>) {
         ) : null}
         <NewsHtml html={item.desc} contentWidth={LOAD_TIME_WIDTH} baseStyle={HEADLINE_STYLE} />
       </Pressable>
-      <View style={styles.footer}>
-        <Text style={styles.time}>🗓 {publishedLabel(item.date)}</Text>
-        <Pressable accessibilityRole="button" onPress={share} style={styles.share} hitSlop={8}>
-          <Feather name="share-2" size={20} color="grey" />
-          <Text style={styles.shareText}>शेयर</Text>
-        </Pressable>
-      </View>
+      <TimeShareRow date={item.date} onShare={share} />
     </View>
   );
 }
@@ -62,13 +55,4 @@ export function RenderBigNews({ item }: SliderPageProps<CarouselItem>) {
 const styles = StyleSheet.create({
   page: { width: LOAD_TIME_WIDTH, paddingTop: 10, paddingHorizontal: 10 },
   picture: { width: '100%', height: 200, borderRadius: 10, marginBottom: 10 },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 8,
-  },
-  time: { color: 'grey', fontSize: 12 },
-  share: { flexDirection: 'row', alignItems: 'center' },
-  shareText: { color: 'grey', fontWeight: 'bold', fontSize: 14, marginLeft: 4 },
 });

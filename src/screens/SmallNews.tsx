@@ -1,14 +1,13 @@
-import { Feather } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HEADLINE_STYLE, NewsHtml } from '../components/NewsHtml';
 import { findCategoryById } from '../data/catalogue';
-import { publishedLabel } from '../data/publishedLabel';
 import type { Post } from '../data/types';
 import { LOAD_TIME_WIDTH } from '../data/window';
 import { cardShareMessage, shareNews } from './shareMessages';
+import { TimeShareRow } from './TimeShareRow';
 
 export interface SmallNewsProps {
   item: Post;
@@ -53,13 +52,7 @@ function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
             />
           ) : null}
         </View>
-        <View style={styles.footer}>
-          <Text style={styles.time}>🗓 {publishedLabel(item.date)}</Text>
-          <Pressable accessibilityRole="button" onPress={share} style={styles.share} hitSlop={8}>
-            <Feather name="share-2" size={20} color="grey" />
-            <Text style={styles.shareText}>शेयर</Text>
-          </Pressable>
-        </View>
+        <TimeShareRow date={item.date} onShare={share} />
       </Pressable>
       <View style={styles.separator} />
     </View>
@@ -84,14 +77,5 @@ const styles = StyleSheet.create({
   },
   tagText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
   thumbnail: { width: 120, height: 80, borderRadius: 8, marginLeft: 10 },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 8,
-  },
-  time: { color: 'grey', fontSize: 12 },
-  share: { flexDirection: 'row', alignItems: 'center' },
-  shareText: { color: 'grey', fontWeight: 'bold', fontSize: 14, marginLeft: 4 },
   separator: { height: 2, backgroundColor: '#e6e6e6' },
 });

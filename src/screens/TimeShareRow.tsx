@@ -1,0 +1,29 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { publishedLabel } from '../data/publishedLabel';
+
+/** The line under a card or carousel headline: when it was published, and its own share button. */
+export function TimeShareRow({ date, onShare }: { date: string; onShare: () => void }) {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.time}>🗓 {publishedLabel(date)}</Text>
+      <Pressable accessibilityRole="button" onPress={onShare} style={styles.share} hitSlop={8}>
+        <Feather name="share-2" size={20} color="grey" />
+        <Text style={styles.shareText}>शेयर</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
+  time: { color: 'grey', fontSize: 12 },
+  share: { flexDirection: 'row', alignItems: 'center' },
+  shareText: { color: 'grey', fontWeight: 'bold', fontSize: 14, marginLeft: 4 },
+});
