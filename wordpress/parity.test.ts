@@ -12,6 +12,7 @@ const ACCEPTED: readonly RegExp[] = [
   /\._links\.self\[0\]: only in sample: targetHints$/, // targetHints (6.7)
   /\.yoast_head_json: only in sample: article_publisher$/, // SEO data of the sample's own making
   /^preflight /, // the app sends simple GETs only, so browsers never preflight them
+  /^index \(\)\.body(: only in WordPress|\.routes)/, // the app never reads the index; the sample's lists its own routes
 ];
 
 let site: SiteHandle;

@@ -43,6 +43,7 @@ const OTHER_HEADERS = [
   'allow',
   'vary',
   'x-content-type-options',
+  'x-robots-tag',
 ];
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -199,7 +200,8 @@ export const QUESTIONS: readonly Question[] = [
   { name: 'post 0', path: 'wp/v2/posts/0', exact: true },
   { name: 'unknown post', path: 'wp/v2/posts/99999999', exact: true, headers: true },
   { name: 'post id not a number', path: 'wp/v2/posts/abc', exact: true },
-  { name: 'unknown route', path: 'wp/v2/nothing', exact: true },
+  { name: 'unknown route', path: 'wp/v2/nothing', exact: true, headers: true },
+  { name: 'index', path: '', headers: true, firstOnly: true },
   { name: 'posts with a trailing "/"', path: 'wp/v2/posts/?per_page=1&_fields=id' },
   {
     name: 'all categories',
@@ -213,7 +215,7 @@ export const QUESTIONS: readonly Question[] = [
     exact: true,
     totals: true,
   },
-  { name: 'categories default', path: 'wp/v2/categories', firstOnly: true },
+  { name: 'categories default', path: 'wp/v2/categories', firstOnly: true, headers: true },
   {
     name: 'categories page past the end',
     path: 'wp/v2/categories?per_page=100&page=2',
@@ -310,6 +312,15 @@ function summary(answer: Answer, question: Question): Json {
   for (const name of [...PAGING_HEADERS, ...(question.headers ? OTHER_HEADERS : [])]) {
     const value = answer.headers[name];
     if (value === undefined) continue;
+    if (name === 'vary') {
+      // Compression is the web server's business (PHP's own server has none); only the rest counts.
+      const tokens = value
+        .split(',')
+        .map((t) => t.trim())
+        .filter((t) => !/^accept-encoding$/i.test(t));
+      if (tokens.length) headers[name] = tokens.join(', ');
+      continue;
+    }
     headers[name] = name.startsWith('x-wp-') && !question.totals ? '<number>' : value;
   }
   const link = linkRels(answer.headers.link);
