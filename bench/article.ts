@@ -1,9 +1,9 @@
 import type { Browser } from 'playwright-core';
 
 import { plainText } from '../src/data/plainText';
-import { openTab, slowCpu } from './browser';
+import { openTab, slowCpu, waitForMarks } from './browser';
 import { jsonSizes } from './http';
-import { FOUND, foundAll, plainPageScript, watcherScript } from './inPage';
+import { plainPageScript, untilFound, watcherScript } from './inPage';
 
 export interface ArticleFixture {
   id: number;
@@ -67,11 +67,7 @@ export async function articleRun(
       return window.__benchNavigate('NewsDetail', { id: ${fixture.id} }) ? t0 : null;
     })()`)) as number | null;
     if (started === null) throw new Error('Found no navigation object in the page');
-    await page.waitForFunction(foundAll(['first', 'whole']), undefined, {
-      timeout: 60_000,
-      polling: 200,
-    });
-    const found = (await page.evaluate(FOUND)) as Record<string, number>;
+    const found = await waitForMarks(cdp, untilFound(['first', 'whole']), 60_000);
 
     const blank = await tab.context.newPage();
     const blankCdp = await tab.context.newCDPSession(blank);

@@ -97,3 +97,31 @@ export async function recordRequests(cdp: CDPSession, prefix: string): Promise<T
   cdp.on('Network.loadingFailed', (e) => finish(e.requestId, e.timestamp, 0, true));
   return done;
 }
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * Waits for the page's own marks of the named texts, with one protocol call that the page
+ * answers when they are painted: nothing runs in the page meanwhile.
+ */
+export async function waitForMarks(
+  cdp: CDPSession,
+  expression: string,
+  timeoutMs: number,
+): Promise<Record<string, number>> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const answer = cdp.send('Runtime.evaluate', {
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    const timer = sleep(deadline - Date.now()).then(() => null);
+    const settled = await Promise.race([answer, timer]);
+    if (settled === null) break;
+    const value: unknown = settled.result.value;
+    if (value && typeof value === 'object') return value as Record<string, number>;
+    await sleep(100);
+  }
+  throw new Error(`The page did not show the awaited texts within ${timeoutMs / 1000} s`);
+}

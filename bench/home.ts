@@ -4,9 +4,17 @@ import type { Browser } from 'playwright-core';
 import { plainText } from '../src/data/plainText';
 import { HOME_SECTIONS, SECTION_POST_COUNT } from '../src/data/feeds';
 import { phpJsonEncode } from '../server/wpFormat';
-import { openTab, recordRequests, slowCpu, slowNetwork, SLOW, type TimedRequest } from './browser';
+import {
+  openTab,
+  recordRequests,
+  slowCpu,
+  slowNetwork,
+  SLOW,
+  waitForMarks,
+  type TimedRequest,
+} from './browser';
 import { jsonSizes } from './http';
-import { BUNDLE_START, FOUND, foundAll, watcherScript } from './inPage';
+import { BUNDLE_START, untilFound, watcherScript } from './inPage';
 import { sequentialRoundTrips } from './stats';
 
 export const HEADING = 'आज की ताज़ा ख़बरें';
@@ -68,11 +76,7 @@ export async function homeRun(
       ]),
     );
     await tab.page.goto(appUrl, { waitUntil: 'commit' });
-    await tab.page.waitForFunction(foundAll(['heading', 'first', 'last']), undefined, {
-      timeout: 90_000,
-      polling: 250,
-    });
-    const found = (await tab.page.evaluate(FOUND)) as Record<string, number>;
+    const found = await waitForMarks(tab.cdp, untilFound(['heading', 'first', 'last']), 90_000);
     const codeStart = (await tab.page.evaluate(BUNDLE_START)) as number;
     return {
       codeStart,

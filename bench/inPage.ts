@@ -8,27 +8,46 @@ export interface Wanted {
 
 /**
  * Installed before any page script: marks `performance.now()` just after the frame that
- * first shows each wanted text (a rAF, then a task, so the frame has been painted), and
- * offers `__benchNavigate` for routes that no menu leads to.
+ * first shows each wanted text (the mark is taken in a task queued from that frame's rAF, so
+ * the frame has been painted), and offers `__benchNavigate` for routes that no menu leads to.
+ * The page is read at most once a frame, and the harness waits on `__bench.until` rather than
+ * polling: polling from outside cost a 4× throttled start-up about half a second.
  */
 export function watcherScript(initial: readonly Wanted[]): string {
   return `(() => {
   const norm = (s) => s.replace(/\\s+/g, ' ').trim();
-  const bench = { found: {}, wanted: [] };
+  const bench = { found: {}, wanted: [], waiters: [] };
   window.__bench = bench;
-  const check = () => {
-    const open = bench.wanted.filter((w) => !w.seen);
-    if (open.length === 0 || !document.body) return;
+  let scheduled = false;
+  const open = () => bench.wanted.filter((w) => !w.seen);
+  const look = () => {
+    scheduled = false;
+    const waiting = open();
+    if (waiting.length === 0 || !document.body) return;
     const text = norm(document.body.textContent || '');
-    for (const w of open) {
+    for (const w of waiting) {
       if (!text.includes(w.text)) continue;
       w.seen = true;
-      requestAnimationFrame(() => setTimeout(() => { bench.found[w.name] = performance.now(); }, 0));
+      setTimeout(() => {
+        bench.found[w.name] = performance.now();
+        const ready = bench.waiters.filter((x) => x.names.every((n) => n in bench.found));
+        bench.waiters = bench.waiters.filter((x) => !ready.includes(x));
+        for (const x of ready) x.done();
+      }, 0);
     }
   };
-  bench.watch = (name, text) => { bench.wanted.push({ name, text: norm(text) }); check(); };
+  const later = () => {
+    if (scheduled || open().length === 0) return;
+    scheduled = true;
+    requestAnimationFrame(look);
+  };
+  new MutationObserver(later).observe(document, { childList: true, subtree: true, characterData: true });
+  bench.until = (names) => new Promise((done) => {
+    if (names.every((n) => n in bench.found)) done(bench.found);
+    else bench.waiters.push({ names, done: () => done(bench.found) });
+  });
+  bench.watch = (name, text) => { bench.wanted.push({ name, text: norm(text) }); later(); };
   bench.reset = () => { bench.found = {}; bench.wanted = []; };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
   for (const w of ${JSON.stringify(initial)}) bench.watch(w.name, w.text);
 
   // The navigation object a screen receives, found through React's own bookkeeping on the DOM.
@@ -47,10 +66,9 @@ export function watcherScript(initial: readonly Wanted[]): string {
 
 export const BUNDLE_START = `window.__BUNDLE_START_TIME__ - performance.timeOrigin`;
 
-export const FOUND = `window.__bench.found`;
-
-export function foundAll(names: readonly string[]): string {
-  return `${JSON.stringify(names)}.every((n) => n in window.__bench.found)`;
+/** An expression that settles with the marks once every named text has been painted. */
+export function untilFound(names: readonly string[]): string {
+  return `window.__bench ? window.__bench.until(${JSON.stringify(names)}) : null`;
 }
 
 /**

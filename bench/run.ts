@@ -316,7 +316,7 @@ async function main(): Promise<void> {
           count,
           `tuning bound ≈ ${count(bound.median)}`,
           'bounded, not growing with the list',
-          yes(atEnd.max <= Math.max(bound.max, 60)),
+          yes(atEnd.max <= bound.median),
         ),
         row(
           `${label}: most rows mounted at once`,
