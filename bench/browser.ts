@@ -60,13 +60,12 @@ export interface TimedRequest {
   failed: boolean;
 }
 
-/** Records every request whose address starts with `prefix`, through the DevTools protocol. */
-export async function recordRequests(cdp: CDPSession, prefix: string): Promise<TimedRequest[]> {
+/** Records every request of the tab through the DevTools protocol. */
+export async function recordRequests(cdp: CDPSession): Promise<TimedRequest[]> {
   const open = new Map<string, TimedRequest>();
   const done: TimedRequest[] = [];
   await cdp.send('Network.enable');
   cdp.on('Network.requestWillBeSent', (event) => {
-    if (!event.request.url.startsWith(prefix)) return;
     open.set(event.requestId, {
       url: event.request.url,
       method: event.request.method,

@@ -54,6 +54,7 @@ export interface HomeRun {
   heading: number;
   first: number;
   last: number;
+  /** The feed's requests, on the page's clock (≈ ms since navigation start). */
   requests: TimedRequest[];
 }
 
@@ -65,7 +66,7 @@ export async function homeRun(
 ): Promise<HomeRun> {
   const tab = await openTab(browser);
   try {
-    const requests = await recordRequests(tab.cdp, apiUrl);
+    const all = await recordRequests(tab.cdp);
     await slowNetwork(tab.cdp);
     await slowCpu(tab.cdp);
     await tab.page.addInitScript(
@@ -78,12 +79,17 @@ export async function homeRun(
     await tab.page.goto(appUrl, { waitUntil: 'commit' });
     const found = await waitForMarks(tab.cdp, untilFound(['heading', 'first', 'last']), 90_000);
     const codeStart = (await tab.page.evaluate(BUNDLE_START)) as number;
+    // The page's own request starts its clock.
+    const zero = all.find((r) => r.url === appUrl)?.start ?? NaN;
+    const requests = all
+      .filter((r) => r.url.startsWith(apiUrl))
+      .map((r) => ({ ...r, start: r.start - zero, end: r.end - zero }));
     return {
       codeStart,
       heading: found.heading!,
       first: found.first!,
       last: found.last!,
-      requests: [...requests],
+      requests,
     };
   } finally {
     await tab.close();

@@ -258,6 +258,36 @@ async function main(): Promise<void> {
         '–',
       ),
       row(
+        'of which: code start → feed requested',
+        sinceCode((h) => Math.min(...h.requests.map((r) => r.start))),
+        ms,
+        'start-up work before the first request',
+        '–',
+        '–',
+      ),
+      row(
+        'of which: feed requested → all answers in',
+        summarise(
+          homes.map(
+            (h) =>
+              Math.max(...h.requests.map((r) => r.end)) -
+              Math.min(...h.requests.map((r) => r.start)),
+          ),
+        ),
+        ms,
+        `floor ${ms(floor)}`,
+        'near the floor',
+        '–',
+      ),
+      row(
+        'of which: answers in → first headline painted',
+        summarise(homes.map((h) => h.first - Math.max(...h.requests.map((r) => r.end)))),
+        ms,
+        'drawing the feed',
+        '–',
+        '–',
+      ),
+      row(
         'Code start → whole home feed drawn',
         sinceCode((h) => h.last),
         ms,
