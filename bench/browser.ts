@@ -18,7 +18,14 @@ export interface Tab {
 }
 
 export async function openTab(browser: Browser): Promise<Tab> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  // The readers' zone, so times read as they do on their phones.
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    timezoneId: 'Asia/Kolkata',
+  });
+  // As in the browser tests: no interstitial stand-in covers the page at a random moment.
+  await context.addInitScript('globalThis.__adDraw = 0.99;');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp, close: () => context.close() };
