@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { plainText } from '../src/data/plainText';
-import { openTab, slowCpu, waitForMarks } from './browser';
+import { openTab, recordRequests, slowCpu, waitForMarks } from './browser';
 import { jsonSizes } from './http';
 import { plainPageScript, untilFound, watcherScript } from './inPage';
 
@@ -41,6 +41,8 @@ export interface ArticleRun {
   first: number;
   /** Press to the last paragraph painted. */
   whole: number;
+  /** Press to the article's answer fully received. */
+  answered: number;
   /** The same HTML set into a blank page, to painted. */
   plain: number;
 }
@@ -53,6 +55,7 @@ export async function articleRun(
   const tab = await openTab(browser);
   try {
     const { page, cdp } = tab;
+    const requests = await recordRequests(cdp);
     await page.addInitScript(watcherScript([]));
     await page.goto(appUrl);
     await page.getByRole('tab', { name: 'होम' }).waitFor({ timeout: 60_000 });
@@ -68,6 +71,9 @@ export async function articleRun(
     })()`)) as number | null;
     if (started === null) throw new Error('Found no navigation object in the page');
     const found = await waitForMarks(cdp, untilFound(['first', 'whole']), 60_000);
+    // The page's own request starts its clock.
+    const zero = requests.find((r) => r.url === appUrl)?.start ?? NaN;
+    const answer = requests.find((r) => r.url.includes(`/wp/v2/posts/${fixture.id}`));
 
     const blank = await tab.context.newPage();
     const blankCdp = await tab.context.newCDPSession(blank);
@@ -77,7 +83,12 @@ export async function articleRun(
         '<meta name="viewport" content="width=device-width, initial-scale=1"></head><body></body></html>',
     );
     const plain = (await blank.evaluate(plainPageScript(fixture.html))) as number;
-    return { first: found.first! - started, whole: found.whole! - started, plain };
+    return {
+      first: found.first! - started,
+      whole: found.whole! - started,
+      answered: (answer?.end ?? NaN) - zero - started,
+      plain,
+    };
   } finally {
     await tab.close();
   }

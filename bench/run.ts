@@ -411,6 +411,22 @@ async function main(): Promise<void> {
         yes(articleRatio.median <= 3),
       ),
       row(
+        'of which: press → article answer in',
+        summarise(articles.map((a) => a.answered)),
+        ms,
+        'local network',
+        '–',
+        '–',
+      ),
+      row(
+        'of which: answer in → whole body painted',
+        summarise(articles.map((a) => a.whole - a.answered)),
+        ms,
+        'drawing the body',
+        '–',
+        '–',
+      ),
+      row(
         'Whole body ÷ plain page, per run',
         articleRatio,
         times,
