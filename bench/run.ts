@@ -307,7 +307,7 @@ async function main(): Promise<void> {
         'Page load → first headline painted',
         summarise(homes.map((h) => h.first)),
         ms,
-        '–',
+        `floor ${ms(bundleFloor + floor)} (bundle, then feed)`,
         'information',
         '–',
       ),
