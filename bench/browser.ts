@@ -59,6 +59,8 @@ export interface TimedRequest {
   method: string;
   /** Milliseconds on the browser's monotonic clock. */
   start: number;
+  /** When its bytes actually went out, which can be later: a host gets six connections. */
+  sent: number;
   end: number;
   /** Bytes on the wire, headers included. */
   wireBytes: number;
@@ -77,6 +79,7 @@ export async function recordRequests(cdp: CDPSession): Promise<TimedRequest[]> {
       url: event.request.url,
       method: event.request.method,
       start: event.timestamp * 1000,
+      sent: NaN,
       end: NaN,
       wireBytes: 0,
       encoding: '',
@@ -90,6 +93,8 @@ export async function recordRequests(cdp: CDPSession): Promise<TimedRequest[]> {
       ([name]) => name.toLowerCase() === 'content-encoding',
     );
     request.encoding = header ? String(header[1]) : '';
+    const timing = event.response.timing;
+    if (timing) request.sent = timing.requestTime * 1000 + timing.sendStart;
   });
   const finish = (requestId: string, timestamp: number, bytes: number, failed: boolean) => {
     const request = open.get(requestId);

@@ -83,7 +83,7 @@ export async function homeRun(
     const zero = all.find((r) => r.url === appUrl)?.start ?? NaN;
     const requests = all
       .filter((r) => r.url.startsWith(apiUrl))
-      .map((r) => ({ ...r, start: r.start - zero, end: r.end - zero }));
+      .map((r) => ({ ...r, start: r.start - zero, sent: r.sent - zero, end: r.end - zero }));
     return {
       codeStart,
       heading: found.heading!,
@@ -96,8 +96,13 @@ export async function homeRun(
   }
 }
 
-export function roundTrips(requests: readonly TimedRequest[]): number {
-  return sequentialRoundTrips(requests.filter((r) => !r.failed));
+/** Round trips one after another, as the app issues the requests or as they went out. */
+export function roundTrips(requests: readonly TimedRequest[], onWire = false): number {
+  return sequentialRoundTrips(
+    requests
+      .filter((r) => !r.failed)
+      .map((r) => ({ start: onWire ? r.sent : r.start, end: r.end })),
+  );
 }
 
 /** The same posts with only what the home screen shows, in one flat record each. */

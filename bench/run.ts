@@ -113,6 +113,7 @@ async function main(): Promise<void> {
       ...new Set(homes.flatMap((h) => h.requests.map((r) => r.encoding || 'identity'))),
     ];
     const trips = summarise(homes.map((h) => roundTrips(h.requests)));
+    const wireTrips = summarise(homes.map((h) => roundTrips(h.requests, true)));
     const sinceCode = (pick: (h: HomeRun) => number) =>
       summarise(homes.map((h) => pick(h) - h.codeStart));
     const toFirst = sinceCode((h) => h.first);
@@ -221,12 +222,20 @@ async function main(): Promise<void> {
       ),
       row('Requests', requests, count, `${bytes.posts} posts`, '–', '–'),
       row(
-        'Sequential round trips',
+        'Sequential round trips, as the app issues the requests',
         trips,
         count,
-        'all requests sent together = 1',
+        'all requests issued together = 1',
         '1',
         yes(trips.max === 1),
+      ),
+      row(
+        'Sequential round trips on the wire',
+        wireTrips,
+        count,
+        'HTTP/1.1 gives a host six connections; a 7th request waits for one',
+        'information',
+        '–',
       ),
       '',
     );
