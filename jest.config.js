@@ -15,6 +15,8 @@ const esmPackages = [
 
 module.exports = {
   preset: 'jest-expo',
+  // A cold transform cache (a fresh clone in CI) makes the first navigator tests slow.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
