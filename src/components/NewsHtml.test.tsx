@@ -21,6 +21,20 @@ describe('NewsHtml', () => {
     expect(screen.getByText('Rock & roll’s best')).toBeTruthy();
   });
 
+  it('draws a headline without markup as text in the base style, iframe and link props aside', () => {
+    const style = { fontSize: 22, fontWeight: 'bold', color: '#000' } as const;
+    render(
+      <NewsHtml
+        html={'  मौसम &#8211; \n आज&#8217;s  '}
+        contentWidth={300}
+        baseStyle={style}
+        renderIframe={() => <Text>embed</Text>}
+        onLinkPress={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('मौसम – आज’s')).toHaveStyle(style);
+  });
+
   it('hands a pressed link to the handler and leaves out ignored tags', () => {
     const onLinkPress = jest.fn();
     render(

@@ -17,7 +17,9 @@ import {
   type ReactNode,
   type PropsWithChildren,
 } from 'react';
-import type { GestureResponderEvent, TextStyle } from 'react-native';
+import { Text, type GestureResponderEvent, type TextStyle } from 'react-native';
+
+import { plainHeadline } from './plainHeadline';
 
 export interface NewsHtmlProps {
   html: string;
@@ -181,6 +183,9 @@ export function NewsHtml({
 }: NewsHtmlProps) {
   const shared = useContext(SharedEngineKey);
   const source = useMemo(() => ({ html }), [html]);
+  // Most titles are text with entities: the engine would parse, style and nest views for each.
+  const text = useMemo(() => plainHeadline(html), [html]);
+  if (text !== undefined) return <Text style={baseStyle}>{text}</Text>;
   const content = <RenderHTMLSource source={source} contentWidth={contentWidth} />;
   const plain = !tagsStyles && !ignoredDomTags && !renderIframe && !onLinkPress;
   if (plain && shared === engineKey({ baseStyle })) return content;

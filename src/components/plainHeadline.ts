@@ -1,0 +1,17 @@
+import { decodeEntities } from '../data/plainText';
+
+// Collapsed before decoding, as HTML does: spaces written as entities stay.
+const HTML_SPACE = /[ \t\n\r\f]+/g;
+const ENTITY = /&(#x[0-9a-f]+|#[0-9]+|[a-z][a-z0-9]*);/gi;
+
+/**
+ * The text an HTML fragment without markup draws as, or undefined when the fragment needs the
+ * HTML engine: it holds a tag, or an entity our decoder does not know.
+ */
+export function plainHeadline(html: string): string | undefined {
+  if (html.includes('<')) return undefined;
+  const collapsed = html.replace(HTML_SPACE, ' ').trim();
+  const entities = collapsed.match(ENTITY) ?? [];
+  if (entities.some((entity) => decodeEntities(entity) === entity)) return undefined;
+  return decodeEntities(collapsed);
+}
