@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { getHomeNews } from '../data/newsApi';
 import { setNews } from '../data/store';
+import { takeEarlyHomeFeed } from './earlyHomeFeed';
 import { requestNotificationPermission } from './notificationPermission';
 import { SplashScreen } from './SplashScreen';
 import { Tabs } from './Tabs';
@@ -22,7 +23,7 @@ export function Main() {
     const current = new AbortController();
     controller.current = current;
     setFailed(false);
-    getHomeNews({ signal: current.signal }).then(
+    (takeEarlyHomeFeed() ?? getHomeNews({ signal: current.signal })).then(
       (feed) => {
         if (current.signal.aborted) return;
         dispatch(setNews(feed));
