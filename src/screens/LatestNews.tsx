@@ -8,8 +8,11 @@ import type { FeedSection, HomeFeed, NewsState, Post } from '../data/types';
 import { RenderBigNews, toCarouselItem, type CarouselItem } from './RenderBigNews';
 import { SectionHeader } from './SectionHeader';
 import { SmallNews } from './SmallNews';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 const CAROUSEL_SIZE = 10;
+/** Cards that fit under the carousel on a tall phone: drawn with it, before the rest. */
+const FIRST_SCREEN_CARDS = 6;
 
 function isSection(value: unknown): value is FeedSection {
   return typeof value === 'object' && value !== null && Array.isArray((value as FeedSection).posts);
@@ -40,18 +43,23 @@ export function LatestNews({ newsData }: { newsData: NewsState['news'] }) {
     [latest],
   );
   const sections = useMemo(() => (feed ? feedSections(feed) : []), [feed]);
+  const belowFirstScreen = useAfterFirstPaint();
   if (!feed) return null;
+  const cards = latest.slice(
+    CAROUSEL_SIZE,
+    belowFirstScreen ? undefined : CAROUSEL_SIZE + FIRST_SCREEN_CARDS,
+  );
 
   return (
     <View>
       <Text style={styles.heading}>आज की ताज़ा ख़बरें</Text>
       <ImageSlider data={carousel} timer={1000} autoscroll={false} component={RenderBigNews} />
       <View style={styles.blank} />
-      {latest.slice(CAROUSEL_SIZE).map((post) => (
+      {cards.map((post) => (
         <SmallNews key={post.id} item={post} />
       ))}
-      {AdSettings.showAdsInHomePage ? <BannerAdComponent /> : null}
-      {sections.map((section, position) => (
+      {belowFirstScreen && AdSettings.showAdsInHomePage ? <BannerAdComponent /> : null}
+      {(belowFirstScreen ? sections : []).map((section, position) => (
         <View key={`${section.id}-${position}`} style={styles.section}>
           <SectionHeader
             name={section.name}
