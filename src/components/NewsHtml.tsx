@@ -11,6 +11,7 @@ import {
 } from '@native-html/render';
 import {
   createContext,
+  memo,
   useContext,
   useMemo,
   useRef,
@@ -19,7 +20,9 @@ import {
 } from 'react';
 import { Text, type GestureResponderEvent, type TextStyle } from 'react-native';
 
+import { splitBlocks } from './htmlBlocks';
 import { plainHeadline } from './plainHeadline';
+import { usePaintedSteps } from './usePaintedSteps';
 
 export interface NewsHtmlProps {
   html: string;
@@ -199,6 +202,65 @@ export function NewsHtml({
         onLinkPress={onLinkPress}
       >
         {content}
+      </HtmlEngine>
+    </IframeDrawer.Provider>
+  );
+}
+
+/** Top-level blocks drawn with the first screen; taller phones still see no gap. */
+const FIRST_BLOCKS = 6;
+/** Blocks added with each later frame. */
+const LATER_BLOCKS = 24;
+
+/** The blocks of a body in the pieces it is drawn in: the first screen's, then the rest. */
+export function blockPieces(html: string): string[] {
+  const blocks = splitBlocks(html);
+  const pieces = [blocks.slice(0, FIRST_BLOCKS)];
+  for (let at = FIRST_BLOCKS; at < blocks.length; at += LATER_BLOCKS) {
+    pieces.push(blocks.slice(at, at + LATER_BLOCKS));
+  }
+  return pieces.map((piece) => piece.join('\n'));
+}
+
+const HtmlPiece = memo(function HtmlPiece({
+  html,
+  contentWidth,
+}: {
+  html: string;
+  contentWidth: number;
+}) {
+  const source = useMemo(() => ({ html }), [html]);
+  return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
+});
+
+/**
+ * A long body (an article) drawn as `NewsHtml` would draw it, through one engine, but in
+ * pieces of whole top-level blocks: the first screen's first, then more after each paint, so
+ * the reader does not wait for the end of the article to see its start.
+ */
+export function NewsHtmlBlocks({
+  html,
+  contentWidth,
+  baseStyle,
+  tagsStyles,
+  ignoredDomTags,
+  renderIframe,
+  onLinkPress,
+}: NewsHtmlProps) {
+  const pieces = useMemo(() => blockPieces(html), [html]);
+  const later = usePaintedSteps(pieces.length - 1, html);
+  return (
+    <IframeDrawer.Provider value={renderIframe}>
+      <HtmlEngine
+        baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
+        ignoredDomTags={ignoredDomTags}
+        withIframes={renderIframe !== undefined}
+        onLinkPress={onLinkPress}
+      >
+        {pieces.slice(0, later + 1).map((piece, position) => (
+          <HtmlPiece key={position} html={piece} contentWidth={contentWidth} />
+        ))}
       </HtmlEngine>
     </IframeDrawer.Provider>
   );

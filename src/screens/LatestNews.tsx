@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AdSettings, BannerAdComponent } from '../ads';
 import { ImageSlider } from '../components/ImageSlider';
+import { usePaintedSteps } from '../components/usePaintedSteps';
 import type { FeedSection, HomeFeed, NewsState, Post } from '../data/types';
 import { RenderBigNews, toCarouselItem, type CarouselItem } from './RenderBigNews';
 import { SectionHeader } from './SectionHeader';
 import { SmallNews } from './SmallNews';
-import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 const CAROUSEL_SIZE = 10;
 /** Cards that fit under the carousel on a tall phone: drawn with it, before the rest. */
@@ -43,7 +43,7 @@ export function LatestNews({ newsData }: { newsData: NewsState['news'] }) {
     [latest],
   );
   const sections = useMemo(() => (feed ? feedSections(feed) : []), [feed]);
-  const belowFirstScreen = useAfterFirstPaint();
+  const belowFirstScreen = usePaintedSteps(1) === 1;
   if (!feed) return null;
   const cards = latest.slice(
     CAROUSEL_SIZE,

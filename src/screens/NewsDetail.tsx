@@ -17,7 +17,7 @@ import {
 import { AdSettings, BannerAdComponent, useInterstitialSchedule } from '../ads';
 import { logEvent, newsIdParam } from '../analytics';
 import type { RootScreenProps } from '../app/navigation';
-import { NewsHtml, type NewsHtmlProps } from '../components/NewsHtml';
+import { NewsHtml, NewsHtmlBlocks, type NewsHtmlProps } from '../components/NewsHtml';
 import { getNewsDetail } from '../data/newsApi';
 import type { ArticleRef, Post } from '../data/types';
 import { settings } from '../settings';
@@ -272,7 +272,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
               onPress={followGoogle}
             />
           </View>
-          <NewsHtml
+          <NewsHtmlBlocks
             html={article.content?.rendered ?? ''}
             contentWidth={contentWidth}
             baseStyle={BODY_STYLE}
