@@ -17,6 +17,24 @@ export interface ArticleFixture {
 
 const SNIPPET = 40;
 
+function occurrences(text: string, part: string): number {
+  let count = 0;
+  for (let at = text.indexOf(part); at >= 0; at = text.indexOf(part, at + 1)) count++;
+  return count;
+}
+
+/**
+ * Closing words of the last paragraph that occur nowhere else in the body: the sample text
+ * reuses its sentences, and a shared phrase would be "seen" with the first screen.
+ */
+function closingWords(paragraph: string, body: string): string {
+  for (let length = SNIPPET; length < paragraph.length + 20; length += 20) {
+    const words = paragraph.slice(-length).trim();
+    if (occurrences(body, words) === 1) return words;
+  }
+  throw new Error('The long article has no closing words of its own to wait for');
+}
+
 export async function articleFixture(apiUrl: string, slug: string): Promise<ArticleFixture> {
   const found = await jsonSizes(`${apiUrl}wp/v2/posts?slug=${slug}`);
   const post = (found.body as { id: number; content: { rendered: string } }[])[0];
@@ -30,7 +48,7 @@ export async function articleFixture(apiUrl: string, slug: string): Promise<Arti
     id: post.id,
     html,
     firstText: first.slice(0, SNIPPET),
-    lastText: last.slice(-SNIPPET),
+    lastText: closingWords(last, plainText(html)),
     jsonGzip: sizes.gzip,
     jsonIdentity: sizes.identity,
   };

@@ -2,7 +2,7 @@ import { gzipSync } from 'zlib';
 import type { Browser } from 'playwright-core';
 
 import { plainText } from '../src/data/plainText';
-import { HOME_SECTIONS, SECTION_POST_COUNT } from '../src/data/feeds';
+import { HOME_SECTIONS, LATEST_NEWS_COUNT, SECTION_POST_COUNT } from '../src/data/feeds';
 import { phpJsonEncode } from '../server/wpFormat';
 import {
   openTab,
@@ -31,21 +31,28 @@ interface WpPost {
 export interface HomeTexts {
   /** The newest post's headline: the first carousel page. */
   first: string;
-  /** The last card of the last home section. */
+  /** The last card of the last home section (the last with a headline of its own). */
   last: string;
 }
 
 /** What the feed must show, asked of the site directly rather than through the app's client. */
 export async function homeTexts(apiUrl: string): Promise<HomeTexts> {
-  const newest = (await jsonSizes(`${apiUrl}wp/v2/posts?per_page=1`)).body as WpPost[];
-  let last: WpPost | undefined;
+  const get = async (query: string) =>
+    (await jsonSizes(`${apiUrl}wp/v2/posts?${query}`)).body as WpPost[];
+  const latest = await get(`per_page=${LATEST_NEWS_COUNT}`);
+  const sections: WpPost[][] = [];
   for (const { id } of HOME_SECTIONS) {
-    const url = `${apiUrl}wp/v2/posts?categories=${id}&per_page=${SECTION_POST_COUNT}`;
-    const posts = (await jsonSizes(url)).body as WpPost[];
-    if (posts.length > 0) last = posts[posts.length - 1];
+    const posts = await get(`categories=${id}&per_page=${SECTION_POST_COUNT}`);
+    if (posts.length > 0) sections.push(posts);
   }
-  if (!newest[0] || !last) throw new Error('The sample site has no posts for the home feed');
-  return { first: plainText(newest[0].title?.rendered), last: plainText(last.title?.rendered) };
+  const title = (post: WpPost) => plainText(post.title?.rendered);
+  const all = [...latest, ...sections.flat()].map(title);
+  // A headline that also stands higher up the feed would be "seen" before the end is drawn.
+  const last = [...(sections[sections.length - 1] ?? [])]
+    .reverse()
+    .find((post) => all.filter((t) => t.includes(title(post))).length === 1);
+  if (!latest[0] || !last) throw new Error('The sample site has no posts for the home feed');
+  return { first: title(latest[0]), last: title(last) };
 }
 
 export interface HomeRun {

@@ -153,6 +153,7 @@ async function main(): Promise<void> {
     const bRatioGzip = bytes.app.gzip / bytes.floor.gzip;
     const bRatioId = bytes.app.identity / bytes.floor.identity;
     const articleRatio = summarise(articles.map((a) => a.whole / a.plain));
+    const firstScreenRatio = summarise(articles.map((a) => a.first / a.plain));
 
     const lines: string[] = [];
     lines.push('# Benchmark results', '');
@@ -432,6 +433,14 @@ async function main(): Promise<void> {
         summarise(articles.map((a) => a.whole - a.answered)),
         ms,
         'drawing the body',
+        '–',
+        '–',
+      ),
+      row(
+        'First paragraph ÷ plain page, per run',
+        firstScreenRatio,
+        times,
+        'the reader sees the start of the article',
         '–',
         '–',
       ),
