@@ -244,9 +244,13 @@ describe('bytes on the wire', () => {
   });
 
   it('lets a browser page read the API and its paging headers', async () => {
-    const answer = await fetchRaw(api('wp/v2/posts?per_page=1'));
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    const page = 'http://127.0.0.1:8081';
+    const answer = await fetchRaw(api('wp/v2/posts?per_page=1'), { Origin: page });
+    expect(answer.headers['access-control-allow-origin']).toBe(page);
     expect(answer.headers['access-control-expose-headers']).toContain('X-WP-TotalPages');
+    expect(answer.headers.vary).toMatch(/^Origin\b/);
+    const withoutOrigin = await fetchRaw(api('wp/v2/posts?per_page=1'));
+    expect(withoutOrigin.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 

@@ -43,12 +43,21 @@ interface Reply {
   compressible: boolean;
 }
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
-  'Access-Control-Allow-Headers':
-    'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
-};
+/** As WordPress sends them: the caller's own origin, and only when it names one. */
+function cors(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
+    'Access-Control-Allow-Headers':
+      'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
+  };
+  const origin = req.headers.origin;
+  if (typeof origin === 'string' && origin !== '') {
+    headers['Access-Control-Allow-Origin'] = origin;
+    headers['Access-Control-Allow-Methods'] = 'OPTIONS, GET, POST, PUT, PATCH, DELETE';
+    headers['Access-Control-Allow-Credentials'] = 'true';
+  }
+  return headers;
+}
 
 const HTML = 'text/html; charset=UTF-8';
 const JSON_TYPE = 'application/json; charset=UTF-8';
@@ -170,9 +179,9 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
 
   async function write(req: IncomingMessage, res: ServerResponse, reply: Reply): Promise<void> {
     let body = reply.body;
-    const headers: Record<string, string> = { ...CORS, ...reply.headers };
+    const headers: Record<string, string> = { ...cors(req), Vary: 'Origin', ...reply.headers };
     if (reply.compressible) {
-      headers.Vary = 'Accept-Encoding';
+      headers.Vary = `${headers.Vary}, Accept-Encoding`;
       if (acceptsGzip(req)) {
         body = await gzip(body);
         headers['Content-Encoding'] = 'gzip';

@@ -74,15 +74,25 @@ class Params {
     return number;
   }
 
-  ids(name: string): number[] | undefined {
+  /**
+   * A list of ids. A taxonomy's list may also be a query object, so WordPress words its errors
+   * as a failed match against both forms: the reason is given only for the list form of a text.
+   */
+  ids(name: string, taxonomy = false): number[] | undefined {
     const value = raw(this.query, name);
     if (value === undefined) return undefined;
     const items = parseList(value);
     const bad = items.findIndex((item) => !isRestInteger(item));
     if (bad >= 0) {
-      return this.fail(name, 'rest_invalid_type', `${name}[${bad}] is not of type integer.`, {
-        param: `${name}[${bad}]`,
-      });
+      const reason = `${name}[${bad}] is not of type integer.`;
+      if (!taxonomy)
+        return this.fail(name, 'rest_invalid_type', reason, { param: `${name}[${bad}]` });
+      if (Array.isArray(value)) {
+        const message = `${name} is not a valid Term ID List and Term ID Taxonomy Query.`;
+        return this.fail(name, 'rest_no_matching_schema', message);
+      }
+      const message = `${name} is not a valid Term ID List. Reason: ${reason}`;
+      return this.fail(name, 'rest_no_matching_schema', message, { position: 0 });
     }
     return [...new Set(items.map((item) => Math.abs(Math.trunc(Number(item)))))];
   }
@@ -205,7 +215,7 @@ function listPosts(ctx: ApiContext, route: string, query: URLSearchParams): ApiR
   const order = params.oneOf('order', ['asc', 'desc'] as const, 'desc');
   const orderby = params.oneOf('orderby', POST_ORDERBY, 'date');
   const slugs = params.slugs('slug');
-  const categories = params.ids('categories');
+  const categories = params.ids('categories', true);
   const invalid = params.error();
   if (invalid) return invalid;
   if (orderby === 'include' && !include?.length) {
@@ -257,7 +267,11 @@ function sortPosts(
 function onePost(ctx: ApiContext, id: number, query: URLSearchParams): ApiReply {
   const post = ctx.data.postsById.get(id);
   if (!post) return restError(404, 'rest_post_invalid_id', 'Invalid post ID.');
-  return { status: 200, headers: {}, body: shaped(post.record, fieldsOf(query)) };
+  return {
+    status: 200,
+    headers: { Link: `<${String(post.record.link)}>; rel="alternate"; type=text/html` },
+    body: shaped(post.record, fieldsOf(query)),
+  };
 }
 
 const TERM_ORDERBY = [
@@ -339,7 +353,7 @@ function index(ctx: ApiContext): ApiReply {
       description: 'हिंदी समाचार',
       url: home,
       home,
-      gmt_offset: String(ctx.utcOffsetMinutes / 60),
+      gmt_offset: ctx.utcOffsetMinutes / 60,
       timezone_string: ctx.utcOffsetMinutes === 330 ? SITE_TIMEZONE : '',
       namespaces: ['wp/v2'],
       authentication: [],
@@ -362,11 +376,18 @@ export function answerApi(
   route: string,
   query: URLSearchParams,
 ): ApiReply {
-  if (method !== 'GET' && method !== 'HEAD') return noRoute();
-  const reply = routeApi(ctx, route.replace(/\/+$/, '') || '/', query);
-  if (!reply) return noRoute();
-  // WordPress names the methods of every route it matched, errors included.
-  reply.headers.Allow = 'GET';
+  const matched =
+    method === 'GET' || method === 'HEAD'
+      ? routeApi(ctx, route.replace(/\/+$/, '') || '/', query)
+      : undefined;
+  const reply = matched ?? noRoute();
+  // WordPress names the methods of every route it matched, errors included, but it looks a
+  // single item up before that: a missing one gets no Allow.
+  const missingItem = reply.status === 404 && /\/\d+\/*$/.test(route);
+  if (matched && !missingItem) reply.headers.Allow = 'GET';
+  // Every REST answer points at the API's index unless it carries links of its own.
+  reply.headers.Link ??= `<${ctx.apiUrl}>; rel="https://api.w.org/"`;
+  reply.headers['X-Robots-Tag'] = 'noindex';
   return reply;
 }
 
