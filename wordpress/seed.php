@@ -96,25 +96,25 @@ foreach ($seed['authors'] as $a) {
 $uploads = wp_upload_dir();
 wp_mkdir_p($uploads['path']);
 $images = [];
-foreach ($seed['images'] as $i => $spec) {
-    $w = $spec['width'];
-    $h = $spec['height'];
+foreach ($seed['images'] as $i => $picture) {
+    $w = $picture['width'];
+    $h = $picture['height'];
     $img = imagecreatetruecolor($w, $h);
-    [$r, $g, $b] = hsl($spec['hue'], 0.55, 0.45);
+    [$r, $g, $b] = hsl($picture['hue'], 0.55, 0.45);
     imagefilledrectangle($img, 0, 0, $w, $h, imagecolorallocate($img, $r, $g, $b));
-    [$r2, $g2, $b2] = hsl(($spec['hue'] + 180) % 360, 0.6, 0.7);
+    [$r2, $g2, $b2] = hsl(($picture['hue'] + 180) % 360, 0.6, 0.7);
     imagefilledellipse($img, intdiv($w, 3), intdiv($h, 2), intdiv($h, 2), intdiv($h, 2), imagecolorallocate($img, $r2, $g2, $b2));
     imagefilledrectangle($img, intdiv($w, 2), intdiv($h, 4), $w - 40, $h - 40, imagecolorallocate($img, 255, 255, 255));
-    $path = $uploads['path'] . '/' . $spec['file'];
-    $spec['mime'] === 'image/png' ? imagepng($img, $path, 9) : imagejpeg($img, $path, 70);
+    $path = $uploads['path'] . '/' . $picture['file'];
+    $picture['mime'] === 'image/png' ? imagepng($img, $path, 9) : imagejpeg($img, $path, 70);
     imagedestroy($img);
     $id = check(wp_insert_attachment([
-        'post_mime_type' => $spec['mime'],
+        'post_mime_type' => $picture['mime'],
         'post_title' => 'चित्र ' . ($i + 1),
         'post_content' => '',
         'post_status' => 'inherit',
-        'guid' => $uploads['url'] . '/' . $spec['file'],
-    ], $path, 0, true), "image {$spec['file']}");
+        'guid' => $uploads['url'] . '/' . $picture['file'],
+    ], $path, 0, true), "image {$picture['file']}");
     wp_update_attachment_metadata($id, [
         'width' => $w,
         'height' => $h,
