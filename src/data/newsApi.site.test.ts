@@ -35,15 +35,17 @@ beforeEach(() => {
   fetchSpy.mockClear();
 });
 
-/** Reads a category the way the list screen does: page = posts / 100 + 1 until a page is empty. */
+/** Reads a category the way the list screen does: page = records / 100 + 1 until a page is empty. */
 async function readCategory(id: number): Promise<{ pages: number[]; posts: Post[] }> {
   const pages: number[] = [];
   const posts: Post[] = [];
+  let received = 0;
   for (;;) {
-    const page = posts.length / 100 + 1;
-    const { data } = await getLatestNewsWithCategory(id, page === 1 ? undefined : page);
-    if (data.length === 0) return { pages, posts };
-    pages.push(data.length);
+    const page = received / 100 + 1;
+    const { data, sent } = await getLatestNewsWithCategory(id, page === 1 ? undefined : page);
+    if (!sent) return { pages, posts };
+    received += sent;
+    pages.push(sent);
     posts.push(...data);
   }
 }
@@ -64,9 +66,10 @@ describe('against the sample site', () => {
     expect(fetchSpy).toHaveBeenCalledTimes(requests);
   });
 
-  it('builds the home feed with 20 latest posts and lean records', async () => {
+  it('builds the home feed from 20 latest posts, less the one without a headline, as lean records', async () => {
     const feed = await getHomeNews();
-    expect(feed.latestNews).toHaveLength(20);
+    expect(feed.latestNews).toHaveLength(19);
+    expect(feed.latestNews.every((p) => p.title?.rendered)).toBe(true);
     expect(Object.keys(feed)).toEqual([
       'latestNews',
       'section-521',
@@ -95,7 +98,9 @@ describe('against the sample site', () => {
       'state-6',
       'state-64',
     ]);
-    expect(Object.values(feed).every((s) => s.posts.length === 5)).toBe(true);
+    // Delhi's five posts include one without a headline, which no card can show.
+    expect(Object.values(feed).map((s) => s.posts.length)).toEqual([4, 5, 5, 5, 5, 5, 5]);
+    expect(Object.values(feed).every((s) => s.posts.every((p) => p.title?.rendered))).toBe(true);
   });
 
   it('finds an article by id, by its link slug (encoded or not) and not by a missing slug', async () => {

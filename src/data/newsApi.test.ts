@@ -157,10 +157,23 @@ describe('request addresses', () => {
 });
 
 describe('answers', () => {
-  it('drops records without a numeric id', async () => {
-    answer = () => ({ body: [post(1), { title: 'no id' }, { id: '7' }, null, post(2)] });
-    const { data } = await getLatestNewsWithCategory(114);
-    expect(data.map((p) => p.id)).toEqual([1, 2]);
+  it('drops records without a numeric id, without a headline, or seen already, and counts them all', async () => {
+    const untitled = { ...post(3), title: { rendered: '<p> </p>' } };
+    answer = () => ({
+      body: [post(1), { title: 'no id' }, { id: '7' }, null, untitled, post(1), post(2)],
+    });
+    await expect(getLatestNewsWithCategory(114)).resolves.toEqual({
+      data: [post(1), post(2)],
+      sent: 7,
+    });
+  });
+
+  it('keeps an article without a headline for the screen to judge', async () => {
+    const untitled = { id: 5, title: { rendered: '' } };
+    answer = () => ({ body: [untitled, untitled] });
+    await expect(getNewsDetail({ slug: 'x' })).resolves.toEqual({
+      data: [{ id: 5, date: '', link: '', title: { rendered: '' } }],
+    });
   });
 
   it('ends the list past the last page', async () => {

@@ -8,8 +8,17 @@ import {
   stateSectionKey,
   type FeedChoice,
 } from './feeds';
+import { hasHeadline, readPost, readPosts } from './postRecord';
 import { bareSlug } from './slug';
-import type { ArticleRef, FeedSection, HomeFeed, NewsResponse, Post, StateFeed } from './types';
+import type {
+  ArticleRef,
+  CategoryPage,
+  FeedSection,
+  HomeFeed,
+  NewsResponse,
+  Post,
+  StateFeed,
+} from './types';
 
 export interface RequestOptions {
   signal?: AbortSignal;
@@ -179,18 +188,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isPost(value: unknown): value is Post {
-  return isRecord(value) && Number.isInteger(value.id);
-}
-
-/** The posts of a list answer; entries without an id cannot be opened or keyed, so they go. */
-function postList(body: unknown, url: string): Post[] {
+function listOf(body: unknown, url: string): unknown[] {
   if (!Array.isArray(body)) throw new NewsApiError('bad-data', `Expected a list from ${url}`);
-  return body.filter(isPost);
+  return body;
 }
 
-async function getPosts(url: string, signal: AbortSignal | undefined): Promise<Post[]> {
-  return postList(await getBody(url, signal), url);
+/** The posts of a list answer that can stand as cards: a card without a headline stands empty. */
+async function getCards(url: string, signal: AbortSignal | undefined): Promise<Post[]> {
+  return readPosts(listOf(await getBody(url, signal), url), hasHeadline);
 }
 
 /**
@@ -206,7 +211,7 @@ async function getSections(
 ): Promise<Record<string, FeedSection>> {
   const results = await Promise.allSettled(
     choices.map(({ id }) =>
-      getPosts(address('wp/v2/posts', postsQuery(id, SECTION_POST_COUNT)), signal),
+      getCards(address('wp/v2/posts', postsQuery(id, SECTION_POST_COUNT)), signal),
     ),
   );
   if (signal?.aborted) throw aborted('feed sections');
@@ -234,7 +239,7 @@ export async function getHomeNews(opts: RequestOptions = {}): Promise<HomeFeed> 
     ['per_page', String(LATEST_NEWS_COUNT)],
     ['_fields', LIST_FIELDS],
   ]);
-  const latest = getPosts(latestUrl, signal);
+  const latest = getCards(latestUrl, signal);
   // Never rejects: if the caller called the feed off, `latest` says so.
   const sections = getSections(HOME_SECTIONS, homeSectionKey, signal).catch(
     (): Record<string, FeedSection> => ({}),
@@ -260,7 +265,7 @@ export async function getLatestNewsWithCategory(
   id: number,
   page: number = 1,
   opts: RequestOptions = {},
-): Promise<NewsResponse<Post[]>> {
+): Promise<CategoryPage> {
   if (!isPositiveWhole(id) || !isPositiveWhole(page)) return { data: [] };
   const url = address('wp/v2/posts', postsQuery(id, CATEGORY_PAGE_SIZE, page));
   const outcome = await request(url, opts.signal);
@@ -268,7 +273,8 @@ export async function getLatestNewsWithCategory(
     if (outcome.error.code === 'rest_post_invalid_page_number') return { data: [] };
     throw outcome.error;
   }
-  return { data: postList(outcome.body, url) };
+  const records = listOf(outcome.body, url);
+  return { data: readPosts(records, hasHeadline), sent: records.length };
 }
 
 /**
@@ -285,18 +291,15 @@ export async function getNewsDetail(
     const id = postId(ref.id);
     if (id === undefined) return { data: [] };
     const url = address(`wp/v2/posts/${id}`, [fields]);
-    const body = await getBody(url, opts.signal);
-    if (!isPost(body)) throw new NewsApiError('bad-data', `Expected a post with an id from ${url}`);
-    return { data: body };
+    const post = readPost(await getBody(url, opts.signal));
+    if (!post) throw new NewsApiError('bad-data', `Expected a post with an id from ${url}`);
+    return { data: post };
   }
   const slug = bareSlug(ref?.slug);
   if (slug === '') return { data: [] };
-  return {
-    data: await getPosts(
-      address('wp/v2/posts', [['slug', encodeURIComponent(slug)], fields]),
-      opts.signal,
-    ),
-  };
+  const url = address('wp/v2/posts', [['slug', encodeURIComponent(slug)], fields]);
+  // The screen shows the first and has its own answer for a post without a headline.
+  return { data: readPosts(listOf(await getBody(url, opts.signal), url)) };
 }
 
 /** A post id from a card (a number) or a push payload (possibly a digit string). */

@@ -54,3 +54,12 @@ export interface NewsState {
 export interface NewsResponse<T> {
   data: T;
 }
+
+/** What `getLatestNewsWithCategory` resolves to. */
+export interface CategoryPage extends NewsResponse<Post[]> {
+  /**
+   * Records in the service's answer, the ones left out of `data` included: a full page is a full
+   * page however many of its records could be shown. Without it, the length of `data`.
+   */
+  sent?: number;
+}

@@ -50,7 +50,7 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
     getLatestNewsWithCategory(current.id, undefined, { signal: current.controller.signal }).then(
       (response) => {
         if (session.current !== current) return;
-        const list = firstPage(response.data);
+        const list = firstPage(response.data, response.sent);
         setState(
           list.posts.length === 0 ? { kind: 'empty' } : { kind: 'shown', list, moreFailed: false },
         );
@@ -87,7 +87,11 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
       (response) => {
         if (session.current !== current) return;
         current.loadingMore = false;
-        setState({ kind: 'shown', list: appendPage(asItStood, response.data), moreFailed: false });
+        setState({
+          kind: 'shown',
+          list: appendPage(asItStood, response.data, response.sent),
+          moreFailed: false,
+        });
       },
       () => {
         if (session.current !== current) return;

@@ -49,6 +49,15 @@ describe('walking a category page by page', () => {
     expect(ids(list)).toEqual(all.map((post) => post.id));
   });
 
+  it('counts the records the service sent, not the posts it let through', () => {
+    // A full page of which three records could not be shown.
+    const list = firstPage(posts(1, 97), 100);
+    expect(nextPage(list.paging)).toBe(2);
+    const next = appendPage(list, [], 100);
+    expect(nextPage(next.paging)).toBe(3);
+    expect(nextPage(appendPage(next, [], 0).paging)).toBeNull();
+  });
+
   it('an empty first page is an empty category', () => {
     const list = firstPage([]);
     expect(list.posts).toEqual([]);

@@ -5,8 +5,9 @@ export const PAGE_SIZE = 100;
 
 export interface Paging {
   /**
-   * Posts the service has sent for this list, duplicates included. Pages are counted from this
-   * rather than from the posts shown, so a post dropped as a duplicate cannot end the list early.
+   * Records the service has sent for this list, duplicates and unusable ones included. Pages are
+   * counted from this rather than from the posts shown, so a dropped record cannot end the list
+   * early.
    */
   received: number;
   /** The service answered a page with nothing: there is no further page. */
@@ -38,11 +39,11 @@ function withoutRepeats(posts: Post[], seen: Set<number>): Post[] {
   return fresh;
 }
 
-/** The list built from the first page. */
-export function firstPage(page: Post[]): PagedList {
+/** The list built from the first page; `sent` counts the records the service sent for it. */
+export function firstPage(page: Post[], sent = page.length): PagedList {
   return {
     posts: withoutRepeats(page, new Set()),
-    paging: { received: page.length, ended: page.length === 0 },
+    paging: { received: sent, ended: sent === 0 },
   };
 }
 
@@ -50,10 +51,10 @@ export function firstPage(page: Post[]): PagedList {
  * The list as it stood followed by a later page's posts in order. Posts already shown are
  * left out: new posts on the site shift older ones onto the next page.
  */
-export function appendPage(list: PagedList, page: Post[]): PagedList {
+export function appendPage(list: PagedList, page: Post[], sent = page.length): PagedList {
   const seen = new Set(list.posts.map((post) => post.id));
   return {
     posts: [...list.posts, ...withoutRepeats(page, seen)],
-    paging: { received: list.paging.received + page.length, ended: page.length === 0 },
+    paging: { received: list.paging.received + sent, ended: sent === 0 },
   };
 }

@@ -1,0 +1,79 @@
+import { hasHeadline, readPost, readPosts } from './postRecord';
+import type { Post } from './types';
+
+describe('readPost', () => {
+  it('gives every field a screen reads its kind and carries the others as sent', () => {
+    const record = JSON.parse(`{
+      "id": 7, "date": null, "link": 5, "title": "plain", "content": {"rendered": 3},
+      "categories": ["64", 64, -1, 1.5, null],
+      "yoast_head_json": {
+        "og_image": [null, {"url": ""}, {"url": " "}, {"url": "javascript:alert(1)"},
+                     {"url": "/wp-content/a.jpg"}, {"url": "https://img.test/a.jpg", "width": "w"}],
+        "author": {"name": "Desk"}, "og_title": "kept"
+      },
+      "sticky": true, "__proto__": {"title": {"rendered": "inherited"}}
+    }`);
+    const post = readPost(record)!;
+    expect(post).toEqual({
+      id: 7,
+      date: '',
+      link: '',
+      categories: [64],
+      yoast_head_json: { og_image: [{ url: 'https://img.test/a.jpg' }], og_title: 'kept' },
+      sticky: true,
+    });
+    expect(post.title).toBeUndefined();
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
+  it.each([0, -3, 1.5, '12', 2 ** 53, 1e300, null, undefined])(
+    'has nothing for a record whose id is %p',
+    (id) => {
+      expect(readPost({ id, title: { rendered: 'x' } })).toBeUndefined();
+    },
+  );
+
+  it.each([null, 'post', [{ id: 1 }], 42])('has nothing for %j', (value) => {
+    expect(readPost(value)).toBeUndefined();
+  });
+
+  it('drops a yoast_head_json that is not a record', () => {
+    expect(readPost({ id: 1, yoast_head_json: 'x' })).not.toHaveProperty('yoast_head_json');
+  });
+});
+
+describe('hasHeadline', () => {
+  const post = (rendered: string): Post => ({ id: 1, date: '', link: '', title: { rendered } });
+
+  it.each([
+    '',
+    '   ',
+    '<p></p>',
+    '<img src="https://img.test/a.jpg">',
+    '&nbsp;',
+    '\u200b\u200d\ufeff',
+    '\u0301',
+  ])('%j reads as no headline', (rendered) => {
+    expect(hasHeadline(post(rendered))).toBe(false);
+  });
+
+  it.each(['ख़बर', '<b>x</b>', '&amp;', '🇮🇳'])('%j is a headline', (rendered) => {
+    expect(hasHeadline(post(rendered))).toBe(true);
+  });
+});
+
+describe('readPosts', () => {
+  it('keeps each id once, the first that `keep` accepts', () => {
+    const answer = [
+      { id: 1, title: { rendered: '' } },
+      { id: 2, title: { rendered: 'b' } },
+      { id: 1, title: { rendered: 'a' } },
+      { id: 2, title: { rendered: 'again' } },
+      { title: { rendered: 'no id' } },
+    ];
+    expect(readPosts(answer, hasHeadline).map((p) => [p.id, p.title?.rendered])).toEqual([
+      [2, 'b'],
+      [1, 'a'],
+    ]);
+  });
+});

@@ -1,0 +1,85 @@
+import { plainText } from './plainText';
+import type { OgImage, Post } from './types';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPositiveWhole(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
+}
+
+/** A picture address an image view can load. */
+export function isPictureUrl(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(value);
+}
+
+function rendered(value: unknown): { rendered: string } | undefined {
+  return isRecord(value) && typeof value.rendered === 'string'
+    ? { rendered: value.rendered }
+    : undefined;
+}
+
+function pictures(value: unknown): OgImage[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.flatMap((entry) =>
+    isRecord(entry) && isPictureUrl(entry.url) ? [{ url: entry.url }] : [],
+  );
+}
+
+function seo(value: unknown): Post['yoast_head_json'] {
+  if (!isRecord(value)) return undefined;
+  const { og_image, author, ...rest } = value;
+  const head: NonNullable<Post['yoast_head_json']> = rest;
+  const list = pictures(og_image);
+  if (list) head.og_image = list;
+  if (typeof author === 'string') head.author = author;
+  return head;
+}
+
+/**
+ * A post the screens can rely on, or undefined when the record has no id to open it by. Every
+ * field the screens read is of its kind or absent; a date or link of the wrong kind becomes
+ * empty; fields nobody reads are carried as sent.
+ */
+export function readPost(value: unknown): Post | undefined {
+  if (!isRecord(value) || !isPositiveWhole(value.id)) return undefined;
+  const { id, date, link, title, content, categories, yoast_head_json, ...rest } = value;
+  const post: Post = {
+    ...rest,
+    id,
+    date: typeof date === 'string' ? date : '',
+    link: typeof link === 'string' ? link : '',
+  };
+  const headline = rendered(title);
+  if (headline) post.title = headline;
+  const body = rendered(content);
+  if (body) post.content = body;
+  if (Array.isArray(categories)) post.categories = categories.filter(isPositiveWhole);
+  const head = seo(yoast_head_json);
+  if (head) post.yoast_head_json = head;
+  return post;
+}
+
+/** Whether the post has a headline a reader can see; without one a card would stand empty. */
+export function hasHeadline(post: Post): post is Post & { title: { rendered: string } } {
+  return (
+    post.title !== undefined && /[^\s\p{Cc}\p{Cf}\p{Z}\p{M}]/u.test(plainText(post.title.rendered))
+  );
+}
+
+/** The posts of a list answer that `keep` accepts, each once: a record without an id cannot be opened or keyed. */
+export function readPosts(
+  values: readonly unknown[],
+  keep: (post: Post) => boolean = () => true,
+): Post[] {
+  const seen = new Set<number>();
+  const posts: Post[] = [];
+  for (const value of values) {
+    const post = readPost(value);
+    if (!post || seen.has(post.id) || !keep(post)) continue;
+    seen.add(post.id);
+    posts.push(post);
+  }
+  return posts;
+}
