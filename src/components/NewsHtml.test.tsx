@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Pressable, Text } from 'react-native';
 
 import { iframeBox, NewsHtml, NewsHtmlProvider } from './NewsHtml';
 
@@ -52,6 +52,27 @@ describe('NewsHtml', () => {
     expect(onLinkPress).toHaveBeenCalledWith(expect.anything(), 'https://example.com/a/');
     expect(screen.queryByText('Buy')).toBeNull();
   });
+
+  // Headlines come from the site like bodies do; in a card the whole card is the link.
+  it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'https://example.com/a/'])(
+    'opens nothing for a headline link to %s, and leaves the press to the card',
+    async (href) => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const onCard = jest.fn();
+      render(
+        <NewsHtmlProvider>
+          <Pressable onPress={onCard}>
+            <NewsHtml html={`<a href="${href}">खबर</a> आज`} contentWidth={300} />
+          </Pressable>
+        </NewsHtmlProvider>,
+      );
+      fireEvent.press(screen.getByText('खबर'), { nativeEvent: {} });
+      await act(async () => {});
+      expect(open).not.toHaveBeenCalled();
+      expect(onCard).toHaveBeenCalledTimes(1);
+      open.mockRestore();
+    },
+  );
 
   it('draws an iframe through the given renderer with its attributes and a fitted size', () => {
     const renderIframe = jest.fn(({ attributes, width, height }) => (

@@ -126,16 +126,17 @@ function HtmlEngine({
   const linkPress = useRef(onLinkPress);
   linkPress.current = onLinkPress;
   const hasLinkHandler = onLinkPress !== undefined;
-  const renderersProps = useMemo<Partial<RenderersProps> | undefined>(
-    () =>
-      hasLinkHandler
-        ? {
-            a: {
-              onPress: (event: GestureResponderEvent, href: string) =>
-                linkPress.current?.(event, href),
-            },
-          }
-        : undefined,
+  // Without a handler a link is plain text: the renderer's own default would hand any href,
+  // javascript: and intent: included, to the system, and a card's headline would take the
+  // press meant for the card.
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({
+      a: {
+        onPress: hasLinkHandler
+          ? (event: GestureResponderEvent, href: string) => linkPress.current?.(event, href)
+          : undefined,
+      },
+    }),
     [hasLinkHandler],
   );
   return (
