@@ -39,7 +39,25 @@ run(bin('expo'), ['start', '--web', '--localhost', '--port', webPort], {
   EXPO_PUBLIC_API_URL: apiUrl,
 });
 
-setTimeout(() => {
-  console.log(`\n  Open http://127.0.0.1:${webPort}/ in Chromium (phone size, e.g. 412×915).`);
+// The address is worth opening only once the dev server answers; its first bundle takes a while.
+const appUrl = `http://127.0.0.1:${webPort}/`;
+async function announceWhenReady() {
+  for (let waited = 0; ; waited += 1) {
+    try {
+      const answer = await fetch(appUrl, { signal: AbortSignal.timeout(2000) });
+      if (answer.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (waited === 120) {
+      console.log(
+        `\n  The dev server has not answered on ${appUrl} after two minutes; see its output above.`,
+      );
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+  console.log(`\n  Open ${appUrl} in Chromium (phone size, e.g. 412×915).`);
   console.log(`  Content service: ${apiUrl}\n`);
-}, 4000);
+}
+announceWhenReady();

@@ -23,8 +23,9 @@ describe('ads on Android', () => {
       tagForUnderAgeOfConsent: true,
       testDeviceIdentifiers: [settings.testDeviceId],
     });
+    expect(mobileAds().initialize).not.toHaveBeenCalled();
+    await new Promise((settle) => setTimeout(settle, 0));
     expect(mobileAds().initialize).toHaveBeenCalledTimes(1);
-    await Promise.resolve();
     expect(log).toHaveBeenCalledWith('MobileAds SDK is initialized');
     log.mockRestore();
   });

@@ -16,16 +16,17 @@ export type { AdSettingsRecord, Interstitial, InterstitialScheduleOptions } from
 
 export function adsStartup(): void {
   const ads = mobileAds();
-  void ads
+  // The first ad requests go out as soon as the SDK is initialised: the audience settings must
+  // be in place by then. A failed configuration still leaves ads to initialise.
+  ads
     .setRequestConfiguration({
       maxAdContentRating: MaxAdContentRating.G,
       tagForChildDirectedTreatment: true,
       tagForUnderAgeOfConsent: true,
       testDeviceIdentifiers: [settings.testDeviceId],
     })
-    .catch(() => {});
-  ads
-    .initialize()
+    .catch(() => {})
+    .then(() => ads.initialize())
     .then(() => console.log('MobileAds SDK is initialized'))
     .catch(() => {});
 }
