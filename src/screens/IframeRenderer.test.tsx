@@ -1,6 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { IframeRenderer } from './IframeRenderer';
+
+type Shared = typeof import('react-native-webview/lib/WebViewShared');
+// The library's own routing of a navigation: whatever fails its origin list goes to the system.
+const { createOnShouldStartLoadWithRequest } = jest.requireActual<Shared>(
+  'react-native-webview/lib/WebViewShared',
+);
 
 const tweet = {
   src: 'https://platform.twitter.com/embed/Tweet.html?id=1',
@@ -14,7 +21,7 @@ describe('IframeRenderer', () => {
     expect(view.props.style).toEqual({ width: 392, height: 390 });
     expect(view.props).toMatchObject({
       source: { uri: tweet.src },
-      originWhitelist: ['http://*', 'https://*'],
+      originWhitelist: ['*'],
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
@@ -36,5 +43,55 @@ describe('IframeRenderer', () => {
   it.each(['file:///sdcard/x.html', 'javascript:alert(1)', ''])('loads nothing from %p', (src) => {
     render(<IframeRenderer attributes={{ src }} width={300} height={200} />);
     expect(screen.queryByTestId('webview')).toBeNull();
+  });
+
+  describe('a page inside the embed', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    afterEach(() => {
+      openURL.mockClear();
+      canOpenURL.mockClear();
+    });
+    afterAll(() => {
+      openURL.mockRestore();
+      canOpenURL.mockRestore();
+    });
+
+    function webView() {
+      render(<IframeRenderer attributes={tweet} width={392} height={300} fitToWidth />);
+      return screen.getByTestId('webview').props;
+    }
+
+    it.each([
+      ['https://platform.twitter.com/next', true],
+      ['intent://x#Intent;scheme=market;end', false],
+      ['market://details?id=com.example', false],
+      ['tel:+911234567890', false],
+      ['file:///data/data/com.example.khabarexpress/', false],
+      ['javascript:alert(1)', false],
+    ])('loads %s: %p, and hands nothing to the system', async (url, loads) => {
+      const props = webView();
+      const loadRequest = jest.fn();
+      const route = createOnShouldStartLoadWithRequest(
+        loadRequest,
+        props.originWhitelist,
+        props.onShouldStartLoadWithRequest,
+      );
+      route({ nativeEvent: { url, lockIdentifier: 1 } } as never);
+      await act(async () => {});
+      expect(loadRequest).toHaveBeenCalledWith(loads, url, 1);
+      expect(canOpenURL).not.toHaveBeenCalled();
+      expect(openURL).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['https://twitter.com/someone', true],
+      ['intent://x#Intent;scheme=market;end', false],
+      ['tel:+911234567890', false],
+    ])('opens a new window for %s in the browser: %p', async (targetUrl, opens) => {
+      webView().onOpenWindow({ nativeEvent: { targetUrl } });
+      await act(async () => {});
+      expect(openURL.mock.calls).toEqual(opens ? [[targetUrl]] : []);
+    });
   });
 });

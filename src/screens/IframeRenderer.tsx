@@ -1,12 +1,25 @@
-import { View } from 'react-native';
+import { Linking, View } from 'react-native';
 import WebView from 'react-native-webview';
+import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { iframeHeight, iframeSource } from './articleLinks';
+import { iframeHeight, iframeSource, isOpenableOutside, webViewMayLoad } from './articleLinks';
 import type { IframeRendererProps } from './iframeTypes';
 
 export type { IframeRendererProps } from './iframeTypes';
 
-const WEB_ORIGINS = ['http://*', 'https://*'];
+// Every navigation comes to `mayLoad`: an address outside the web view's origin list would be
+// handed to the system as it is, so the list lets all through and the check refuses instead.
+const ANY_ORIGIN = ['*'];
+const mayLoad = ({ url }: { url: string }) => webViewMayLoad(url);
+
+/** A link the embed opens in a new window (a tweet's own link, say) goes to the browser. */
+function openWindow({ nativeEvent }: WebViewOpenWindowEvent): void {
+  const url = nativeEvent.targetUrl;
+  if (!isOpenableOutside(url)) return;
+  Promise.resolve()
+    .then(() => Linking.openURL(url))
+    .catch(() => {});
+}
 // A fixed style change, not a channel: without onMessage the page gets no bridge to the app.
 const NO_BODY_SPACING = "document.body.style.margin='0';document.body.style.padding='0';true;";
 
@@ -27,7 +40,10 @@ export function IframeRenderer({
     <WebView
       source={{ uri }}
       style={size}
-      originWhitelist={WEB_ORIGINS}
+      originWhitelist={ANY_ORIGIN}
+      onShouldStartLoadWithRequest={mayLoad}
+      // Without it a new window is a plain web view that gives every address to the system.
+      onOpenWindow={openWindow}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

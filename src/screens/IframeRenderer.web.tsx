@@ -1,13 +1,9 @@
 import { View } from 'react-native';
 
-import { iframeHeight, iframeSource } from './articleLinks';
+import { embedSandbox, iframeHeight, iframeSource } from './articleLinks';
 import type { IframeRendererProps } from './iframeTypes';
 
 export type { IframeRendererProps } from './iframeTypes';
-
-// Embeds may run their scripts and open their own pop-ups, but never navigate the app's page.
-const SANDBOX =
-  'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-presentation';
 
 /** An embedded page from an article as a plain DOM iframe. */
 export function IframeRenderer({ attributes, width, height }: IframeRendererProps) {
@@ -20,7 +16,7 @@ export function IframeRenderer({ attributes, width, height }: IframeRendererProp
       width={width}
       height={drawnHeight}
       title={attributes.title ?? 'embed'}
-      sandbox={SANDBOX}
+      sandbox={embedSandbox(src, window.location.origin)}
       allowFullScreen
       style={{ border: 0, display: 'block', width, height: drawnHeight }}
     />

@@ -91,17 +91,6 @@ describe('articleLinkAction', () => {
       'http://khabar.example.com/a-b-c/',
       { kind: 'openOutside', url: 'http://khabar.example.com/a-b-c/' },
     ],
-    [
-      'mail',
-      'mailto:desk@khabar.example.com',
-      { kind: 'openOutside', url: 'mailto:desk@khabar.example.com' },
-    ],
-    ['phone', 'tel:+911234567890', { kind: 'openOutside', url: 'tel:+911234567890' }],
-    [
-      'WhatsApp',
-      'whatsapp://send?text=hi',
-      { kind: 'openOutside', url: 'whatsapp://send?text=hi' },
-    ],
   ])('%s', (_name, href, action) => {
     expect(articleLinkAction(href, SITE)).toEqual(action);
   });
@@ -114,6 +103,9 @@ describe('articleLinkAction', () => {
     'file:///data/data/app/databases',
     'data:text/html,<script>alert(1)</script>',
     'content://contacts/people',
+    'mailto:desk@khabar.example.com',
+    'tel:+911234567890',
+    'whatsapp://send?text=hi',
     '/relative-post-slug/',
   ])('never opens %s', (href) => {
     expect(isOpenableOutside(href)).toBe(false);

@@ -29,33 +29,60 @@ export function secondToLastPiece(url: string): string {
   return pieces.length < 2 ? '' : pieces[pieces.length - 2];
 }
 
-// Article bodies are outside input: anything that could run code or reach into the
-// device (javascript:, intent:, file:, data:, content:) stays unopened.
-const OPENABLE = /^(https?|mailto|tel|whatsapp):/i;
+// Article bodies are outside input: only web pages go to the system. Anything else could run
+// code or reach into the device (javascript:, intent:, file:, data:, content:), or start an
+// app on the reader's behalf (tel:, sms:, market:, whatsapp:).
+const OPENABLE = /^https?:\/\//i;
 
 export function isOpenableOutside(url: string): boolean {
   return OPENABLE.test(url);
 }
 
 /**
+ * `url` with the site's own scheme and host written as in `siteBaseUrl`, when it is an address
+ * on the site; otherwise undefined. Scheme and host are compared ignoring case, and the host
+ * must end where the site's ends: a longer name, a port or user info makes another site.
+ * Read from the text rather than with `URL`, which on Android is a loose stand-in that does
+ * not parse hosts the way a browser does.
+ */
+export function onSite(url: string, siteBaseUrl: string): string | undefined {
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(siteBaseUrl)?.[0];
+  if (!origin || url.slice(0, origin.length).toLowerCase() !== origin.toLowerCase()) {
+    return undefined;
+  }
+  const canonical = origin + url.slice(origin.length);
+  return canonical.startsWith(siteBaseUrl) ? canonical : undefined;
+}
+
+/** A protocol-relative href in an article read with the site's own scheme, as a browser would. */
+function absolute(href: string, siteBaseUrl: string): string {
+  return href.startsWith('//')
+    ? `${siteBaseUrl.slice(0, siteBaseUrl.indexOf(':') + 1)}${href}`
+    : href;
+}
+
+/**
  * Site category pages open the category list, other site pages with a post-like slug open a
- * new article, anything else goes to the system; the slug is compared as WordPress writes
- * it (percent-encoded), without decoding.
+ * new article, other web pages go to the system; the slug is compared as WordPress writes it
+ * (percent-encoded), without decoding. Only the site itself counts as the site: an address
+ * that merely mentions it (in its query, its path or its host name) is another site's.
  */
 export function articleLinkAction(
   href: string,
   siteBaseUrl: string,
   findCategory: (slug: string) => CategoryRecord | undefined = findCategoryBySlug,
 ): LinkAction {
-  if (href.includes(`${siteBaseUrl}category`)) {
-    const slug = secondToLastPiece(href);
+  const url = absolute(href, siteBaseUrl);
+  const site = onSite(url, siteBaseUrl);
+  if (site?.startsWith(`${siteBaseUrl}category`)) {
+    const slug = secondToLastPiece(site);
     const entry = slug ? findCategory(slug) : undefined;
     return entry ? { kind: 'openList', category: { id: entry.id, name: entry.name } } : NONE;
   }
-  if (!href.startsWith(siteBaseUrl) || href.includes('category')) {
-    return isOpenableOutside(href) ? { kind: 'openOutside', url: href } : NONE;
+  if (site === undefined || site.includes('category')) {
+    return isOpenableOutside(url) ? { kind: 'openOutside', url } : NONE;
   }
-  const slug = secondToLastPiece(href);
+  const slug = secondToLastPiece(site);
   return slug && slug.split('-').length > 2 ? { kind: 'pushArticle', slug } : NONE;
 }
 
@@ -80,5 +107,36 @@ export function iframeHeight(
 export function iframeSource(src: string | undefined): string | undefined {
   if (!src) return undefined;
   const url = src.startsWith('//') ? `https:${src}` : src;
-  return /^https?:\/\//i.test(url) ? url : undefined;
+  return OPENABLE.test(url) ? url : undefined;
+}
+
+/**
+ * Where a page inside an embed may go. Anything but a web page or an empty frame stays
+ * unloaded and unopened: the web view would otherwise hand intent:, market:, tel: and the
+ * like to the system for the embedded page.
+ */
+export function webViewMayLoad(url: string): boolean {
+  return OPENABLE.test(url) || url === 'about:blank' || url === 'about:srcdoc';
+}
+
+const SANDBOX = [
+  'allow-scripts',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-presentation',
+];
+
+/**
+ * The browser build's sandbox for an embed: its scripts and pop-ups run, it never navigates
+ * the app's page. A page of the app's own origin keeps no origin of its own, since with
+ * scripts and the same origin it could lift its sandbox and reach into the app.
+ */
+export function embedSandbox(src: string, pageOrigin: string): string {
+  let own = true;
+  try {
+    own = new URL(src).origin === new URL(pageOrigin).origin;
+  } catch {
+    // An address that does not parse gets the tighter sandbox.
+  }
+  return (own ? SANDBOX : [...SANDBOX, 'allow-same-origin']).join(' ');
 }
