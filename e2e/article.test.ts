@@ -99,7 +99,17 @@ test('a card opens its article: header, headline, info row, share pills, body an
   expect(await box(video)).toEqual({ width: 392, height: Math.round((315 * 392) / 560) });
   await screenshot(page, 'article-video');
   await screen.getByText('पूरी रिपोर्ट', { exact: false }).last().scrollIntoViewIfNeeded();
-  await screen.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  // The scroll view's own scrollTo takes (y, x): set the offset on the element itself.
+  await screen.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await expect(
+    screen.evaluate(
+      (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+    ),
+  ).resolves.toBe(true);
+  // With the article's banners on, the last thing on the page is a banner.
+  await expect(screen.getByTestId('banner-ad').last().isVisible()).resolves.toBe(true);
   await screenshot(page, 'article-end');
   await app.close();
 });
