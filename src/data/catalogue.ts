@@ -96,6 +96,7 @@ const ENTRIES: readonly [number, string, string, boolean?][] = [
   [8, 'politics-news', 'सियासत'],
   [7, 'state', 'राज्य'],
   [6, 'madhyapradesh', 'मध्यप्रदेश'],
+  // ज़ in its normalised form, ज + nukta: the single code point U+095B normalises to these two.
   [5, 'news', 'न्यूज़'],
   [1, 'uncategorized', 'Uncategorized'],
   [312616, 'odisha', 'ओडिशा'],
