@@ -7,14 +7,19 @@ describe('plainHeadline', () => {
     ['a&nbsp;&nbsp;b', 'a  b'],
     ['', ''],
     ['Tom &amp;amp; Jerry', 'Tom &amp; Jerry'],
+    ['R & D', 'R & D'],
   ])('%j draws as %j', (html, text) => {
     expect(plainHeadline(html)).toBe(text);
   });
 
-  it.each([['Rock <em>best</em>'], ['a < b'], ['Caf&eacute; open'], ['bad &#xD800; code']])(
-    '%j is left to the HTML engine',
-    (html) => {
-      expect(plainHeadline(html)).toBeUndefined();
-    },
-  );
+  it.each([
+    ['Rock <em>best</em>'],
+    ['a < b'],
+    ['Caf&eacute; open'],
+    ['bad &#xD800; code'],
+    ['AT&amp T'],
+    ['&#8217'],
+  ])('%j is left to the HTML engine', (html) => {
+    expect(plainHeadline(html)).toBeUndefined();
+  });
 });
