@@ -34,6 +34,7 @@ export function RenderBigNews({ item }: SliderPageProps<CarouselItem>) {
   return (
     <View style={styles.page}>
       <Pressable
+        testID="carousel-page"
         accessibilityRole="link"
         onPress={() => navigation.navigate('NewsDetail', { id: item.id })}
       >

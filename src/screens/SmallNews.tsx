@@ -26,6 +26,7 @@ function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
   return (
     <View>
       <Pressable
+        testID="news-card"
         accessibilityRole="link"
         onPress={() => navigation.navigate('NewsDetail', { id: item.id })}
         style={styles.card}
