@@ -73,8 +73,8 @@ const DEFAULTS = {
   removeClippedSubviews: true,
 };
 
-// A page counts as visible once it covers half the list.
-const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+// A page counts as visible once it covers half of what the list shows.
+const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
 
 // Fabric runs layout animations on its own and only warns at the old switch.
 const needsLayoutAnimationSwitch = !('nativeFabricUIManager' in globalThis);
