@@ -3,7 +3,9 @@ import { Linking, Platform } from 'react-native';
 
 import type { ArticleRef } from '../data/types';
 import { addNotificationClickListener } from '../push';
-import { hasHyphen, slugOfOutsideAddress } from '../screens/articleLinks';
+import { hasHyphen, onSite, slugOfOutsideAddress } from '../screens/articleLinks';
+import { settings } from '../settings';
+import { deepLinkPrefixes } from './linking';
 import { navigationRef } from './navigation';
 
 /** Gives the root a moment to settle before an outside entry opens an article. */
@@ -31,6 +33,21 @@ function bySlug(slug: string | undefined): ArticleRef {
   return { slug } as ArticleRef;
 }
 
+const SITE_PREFIXES = deepLinkPrefixes(settings.siteBaseUrl);
+
+/**
+ * Only the site's own addresses, the ones the system hands over for it, name a post. Any
+ * other, one that merely holds ".com/" or the site's name included, opens the article screen
+ * without a slug, as an address without ".com/" does.
+ */
+function slugOf(url: string): string | undefined {
+  for (const prefix of SITE_PREFIXES) {
+    const site = onSite(url, prefix);
+    if (site !== undefined) return slugOfOutsideAddress(site);
+  }
+  return undefined;
+}
+
 /** A pressed notification opens the post its `posts` member names, as the payload carries it. */
 export function onNotificationClick(posts: unknown, target: EntryTarget = rootTarget): void {
   if (!posts || (typeof posts !== 'number' && typeof posts !== 'string')) return;
@@ -52,12 +69,12 @@ export async function initializeUrl(
 ): Promise<void> {
   const url = await getLaunchUrl();
   if (!url) return;
-  openLater(target, bySlug(slugOfOutsideAddress(url)));
+  openLater(target, bySlug(slugOf(url)));
 }
 
 export function handleIncomingUrl(url: string, target: EntryTarget = rootTarget): void {
   if (!hasHyphen(url)) return;
-  const slug = slugOfOutsideAddress(url);
+  const slug = slugOf(url);
   if (!target.isReady()) return;
   openLater(target, bySlug(slug));
 }

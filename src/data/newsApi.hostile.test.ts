@@ -1,66 +1,14 @@
 import fc from 'fast-check';
 
-import { settings } from '../settings';
-import { NewsApiError, getLatestNewsWithCategory, getNewsDetail } from './newsApi';
+import { getLatestNewsWithCategory } from './newsApi';
+import { askedFor as askedWith, captureRequests, type Asked } from './requestTestUtils';
 import { bareSlug } from './slug';
-import type { ArticleRef } from './types';
 
 // Whatever a push message, a web address or an article link puts into an ArticleRef, the
 // client asks for one post by a whole id, or for posts by one slug value, or nothing at all.
 
-const BASE = 'http://api.test/wp-json/';
-const ARTICLE_FIELDS =
-  'id,date,link,title,content,categories,yoast_head_json.og_image,yoast_head_json.author';
-
-const fetchMock = jest.fn((url: string) =>
-  Promise.resolve({
-    ok: true,
-    status: 200,
-    text: async () => (/posts\/\d+\?/.test(url) ? '{"id":1}' : '[]'),
-  }),
-);
-
-const originalFetch = global.fetch;
-const originalBase = settings.apiBaseUrl;
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-  settings.apiBaseUrl = BASE;
-});
-afterAll(() => {
-  global.fetch = originalFetch;
-  settings.apiBaseUrl = originalBase;
-});
-beforeEach(() => fetchMock.mockClear());
-
-type Asked = { post: number } | { slug: string } | null;
-
-/** What one call asked the service for, after checking the address has no other part. */
-async function askedFor(ref: unknown): Promise<Asked> {
-  await getNewsDetail(ref as ArticleRef).catch((error: unknown) => {
-    // A typed failure is fine; anything else escaped the client.
-    if (!(error instanceof NewsApiError)) throw error;
-  });
-  const calls = fetchMock.mock.calls.map(([url]) => url);
-  fetchMock.mockClear();
-  if (calls.length === 0) return null;
-  expect(calls).toHaveLength(1);
-  const raw = calls[0]!;
-  expect(raw.startsWith(BASE)).toBe(true);
-  const url = new URL(raw);
-  expect(url.hash).toBe('');
-  expect(url.searchParams.get('_fields')).toBe(ARTICLE_FIELDS);
-  const byId = /^\/wp-json\/wp\/v2\/posts\/([1-9][0-9]*)$/.exec(url.pathname);
-  if (byId) {
-    expect([...url.searchParams.keys()]).toEqual(['_fields']);
-    return { post: Number(byId[1]) };
-  }
-  expect(url.pathname).toBe('/wp-json/wp/v2/posts');
-  expect([...url.searchParams.keys()]).toEqual(['slug', '_fields']);
-  // One value: what the address carries decodes back to exactly that value.
-  const [, sent] = /[?&]slug=([^&]*)&/.exec(raw)!;
-  expect(sent).toBe(encodeURIComponent(url.searchParams.get('slug')!));
-  return { slug: url.searchParams.get('slug')! };
-}
+const fetchMock = captureRequests();
+const askedFor = (ref: unknown) => askedWith(fetchMock, ref);
 
 describe('article by id', () => {
   it.each<[string, unknown, Asked]>([
