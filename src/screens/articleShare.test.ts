@@ -42,3 +42,26 @@ describe('share addresses', () => {
     expect(param(whatsappShareUrl({ link: post.link }), 'text')).toBe(` ${post.link}`);
   });
 });
+
+// Headline and link come from the service: whatever they hold, each share address keeps its
+// own scheme, host, path and parameter, and building it never throws.
+describe('share addresses from hostile posts', () => {
+  it.each([
+    ['a parameter in the link', { title: { rendered: 'T' }, link: 'x&u=https://evil.example/' }],
+    ['a fragment and a path up', { title: { rendered: '#a/../b' }, link: '../../evil#x' }],
+    ['a javascript: link', { title: { rendered: 'T' }, link: 'javascript:alert(1)' }],
+    ['a lone surrogate', { title: { rendered: 'खबर \ud800' }, link: 'https://k.example/\udc00' }],
+    ['no link', { title: { rendered: 'T' } }],
+  ])('%s', (_name, shared) => {
+    const post = shared as { title: { rendered: string }; link: string };
+    for (const [url, start, key] of [
+      [whatsappShareUrl(post), 'whatsapp://send?text=', 'text'],
+      [facebookShareUrl(post), 'https://www.facebook.com/sharer/sharer.php?u=', 'u'],
+      [twitterShareUrl(post), 'https://twitter.com/intent/tweet?text=', 'text'],
+    ]) {
+      expect(url.startsWith(start)).toBe(true);
+      expect(url.slice(start.length)).toMatch(/^[A-Za-z0-9%._~!*'()-]*$/);
+      expect([...new URL(url).searchParams.keys()]).toEqual([key]);
+    }
+  });
+});

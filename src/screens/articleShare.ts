@@ -14,14 +14,24 @@ export function shareMessage(post: Shared): string {
   return `${headline(post)} ${post.link}`;
 }
 
+// A lone surrogate (a broken "\ud800" in the JSON) has no encoding: encodeURIComponent would
+// throw inside the press handler. It becomes the replacement character, as a browser shows it.
+function encode(text: string): string {
+  return encodeURIComponent(
+    text.replace(/[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g, (unit) =>
+      unit.length === 2 ? unit : '\ufffd',
+    ),
+  );
+}
+
 export function whatsappShareUrl(post: Shared): string {
-  return `whatsapp://send?text=${encodeURIComponent(shareMessage(post))}`;
+  return `whatsapp://send?text=${encode(shareMessage(post))}`;
 }
 
 export function facebookShareUrl(post: Shared): string {
-  return `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(post.link)}`;
+  return `https://www.facebook.com/sharer/sharer.php?u=${encode(String(post.link))}`;
 }
 
 export function twitterShareUrl(post: Shared): string {
-  return `https://twitter.com/intent/tweet?text=${encodeURIComponent(`${headline(post)}_${post.link}`)}`;
+  return `https://twitter.com/intent/tweet?text=${encode(`${headline(post)}_${post.link}`)}`;
 }
