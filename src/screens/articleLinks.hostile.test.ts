@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { Linking } from 'react-native';
 
 import { findCategoryById } from '../data/catalogue';
 import {
@@ -8,6 +9,7 @@ import {
   webViewMayLoad,
   type LinkAction,
 } from './articleLinks';
+import { handleArticleLink } from './NewsDetail';
 
 // Article bodies are written by people and pasted from everywhere: every href and iframe src
 // is outside input. Android hands a pressed link's href over as written; the browser build
@@ -58,130 +60,146 @@ function expectSafe(href: string, action: LinkAction): void {
   }
 }
 
+const LINKS: [string, string, LinkAction][] = [
+  // Sound input keeps the rules as they are.
+  ['a category page', `${SITE}category/crime/`, CRIME],
+  ['a category page with a query', `${SITE}category/crime/?per_page=100`, CRIME],
+  ['a post', `${SITE}police-arrest-thief/`, push('police-arrest-thief')],
+  [
+    '"category" inside a post slug',
+    `${SITE}new-category-of-crime/`,
+    asIs(`${SITE}new-category-of-crime/`),
+  ],
+  ['another site', 'https://other.example.org/a-b-c/', asIs('https://other.example.org/a-b-c/')],
+
+  // Schemes that run code or reach into the device.
+  ['javascript:', 'javascript:alert(document.cookie)', NONE],
+  ['mixed-case javascript:', 'JaVaScRiPt:alert(1)', NONE],
+  ['javascript: after blanks', '   javascript:alert(1)', NONE],
+  ['javascript: after a control character', '\u0001javascript:alert(1)', NONE],
+  ['javascript: after a tab', '\tjavascript:alert(1)', NONE],
+  ['javascript: broken by a new line', 'java\nscript:alert(1)', NONE],
+  ['javascript: dressed as the site', 'javascript://khabar.example.com/%0aalert(1)', NONE],
+  ['javascript: holding a category page', `javascript:'${SITE}category/crime/'`, NONE],
+  ['vbscript:', 'vbscript:msgbox(1)', NONE],
+  ['intent:', 'intent://scan/#Intent;scheme=zxing;end', NONE],
+  ['intent: for settings', 'intent:#Intent;action=android.settings.SETTINGS;end', NONE],
+  ['file:', 'file:///data/data/com.example.khabarexpress/databases', NONE],
+  ['data:', 'data:text/html,<script>alert(1)</script>', NONE],
+  ['content:', 'content://com.android.contacts/contacts', NONE],
+  ['market:', 'market://details?id=com.example', NONE],
+  ['mailto:', 'mailto:desk@khabar.example.com', NONE],
+  ['tel:', 'tel:+911234567890', NONE],
+  ['sms:', 'sms:+911234567890', NONE],
+  ['whatsapp:', 'whatsapp://send?text=hi', NONE],
+
+  // Addresses without a scheme of their own.
+  ['protocol-relative, elsewhere', '//evil.example/x', asIs('https://evil.example/x')],
+  [
+    'protocol-relative, the site',
+    '//khabar.example.com/police-arrest-thief/',
+    push('police-arrest-thief'),
+  ],
+  ['relative', '/police-arrest-thief/', NONE],
+  ['a fragment', '#frag', NONE],
+  ['a query', '?p=12', NONE],
+  ['empty', '', NONE],
+  ['blank', '  ', NONE],
+
+  // Hosts that only look like the site's.
+  [
+    "the site's name before another host",
+    'https://khabar.example.com.evil.example/police-arrest-thief/',
+    asIs('https://khabar.example.com.evil.example/police-arrest-thief/'),
+  ],
+  [
+    "the site's name inside a longer one",
+    'https://evilkhabar.example.com/police-arrest-thief/',
+    asIs('https://evilkhabar.example.com/police-arrest-thief/'),
+  ],
+  [
+    "the site's name as user info",
+    'https://khabar.example.com@evil.example/category/crime/',
+    asIs('https://khabar.example.com@evil.example/category/crime/'),
+  ],
+  [
+    'user info before the site',
+    'https://someone@khabar.example.com/police-arrest-thief/',
+    asIs('https://someone@khabar.example.com/police-arrest-thief/'),
+  ],
+  [
+    'another port',
+    'https://khabar.example.com:8080/police-arrest-thief/',
+    asIs('https://khabar.example.com:8080/police-arrest-thief/'),
+  ],
+  [
+    'a trailing dot',
+    'https://khabar.example.com./police-arrest-thief/',
+    asIs('https://khabar.example.com./police-arrest-thief/'),
+  ],
+  [
+    'a backslash after the host',
+    'https://khabar.example.com\\@evil.example/',
+    asIs('https://khabar.example.com\\@evil.example/'),
+  ],
+  [
+    'the www form',
+    'https://www.khabar.example.com/police-arrest-thief/',
+    asIs('https://www.khabar.example.com/police-arrest-thief/'),
+  ],
+  [
+    'the site over http',
+    'http://khabar.example.com/police-arrest-thief/',
+    asIs('http://khabar.example.com/police-arrest-thief/'),
+  ],
+  [
+    'a category page in the query of another site',
+    `https://evil.example/?next=${SITE}category/crime/`,
+    asIs(`https://evil.example/?next=${SITE}category/crime/`),
+  ],
+  [
+    'a category page in the path of another site',
+    `https://evil.example/${SITE}category/crime/`,
+    asIs(`https://evil.example/${SITE}category/crime/`),
+  ],
+  [
+    'the site in capitals',
+    'HTTPS://KHABAR.EXAMPLE.COM/police-arrest-thief/',
+    push('police-arrest-thief'),
+  ],
+  ['a category page in mixed case', 'https://Khabar.Example.com/category/crime/', CRIME],
+
+  // Paths and queries on the site become one slug at most.
+  ['a path into the API', `${SITE}x/../../wp-json/wp/v2/users/`, NONE],
+  ['encoded dots', `${SITE}%2e%2e/%2e%2e/police-arrest-thief/`, push('police-arrest-thief')],
+  ['an encoded path', `${SITE}a-b/..%2f..%2fusers-x-y/`, push('..%2f..%2fusers-x-y')],
+  ['an encoded parameter', `${SITE}a-b-c%26per_page%3D100/`, push('a-b-c%26per_page%3D100')],
+  ['a search with hyphens', `${SITE}?s=police-arrest-thief/`, push('?s=police-arrest-thief')],
+  ['a category with an encoded path', `${SITE}category/..%2fcrime/`, NONE],
+  ['a very long category', `${SITE}category/${'x'.repeat(10_000)}/`, NONE],
+  ['a very long slug', `${SITE}${'a-'.repeat(5_000)}b/`, push(`${'a-'.repeat(5_000)}b`)],
+];
+
 describe('a pressed link', () => {
-  it.each<[string, string, LinkAction]>([
-    // Sound input keeps the rules as they are.
-    ['a category page', `${SITE}category/crime/`, CRIME],
-    ['a category page with a query', `${SITE}category/crime/?per_page=100`, CRIME],
-    ['a post', `${SITE}police-arrest-thief/`, push('police-arrest-thief')],
-    [
-      '"category" inside a post slug',
-      `${SITE}new-category-of-crime/`,
-      asIs(`${SITE}new-category-of-crime/`),
-    ],
-    ['another site', 'https://other.example.org/a-b-c/', asIs('https://other.example.org/a-b-c/')],
-
-    // Schemes that run code or reach into the device.
-    ['javascript:', 'javascript:alert(document.cookie)', NONE],
-    ['mixed-case javascript:', 'JaVaScRiPt:alert(1)', NONE],
-    ['javascript: after blanks', '   javascript:alert(1)', NONE],
-    ['javascript: after a control character', '\u0001javascript:alert(1)', NONE],
-    ['javascript: after a tab', '\tjavascript:alert(1)', NONE],
-    ['javascript: broken by a new line', 'java\nscript:alert(1)', NONE],
-    ['javascript: dressed as the site', 'javascript://khabar.example.com/%0aalert(1)', NONE],
-    ['javascript: holding a category page', `javascript:'${SITE}category/crime/'`, NONE],
-    ['vbscript:', 'vbscript:msgbox(1)', NONE],
-    ['intent:', 'intent://scan/#Intent;scheme=zxing;end', NONE],
-    ['intent: for settings', 'intent:#Intent;action=android.settings.SETTINGS;end', NONE],
-    ['file:', 'file:///data/data/com.example.khabarexpress/databases', NONE],
-    ['data:', 'data:text/html,<script>alert(1)</script>', NONE],
-    ['content:', 'content://com.android.contacts/contacts', NONE],
-    ['market:', 'market://details?id=com.example', NONE],
-    ['mailto:', 'mailto:desk@khabar.example.com', NONE],
-    ['tel:', 'tel:+911234567890', NONE],
-    ['sms:', 'sms:+911234567890', NONE],
-    ['whatsapp:', 'whatsapp://send?text=hi', NONE],
-
-    // Addresses without a scheme of their own.
-    ['protocol-relative, elsewhere', '//evil.example/x', asIs('https://evil.example/x')],
-    [
-      'protocol-relative, the site',
-      '//khabar.example.com/police-arrest-thief/',
-      push('police-arrest-thief'),
-    ],
-    ['relative', '/police-arrest-thief/', NONE],
-    ['a fragment', '#frag', NONE],
-    ['a query', '?p=12', NONE],
-    ['empty', '', NONE],
-    ['blank', '  ', NONE],
-
-    // Hosts that only look like the site's.
-    [
-      "the site's name before another host",
-      'https://khabar.example.com.evil.example/police-arrest-thief/',
-      asIs('https://khabar.example.com.evil.example/police-arrest-thief/'),
-    ],
-    [
-      "the site's name inside a longer one",
-      'https://evilkhabar.example.com/police-arrest-thief/',
-      asIs('https://evilkhabar.example.com/police-arrest-thief/'),
-    ],
-    [
-      "the site's name as user info",
-      'https://khabar.example.com@evil.example/category/crime/',
-      asIs('https://khabar.example.com@evil.example/category/crime/'),
-    ],
-    [
-      'user info before the site',
-      'https://someone@khabar.example.com/police-arrest-thief/',
-      asIs('https://someone@khabar.example.com/police-arrest-thief/'),
-    ],
-    [
-      'another port',
-      'https://khabar.example.com:8080/police-arrest-thief/',
-      asIs('https://khabar.example.com:8080/police-arrest-thief/'),
-    ],
-    [
-      'a trailing dot',
-      'https://khabar.example.com./police-arrest-thief/',
-      asIs('https://khabar.example.com./police-arrest-thief/'),
-    ],
-    [
-      'a backslash after the host',
-      'https://khabar.example.com\\@evil.example/',
-      asIs('https://khabar.example.com\\@evil.example/'),
-    ],
-    [
-      'the www form',
-      'https://www.khabar.example.com/police-arrest-thief/',
-      asIs('https://www.khabar.example.com/police-arrest-thief/'),
-    ],
-    [
-      'the site over http',
-      'http://khabar.example.com/police-arrest-thief/',
-      asIs('http://khabar.example.com/police-arrest-thief/'),
-    ],
-    [
-      'a category page in the query of another site',
-      `https://evil.example/?next=${SITE}category/crime/`,
-      asIs(`https://evil.example/?next=${SITE}category/crime/`),
-    ],
-    [
-      'a category page in the path of another site',
-      `https://evil.example/${SITE}category/crime/`,
-      asIs(`https://evil.example/${SITE}category/crime/`),
-    ],
-    [
-      'the site in capitals',
-      'HTTPS://KHABAR.EXAMPLE.COM/police-arrest-thief/',
-      push('police-arrest-thief'),
-    ],
-    ['a category page in mixed case', 'https://Khabar.Example.com/category/crime/', CRIME],
-
-    // Paths and queries on the site become one slug at most.
-    ['a path into the API', `${SITE}x/../../wp-json/wp/v2/users/`, NONE],
-    ['encoded dots', `${SITE}%2e%2e/%2e%2e/police-arrest-thief/`, push('police-arrest-thief')],
-    ['an encoded path', `${SITE}a-b/..%2f..%2fusers-x-y/`, push('..%2f..%2fusers-x-y')],
-    ['an encoded parameter', `${SITE}a-b-c%26per_page%3D100/`, push('a-b-c%26per_page%3D100')],
-    ['a search with hyphens', `${SITE}?s=police-arrest-thief/`, push('?s=police-arrest-thief')],
-    ['a category with an encoded path', `${SITE}category/..%2fcrime/`, NONE],
-    ['a very long category', `${SITE}category/${'x'.repeat(10_000)}/`, NONE],
-    ['a very long slug', `${SITE}${'a-'.repeat(5_000)}b/`, push(`${'a-'.repeat(5_000)}b`)],
-  ])('%s', (_name, href, action) => {
+  it.each(LINKS)('%s', (_name, href, action) => {
     expect(articleLinkAction(href, SITE)).toEqual(action);
     expectSafe(href, action);
     const handed = asBrowserHandsIt(href);
     expectSafe(handed, articleLinkAction(handed, SITE));
+  });
+
+  it('reaches the system only with web pages, through the article screen', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const navigation = { navigate: jest.fn(), push: jest.fn() };
+    for (const [, href] of LINKS) {
+      handleArticleLink(navigation as never, href);
+      handleArticleLink(navigation as never, asBrowserHandsIt(href));
+    }
+    await Promise.resolve();
+    const opened = open.mock.calls.map(([url]) => url);
+    expect(opened.length).toBeGreaterThan(0);
+    for (const url of opened) expect(url).toMatch(/^https?:\/\//i);
+    open.mockRestore();
   });
 });
 
