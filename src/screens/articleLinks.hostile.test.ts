@@ -12,23 +12,31 @@ import {
 import { handleArticleLink } from './NewsDetail';
 
 // Article bodies are written by people and pasted from everywhere: every href and iframe src
-// is outside input. Android hands a pressed link's href over as written; the browser build
-// hands it over as its URL parser wrote it back, so both forms are checked.
+// is outside input. The HTML drawing hands a pressed link's href over as the platform's `URL`
+// writes it back: a browser's parser on the web, React Native's loose stand-in on Android.
 
 const SITE = 'https://khabar.example.com/';
 const CRIME = { kind: 'openList', category: { id: 95, name: 'जुर्म' } } as const;
 const NONE = { kind: 'none' } as const;
 const push = (slug: string) => ({ kind: 'pushArticle', slug }) as const;
-const outside = (url: string) => ({ kind: 'openOutside', url }) as const;
-const asIs = (url: string) => outside(url);
+const asIs = (url: string) => ({ kind: 'openOutside', url }) as const;
 
-/** The href as the browser build's HTML drawing hands it to the link handler. */
-function asBrowserHandsIt(href: string): string {
+type UrlClass = new (url: string) => { href: string };
+const { URL: AndroidURL } = jest.requireActual<{ URL: UrlClass }>(
+  'react-native/Libraries/Blob/URL',
+);
+
+function written(Parser: UrlClass, href: string): string {
   try {
-    return new URL(href).href;
+    return new Parser(href).href;
   } catch {
     return href;
   }
+}
+
+/** The href in the forms the link handler may get it in. */
+function handedForms(href: string): string[] {
+  return [href, written(URL, href), written(AndroidURL, href)];
 }
 
 /** What no link may ever lead to, whatever its form. */
@@ -183,17 +191,14 @@ const LINKS: [string, string, LinkAction][] = [
 describe('a pressed link', () => {
   it.each(LINKS)('%s', (_name, href, action) => {
     expect(articleLinkAction(href, SITE)).toEqual(action);
-    expectSafe(href, action);
-    const handed = asBrowserHandsIt(href);
-    expectSafe(handed, articleLinkAction(handed, SITE));
+    for (const handed of handedForms(href)) expectSafe(handed, articleLinkAction(handed, SITE));
   });
 
   it('reaches the system only with web pages, through the article screen', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const navigation = { navigate: jest.fn(), push: jest.fn() };
     for (const [, href] of LINKS) {
-      handleArticleLink(navigation as never, href);
-      handleArticleLink(navigation as never, asBrowserHandsIt(href));
+      for (const handed of handedForms(href)) handleArticleLink(navigation as never, handed);
     }
     await Promise.resolve();
     const opened = open.mock.calls.map(([url]) => url);
@@ -277,9 +282,7 @@ describe('any link', () => {
   it('opens only http(s) outside, and stays in the app only for the site itself', () => {
     fc.assert(
       fc.property(href, (raw) => {
-        expectSafe(raw, articleLinkAction(raw, SITE));
-        const handed = asBrowserHandsIt(raw);
-        expectSafe(handed, articleLinkAction(handed, SITE));
+        for (const handed of handedForms(raw)) expectSafe(handed, articleLinkAction(handed, SITE));
       }),
     );
   });
