@@ -16,6 +16,9 @@ describe('push on Android', () => {
     ['a numeric post id', { posts: 4521 }, 4521],
     ['other data only', { url: 'x' }, undefined],
     ['no additional data', undefined, undefined],
+    ['data as JSON text', '{"posts":"4521"}', undefined],
+    ['data as a list', [{ posts: '4521' }], undefined],
+    ['an odd id, passed on for the client to refuse', { posts: '1/../users' }, '1/../users'],
   ])('hands the click listener %s', (_, additionalData, posts) => {
     const listener = jest.fn();
     push.addNotificationClickListener(listener);
