@@ -35,6 +35,15 @@ describe('NewsHtml', () => {
     expect(screen.getByText('मौसम – आज’s')).toHaveStyle(style);
   });
 
+  it.each([
+    ['closed', `${'<b>'.repeat(3000)}गहरा${'</b>'.repeat(3000)}`],
+    ['left open', `${'<span>'.repeat(3000)}गहरा`],
+    ['with stray closing tags', `${'<b></i>'.repeat(3000)}गहरा`],
+  ])('draws markup nested thousands deep (%s) with its text', (_case, html) => {
+    render(<NewsHtml html={html} contentWidth={300} />);
+    expect(screen.getByText('गहरा')).toBeTruthy();
+  });
+
   it('hands a pressed link to the handler and leaves out ignored tags', () => {
     const onLinkPress = jest.fn();
     render(

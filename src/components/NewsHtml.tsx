@@ -20,7 +20,7 @@ import {
 } from 'react';
 import { Text, type GestureResponderEvent, type TextStyle } from 'react-native';
 
-import { splitBlocks } from './htmlBlocks';
+import { shallowMarkup, splitBlocks } from './htmlBlocks';
 import { plainHeadline } from './plainHeadline';
 import { usePaintedSteps } from './usePaintedSteps';
 
@@ -89,6 +89,12 @@ export function iframeBox(
   if (givenWidth && givenHeight) return { width, height: (givenHeight * width) / givenWidth };
   return { width, height: givenHeight ?? width * DEFAULT_IFRAME_RATIO };
 }
+
+/**
+ * Far deeper than real posts nest, and far short of the depth at which the engine's drawing
+ * runs out of stack (about a thousand under Jest) and takes the app down with it.
+ */
+const MAX_NESTING = 64;
 
 const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
   const draw = useContext(IframeDrawer);
@@ -186,7 +192,7 @@ export function NewsHtml({
   onLinkPress,
 }: NewsHtmlProps) {
   const shared = useContext(SharedEngineKey);
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html: shallowMarkup(html, MAX_NESTING) }), [html]);
   // Most titles are text with entities: the engine would parse, style and nest views for each.
   const text = useMemo(() => plainHeadline(html), [html]);
   if (text !== undefined) return <Text style={baseStyle}>{text}</Text>;
@@ -230,7 +236,7 @@ const HtmlPiece = memo(function HtmlPiece({
   html: string;
   contentWidth: number;
 }) {
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html: shallowMarkup(html, MAX_NESTING) }), [html]);
   return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
 });
 

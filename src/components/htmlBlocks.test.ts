@@ -1,4 +1,4 @@
-import { splitBlocks } from './htmlBlocks';
+import { shallowMarkup, splitBlocks } from './htmlBlocks';
 
 describe('splitBlocks', () => {
   it('cuts between top-level blocks, keeping nested ones and void blocks whole', () => {
@@ -32,5 +32,28 @@ describe('splitBlocks', () => {
 
   it('gives nothing for an empty body', () => {
     expect(splitBlocks('  \n ')).toEqual([]);
+  });
+});
+
+describe('shallowMarkup', () => {
+  const nest = (depth: number, open = '<b>', close = '</b>') =>
+    `${open.repeat(depth)}x${close.repeat(depth)}`;
+
+  it.each([
+    ['nesting within the limit, unchanged', nest(3), nest(3)],
+    ['deeper nesting, cut to the limit', nest(6), nest(3)],
+    ['tags left open', '<b>a<b>b<b>c<b>d<b>e', '<b>a<b>b<b>cde'],
+    ['stray closing tags, which close nothing', '<b></i><b></i><b></i><b>x', '<b><b><b>x'],
+    ['"<div/>", open as HTML reads it', '<div/><div/><div/><div/>x', '<div/><div/><div/>x'],
+    [
+      'void tags, which hold nothing',
+      '<b><b><br><img src="a.png"><b><hr>x',
+      '<b><b><br><img src="a.png"><b><hr>x',
+    ],
+    ['a deep script, code and all', '<b><b><b><script>if (a<b) {}</script>x', '<b><b><b>x'],
+    ['a deep script left open', '<b><b><b>x<script>code', '<b><b><b>x'],
+    ['a shallow script left open', '<b>x<script><b><b><b>', '<b>x<script><b><b><b>'],
+  ])('%s', (_case, html, shallow) => {
+    expect(shallowMarkup(html, 3)).toBe(shallow);
   });
 });

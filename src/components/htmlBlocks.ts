@@ -97,3 +97,48 @@ export function splitBlocks(html: string): string[] {
   blocks.push(html.slice(start));
   return blocks.map((block) => block.trim()).filter((block) => block !== '');
 }
+
+/**
+ * The fragment with every tag that nests deeper than `maxDepth` left out, and the text kept.
+ * Elements are tracked as the parser does: a closing tag closes the nearest open element of its
+ * name and all inside it, one with no such element closes nothing, and a tag left open (or
+ * written "<div/>") stays open to the end. Where tags nest, the parser can only close sooner.
+ */
+export function shallowMarkup(html: string, maxDepth: number): string {
+  const open: string[] = [];
+  let kept = '';
+  let from = 0;
+  const drop = (start: number, end: number) => {
+    kept += html.slice(from, start);
+    from = end;
+  };
+  TAG.lastIndex = 0;
+  for (let match = TAG.exec(html); match; match = TAG.exec(html)) {
+    const [, closing, rawName = ''] = match;
+    if (!rawName) continue;
+    const name = rawName.toLowerCase();
+    if (closing) {
+      const at = open.lastIndexOf(name);
+      if (at < 0 || at >= maxDepth) drop(match.index, TAG.lastIndex);
+      if (at >= 0) open.length = at;
+      continue;
+    }
+    if (VOID_TAGS.has(name)) continue;
+    const deep = open.length >= maxDepth;
+    if (RAW_TEXT_TAGS.has(name)) {
+      const end = html.toLowerCase().indexOf(`</${name}`, TAG.lastIndex);
+      // Its text runs to the end: hidden while its tag stays, shown once the tag goes.
+      if (end < 0) return deep ? kept + html.slice(from, match.index) : html;
+      if (deep) {
+        const close = html.indexOf('>', end);
+        drop(match.index, close < 0 ? html.length : close + 1);
+        TAG.lastIndex = from;
+        continue;
+      }
+      TAG.lastIndex = end;
+    }
+    if (deep) drop(match.index, TAG.lastIndex);
+    open.push(name);
+  }
+  return from === 0 ? html : kept + html.slice(from);
+}
