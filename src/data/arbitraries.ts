@@ -193,7 +193,7 @@ const { fragment } = fc.letrec<{ fragment: Fragment; element: Fragment }>((tie) 
 
 /** Markup nested hundreds deep around a word. */
 const deep: fc.Arbitrary<Fragment> = fc
-  .tuple(fc.constantFrom('span', 'div', 'b', 'blockquote'), fc.integer({ min: 50, max: 400 }))
+  .tuple(fc.constantFrom('span', 'div', 'b', 'blockquote'), fc.integer({ min: 20, max: 1500 }))
   .map(([tag, depth]) => ({
     html: `${`<${tag}>`.repeat(depth)}गहरा${`</${tag}>`.repeat(depth)}`,
     text: 'गहरा',

@@ -9,6 +9,8 @@ describe('plainText', () => {
     ['5 &lt; 6 &unknown; &#0; &#xD800;', '5 < 6 &unknown; &#0; &#xD800;'],
     ['  two\n lines  ', 'two lines'],
     ['', ''],
+    ['<script>alert("<b>x</b>")</script>ख़बर<style>b {}</style>', 'ख़बर'],
+    ['a<!-- <p>note</p> -->b<!-- left open', 'ab'],
   ])('%j → %j', (html, text) => {
     expect(plainText(html)).toBe(text);
   });

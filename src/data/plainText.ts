@@ -42,9 +42,12 @@ export function decodeEntities(text: string): string {
   });
 }
 
+// Comments and the code of scripts and styles are never shown; one left open runs to the end.
+const HIDDEN = /<!--[\s\S]*?(?:-->|$)|<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
+
 /** An HTML fragment (a rendered title) as the plain text a person would read. */
 export function plainText(html: string | undefined | null): string {
   if (!html) return '';
-  const withoutTags = html.replace(/<[^>]*>/g, '');
+  const withoutTags = html.replace(HIDDEN, '').replace(/<[^>]*>/g, '');
   return decodeEntities(withoutTags).replace(/\s+/g, ' ').trim();
 }

@@ -53,6 +53,7 @@ describe('hasHeadline', () => {
     '&nbsp;',
     '\u200b\u200d\ufeff',
     '\u0301',
+    '<script>ख़बर</script><!-- ख़बर -->',
   ])('%j reads as no headline', (rendered) => {
     expect(hasHeadline(post(rendered))).toBe(false);
   });
