@@ -45,9 +45,9 @@ function expectSafe(href: string, action: LinkAction): void {
     case 'openOutside': {
       // Android reads the scheme from the text as written; a browser from its parse, and an
       // address it cannot parse it does not open.
-      expect(action.url).toMatch(/^https?:\/\//i);
+      expect(action.url).toMatch(/^(https?:\/\/|mailto:|tel:)/i);
       if (URL.canParse(action.url)) {
-        expect(['http:', 'https:']).toContain(new URL(action.url).protocol);
+        expect(['http:', 'https:', 'mailto:', 'tel:']).toContain(new URL(action.url).protocol);
       }
       break;
     }
@@ -96,8 +96,8 @@ const LINKS: [string, string, LinkAction][] = [
   ['data:', 'data:text/html,<script>alert(1)</script>', NONE],
   ['content:', 'content://com.android.contacts/contacts', NONE],
   ['market:', 'market://details?id=com.example', NONE],
-  ['mailto:', 'mailto:desk@khabar.example.com', NONE],
-  ['tel:', 'tel:+911234567890', NONE],
+  ['mailto:', 'mailto:desk@khabar.example.com', asIs('mailto:desk@khabar.example.com')],
+  ['tel:', 'tel:+911234567890', asIs('tel:+911234567890')],
   ['sms:', 'sms:+911234567890', NONE],
   ['whatsapp:', 'whatsapp://send?text=hi', NONE],
 
@@ -194,7 +194,7 @@ describe('a pressed link', () => {
     for (const handed of handedForms(href)) expectSafe(handed, articleLinkAction(handed, SITE));
   });
 
-  it('reaches the system only with web pages, through the article screen', async () => {
+  it('reaches the system only with web pages, mail and phone addresses, through the article screen', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const navigation = { navigate: jest.fn(), push: jest.fn() };
     for (const [, href] of LINKS) {
@@ -203,7 +203,7 @@ describe('a pressed link', () => {
     await Promise.resolve();
     const opened = open.mock.calls.map(([url]) => url);
     expect(opened.length).toBeGreaterThan(0);
-    for (const url of opened) expect(url).toMatch(/^https?:\/\//i);
+    for (const url of opened) expect(url).toMatch(/^(https?:\/\/|mailto:|tel:)/i);
     open.mockRestore();
   });
 });
@@ -279,7 +279,7 @@ const href = fc.oneof(
 );
 
 describe('any link', () => {
-  it('opens only http(s) outside, and stays in the app only for the site itself', () => {
+  it('opens only http(s), mail and phone addresses outside, and stays in the app only for the site itself', () => {
     fc.assert(
       fc.property(href, (raw) => {
         for (const handed of handedForms(raw)) expectSafe(handed, articleLinkAction(handed, SITE));

@@ -103,8 +103,6 @@ describe('articleLinkAction', () => {
     'file:///data/data/app/databases',
     'data:text/html,<script>alert(1)</script>',
     'content://contacts/people',
-    'mailto:desk@khabar.example.com',
-    'tel:+911234567890',
     'whatsapp://send?text=hi',
     '/relative-post-slug/',
   ])('never opens %s', (href) => {

@@ -29,10 +29,12 @@ export function secondToLastPiece(url: string): string {
   return pieces.length < 2 ? '' : pieces[pieces.length - 2];
 }
 
-// Article bodies are outside input: only web pages go to the system. Anything else could run
-// code or reach into the device (javascript:, intent:, file:, data:, content:), or start an
-// app on the reader's behalf (tel:, sms:, market:, whatsapp:).
-const OPENABLE = /^https?:\/\//i;
+// Article bodies are outside input: only web pages, and the mail and phone addresses readers
+// expect to tap (the app they open waits for the reader), go to the system. Anything else could
+// run code or reach into the device (javascript:, intent:, file:, data:, content:), or act in
+// another app on the reader's behalf (sms:, market:, whatsapp:).
+const OPENABLE = /^(https?:\/\/|mailto:|tel:)/i;
+const WEB_PAGE = /^https?:\/\//i;
 
 export function isOpenableOutside(url: string): boolean {
   return OPENABLE.test(url);
@@ -107,7 +109,7 @@ export function iframeHeight(
 export function iframeSource(src: string | undefined): string | undefined {
   if (!src) return undefined;
   const url = src.startsWith('//') ? `https:${src}` : src;
-  return OPENABLE.test(url) ? url : undefined;
+  return WEB_PAGE.test(url) ? url : undefined;
 }
 
 /**
@@ -116,7 +118,7 @@ export function iframeSource(src: string | undefined): string | undefined {
  * like to the system for the embedded page.
  */
 export function webViewMayLoad(url: string): boolean {
-  return OPENABLE.test(url) || url === 'about:blank' || url === 'about:srcdoc';
+  return WEB_PAGE.test(url) || url === 'about:blank' || url === 'about:srcdoc';
 }
 
 const SANDBOX = [
