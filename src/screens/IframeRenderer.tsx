@@ -2,7 +2,7 @@ import { Linking, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { iframeHeight, iframeSource, isOpenableOutside, webViewMayLoad } from './articleLinks';
+import { iframeHeight, iframeSource, isWebPage, webViewMayLoad } from './articleLinks';
 import type { IframeRendererProps } from './iframeTypes';
 
 export type { IframeRendererProps } from './iframeTypes';
@@ -15,7 +15,7 @@ const mayLoad = ({ url }: { url: string }) => webViewMayLoad(url);
 /** A link the embed opens in a new window (a tweet's own link, say) goes to the browser. */
 function openWindow({ nativeEvent }: WebViewOpenWindowEvent): void {
   const url = nativeEvent.targetUrl;
-  if (!isOpenableOutside(url)) return;
+  if (!isWebPage(url)) return;
   Promise.resolve()
     .then(() => Linking.openURL(url))
     .catch(() => {});

@@ -40,6 +40,11 @@ export function isOpenableOutside(url: string): boolean {
   return OPENABLE.test(url);
 }
 
+/** What an embedded page, third-party content, may hand to the system: web pages alone. */
+export function isWebPage(url: string): boolean {
+  return WEB_PAGE.test(url);
+}
+
 /**
  * `url` with the site's own scheme and host written as in `siteBaseUrl`, when it is an address
  * on the site; otherwise undefined. Scheme and host are compared ignoring case, and the host
