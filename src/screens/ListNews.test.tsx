@@ -173,6 +173,19 @@ describe('ListNews', () => {
     expect(screen.queryByText('खबर 500')).toBeNull();
   });
 
+  it('calls off its requests when the screen closes, and their late answers change nothing', async () => {
+    const answers = answerByHand();
+    const errors = jest.spyOn(console, 'error');
+    await openList(114, 'खेल');
+    const signal = getPage.mock.calls[0][2]?.signal;
+    screen.unmount();
+    expect(signal?.aborted).toBe(true);
+    await settle(answers[0], makePosts(1, 100));
+    expect(getPage).toHaveBeenCalledTimes(1);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('asks for one page at a time, shows no post twice and stops after an empty page', async () => {
     const answers = answerByHand();
     await openList();
