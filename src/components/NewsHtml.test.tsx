@@ -44,6 +44,18 @@ describe('NewsHtml', () => {
     expect(screen.getByText('गहरा')).toBeTruthy();
   });
 
+  it.each([
+    ['old markup', '<font face="Mangal">पूरी</font> <center>ख़बर</center>'],
+    ["a word processor's tags", '<p>पूरी<o:p></o:p> <st1:place>ख़बर</st1:place></p>'],
+    ['a custom element', '<my-widget>पूरी <b>ख़बर</b></my-widget>'],
+    ['a disclosure block', '<details><summary>पूरी</summary>ख़बर</details>'],
+    ['a table caption', '<table><caption>पूरी</caption><tr><td>ख़बर</td></tr></table>'],
+  ])('draws the words inside %s', (_case, html) => {
+    render(<NewsHtml html={html} contentWidth={300} />);
+    expect(screen.getByText('पूरी', { exact: false })).toBeTruthy();
+    expect(screen.getByText('ख़बर', { exact: false })).toBeTruthy();
+  });
+
   it('hands a pressed link to the handler and leaves out ignored tags', () => {
     const onLinkPress = jest.fn();
     render(

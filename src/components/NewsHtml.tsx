@@ -6,6 +6,7 @@ import {
   TRenderEngineProvider,
   useContentWidth,
   type CustomBlockRenderer,
+  type DomVisitorCallbacks,
   type MixedStyleDeclaration,
   type RenderersProps,
 } from '@native-html/render';
@@ -70,6 +71,23 @@ const iframeModel = defaultHTMLElementModels.iframe.extend({
 const IFRAME_MODELS = { iframe: iframeModel };
 
 const DEFAULT_IFRAME_RATIO = 9 / 16;
+
+// The engine draws nothing, not even the text inside, for a tag it has no model for: old or
+// foreign markup (<font>, <center>, Word's <o:p>) and custom elements would lose their words.
+// They are read the way a browser reads them, and so are disclosure blocks and table captions,
+// which the engine takes for form controls.
+const READ_AS: Record<string, string> = {
+  center: 'div',
+  details: 'div',
+  summary: 'div',
+  caption: 'div',
+};
+const DOM_VISITORS: DomVisitorCallbacks = {
+  onElement(element) {
+    const known = Object.prototype.hasOwnProperty.call(defaultHTMLElementModels, element.name);
+    element.name = READ_AS[element.name] ?? (known ? element.name : 'span');
+  },
+};
 
 function sizeAttribute(value: string | undefined): number | undefined {
   // Percentages and other units say nothing about pixels: the box decides those.
@@ -148,6 +166,7 @@ function HtmlEngine({
   return (
     <TRenderEngineProvider
       {...config}
+      domVisitors={DOM_VISITORS}
       customHTMLElementModels={withIframes ? IFRAME_MODELS : undefined}
     >
       <RenderHTMLConfigProvider
