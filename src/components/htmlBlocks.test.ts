@@ -23,6 +23,7 @@ describe('splitBlocks', () => {
     ['an unclosed paragraph', '<p>a<p>b</p>', 1],
     ['a stray closing tag', '<p>a</p></div><p>b</p>', 1],
     ['a comment between blocks', '<p>a</p><!-- note --><p>b</p>', 1],
+    ['blocks in a comment left open', '<p>a</p><p>b</p><!-- <p>c</p><p>d</p>', 2],
     ['no markup', 'Just text', 1],
   ])('%s: %j gives %i piece(s) that add up to it', (_case, html, count) => {
     const blocks = splitBlocks(html);

@@ -49,7 +49,8 @@ const VOID_TAGS = new Set([
 // Their content is text, whatever it looks like.
 const RAW_TEXT_TAGS = new Set(['script', 'style', 'textarea', 'title']);
 
-const TAG = /<!--[\s\S]*?-->|<(\/?)([a-zA-Z][\w:-]*)((?:[^"'>]|"[^"]*"|'[^']*')*)>/g;
+// A comment left open runs to the end: what follows is no markup.
+const TAG = /<!--[\s\S]*?(?:-->|$)|<(\/?)([a-zA-Z][\w:-]*)((?:[^"'>]|"[^"]*"|'[^']*')*)>/g;
 
 /**
  * An article body cut into its top-level blocks, in order, so that each can be drawn on its
