@@ -132,6 +132,11 @@ const CONTAINERS = [
   'td',
   'a',
   'foo-bar',
+  'font',
+  'center',
+  'o:p',
+  'details',
+  'summary',
 ];
 
 const leaf: fc.Arbitrary<Fragment> = fc.oneof(
@@ -148,7 +153,7 @@ const leaf: fc.Arbitrary<Fragment> = fc.oneof(
       { html: '<!-- note -->', text: '' },
       { html: '<script>document.write("<p>x</p>")</script>', text: '' },
       { html: '<style>p { color: red }</style>', text: '' },
-      { html: '<button>Buy</button>', text: 'Buy' },
+      { html: '<button>Buy</button>', text: '' },
       { html: '<svg><path d="M0 0"/></svg>', text: '' },
       { html: '<![CDATA[ x ]]>', text: '' },
       { html: '<!DOCTYPE html>', text: '' },
@@ -221,8 +226,7 @@ export function oddHtml(maxParts: number): fc.Arbitrary<Fragment> {
     .filter(({ text }) => !LEAKED_MARKUP.test(text));
 }
 
-/** An article body of many top-level blocks, the way the editor writes them. */
-export const bodyHtml: fc.Arbitrary<Fragment> = fc
+const blocks = fc
   .array(
     fc.oneof(
       { weight: 4, arbitrary: oddHtml(3).map((f) => ({ html: `<p>${f.html}</p>`, text: f.text })) },
@@ -230,9 +234,26 @@ export const bodyHtml: fc.Arbitrary<Fragment> = fc
     ),
     { maxLength: 12 },
   )
-  .map((blocks) => ({
-    html: blocks.map((b) => b.html).join('\n\n'),
-    text: blocks.map((b) => b.text).join(' '),
+  .map((parts) => ({
+    html: parts.map((b) => b.html).join('\n\n'),
+    text: parts.map((b) => b.text).join(' '),
+  }));
+
+/**
+ * An article body of many top-level blocks, the way the editor writes them; now and then the
+ * last of them sit in a comment left open, which hides them.
+ */
+export const bodyHtml: fc.Arbitrary<Fragment> = fc
+  .tuple(
+    blocks,
+    fc.option(
+      blocks.filter(({ html }) => !html.includes('-->')),
+      { freq: 4, nil: undefined },
+    ),
+  )
+  .map(([shown, hidden]) => ({
+    html: hidden ? `${shown.html}\n<!-- ${hidden.html}` : shown.html,
+    text: shown.text,
   }))
   .filter(({ text }) => !LEAKED_MARKUP.test(text));
 

@@ -29,6 +29,11 @@ function visit(node: Node, each: (element: ReactTestRendererJSON) => void) {
   for (const child of node.children ?? []) visit(child, each);
 }
 
+/** All text drawn, in order. */
+export function drawnText(tree: Tree): string {
+  return nodes(tree).map(textOf).join('');
+}
+
 /** Text a reader can see: something besides spaces, joiners, marks and direction controls. */
 export function isVisible(text: string): boolean {
   return /[^\s\p{Cc}\p{Cf}\p{Z}\p{M}]/u.test(text);
