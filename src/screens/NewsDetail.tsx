@@ -1,5 +1,4 @@
 import { FontAwesome, Ionicons } from '@expo/vector-icons';
-import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   Image,
@@ -19,6 +18,7 @@ import { logEvent, newsIdParam } from '../analytics';
 import type { RootScreenProps } from '../app/navigation';
 import { NewsHtml, NewsHtmlBlocks, type NewsHtmlProps } from '../components/NewsHtml';
 import { getNewsDetail } from '../data/newsApi';
+import { articleDateLabel } from '../data/publishedLabel';
 import type { ArticleRef, Post } from '../data/types';
 import { settings } from '../settings';
 import { articleLinkAction } from './articleLinks';
@@ -230,9 +230,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           <View style={styles.infoRow}>
             <View style={styles.info}>
               <FontAwesome name="clock-o" size={19} color="#9e9e9e" />
-              <Text style={styles.infoText}>
-                {dayjs(article.date).format('DD MMM YYYY hh:mm A')}
-              </Text>
+              <Text style={styles.infoText}>{articleDateLabel(article.date)}</Text>
             </View>
             <View style={styles.info}>
               <FontAwesome name="user" size={19} color="#9e9e9e" />
