@@ -43,6 +43,12 @@ describe('SmallNews', () => {
     expect(within(tag).getByText(text, { exact: true })).toBeTruthy();
   });
 
+  it.each(['', '2026-13-45T99:99:99'])('shows no calendar for the date %j', async (date) => {
+    await renderCard({ ...post, date });
+    expect(screen.queryByText(/🗓/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'शेयर' })).toBeTruthy();
+  });
+
   it('lays out no pill when the tag is not wanted', async () => {
     await renderCard(post, false);
     expect(screen.queryByTestId('category-tag')).toBeNull();

@@ -5,9 +5,11 @@ import { publishedLabel } from '../data/publishedLabel';
 
 /** The line under a card or carousel headline: when it was published, and its own share button. */
 export function TimeShareRow({ date, onShare }: { date: string; onShare: () => void }) {
+  const label = publishedLabel(date);
   return (
     <View style={styles.footer}>
-      <Text style={styles.time}>🗓 {publishedLabel(date)}</Text>
+      {/* Without a time the calendar would stand alone; the empty text keeps share on the right. */}
+      <Text style={styles.time}>{label ? `🗓 ${label}` : ''}</Text>
       <Pressable accessibilityRole="button" onPress={onShare} style={styles.share} hitSlop={8}>
         <Feather name="share-2" size={20} color="grey" />
         <Text style={styles.shareText}>शेयर</Text>
