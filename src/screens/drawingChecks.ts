@@ -29,6 +29,17 @@ function visit(node: Node, each: (element: ReactTestRendererJSON) => void) {
   for (const child of node.children ?? []) visit(child, each);
 }
 
+/** The part of the tree under the element with `testID`, e.g. the screen under test. */
+export function subtree(tree: Tree, testID: string): Tree {
+  let found: ReactTestRendererJSON | null = null;
+  for (const root of nodes(tree)) {
+    visit(root, (element) => {
+      if (!found && element.props.testID === testID) found = element;
+    });
+  }
+  return found;
+}
+
 /** All text drawn, in order. */
 export function drawnText(tree: Tree): string {
   return nodes(tree).map(textOf).join('');
