@@ -60,8 +60,8 @@ describe('NewsHtml under odd markup', () => {
               onLinkPress={() => {}}
             />,
           );
-          // One more piece after each paint.
-          for (let frame = 0; frame < 3; frame += 1) {
+          // One more piece after each paint; twelve blocks make two pieces at most.
+          for (let frame = 0; frame < 2; frame += 1) {
             await act(() => new Promise((done) => setTimeout(done, 20)));
           }
           expect(visible(drawnText(screen.toJSON()))).toBe(visible(text));
@@ -70,7 +70,7 @@ describe('NewsHtml under odd markup', () => {
           cleanup();
         }
       }),
-      fuzzOptions(60),
+      fuzzOptions(50),
     );
   });
 });

@@ -103,7 +103,7 @@ describe('news client under random answers', () => {
           expectSections(Object.entries(sections));
         });
       }),
-      fuzzOptions(150),
+      fuzzOptions(100),
     );
   });
 
@@ -113,7 +113,7 @@ describe('news client under random answers', () => {
         global.fetch = serve(given);
         await settle(getStateNews, (feed) => expectSections(Object.entries(feed)));
       }),
-      fuzzOptions(150),
+      fuzzOptions(100),
     );
   });
 

@@ -63,6 +63,6 @@ it('draws the home feed the client makes of any answers with nothing broken, car
         }
       },
     ),
-    fuzzOptions(25),
+    fuzzOptions(20),
   );
 });

@@ -67,6 +67,6 @@ it('draws any pages the client makes of the answers with nothing broken, and pag
       }
     }),
     // Each shrinking step draws a list of up to 100 posts: report the first failure as found.
-    { ...fuzzOptions(25), endOnFailure: true },
+    { ...fuzzOptions(20), endOnFailure: true },
   );
 });

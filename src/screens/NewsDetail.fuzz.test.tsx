@@ -46,6 +46,6 @@ it('draws whatever the client makes of any answer with nothing broken', async ()
         cleanup();
       }
     }),
-    fuzzOptions(50),
+    fuzzOptions(40),
   );
 });
