@@ -49,7 +49,7 @@ async function scrollToTheEnd(page: Page): Promise<Set<string>> {
   return seen;
 }
 
-test('category 114 from the grid scrolls to its end with 237 distinct cards', async () => {
+test('category 114 from the grid scrolls to its end with a card for each of its 236 posts with a headline', async () => {
   const app = await openApp();
   const { page } = app;
   const asked = watchCategoryPages(page, 114);
@@ -64,7 +64,8 @@ test('category 114 from the grid scrolls to its end with 237 distinct cards', as
   await screenshot(page, 'browse-list-114');
 
   const seen = await scrollToTheEnd(page);
-  expect(seen.size).toBe(237);
+  // One of the 237 posts has no headline and gets no card; it still counts towards its page.
+  expect(seen.size).toBe(236);
   // 100 + 100 + 37: page 4 would be 3.37, which is never asked for.
   expect(asked).toEqual(['1', '2', '3']);
   await screenshot(page, 'browse-list-114-end');
