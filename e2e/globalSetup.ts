@@ -19,6 +19,13 @@ function freePort(): Promise<number> {
   });
 }
 
+/**
+ * The app gives up on a request after this long, instead of the 15 s it waits for readers: long
+ * enough for answers slowed by 3 s, two rounds of them where the browser's six connections to the
+ * site are all busy, and short enough that a test of a stalled site is not a long wait.
+ */
+const REQUEST_TIMEOUT_MS = '8000';
+
 export default async function globalSetup(): Promise<void> {
   const handles: { close(): Promise<void> }[] = [];
   let apiUrl = process.env.E2E_API_URL;
@@ -30,14 +37,24 @@ export default async function globalSetup(): Promise<void> {
   }
 
   let dist = process.env.E2E_DIST;
-  if (!dist) {
+  if (dist) {
+    // A build handed over has the readers' time-out unless said otherwise.
+    process.env.E2E_REQUEST_TIMEOUT_MS ??= '15000';
+  } else {
+    process.env.E2E_REQUEST_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
     dist = mkdtempSync(join(tmpdir(), 'e2e-web-'));
     const build = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--no-minify'],
       {
         cwd: join(__dirname, '..'),
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_URL: apiUrl },
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_PUBLIC_API_URL: apiUrl,
+          EXPO_PUBLIC_REQUEST_TIMEOUT_MS: REQUEST_TIMEOUT_MS,
+        },
         encoding: 'utf8',
       },
     );

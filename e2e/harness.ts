@@ -8,10 +8,15 @@ const { findChromium } = require('../scripts/ensure-chromium');
 export const PHONE = { width: 412, height: 915 };
 const SHOTS = join(__dirname, '..', 'artifacts', 'screenshots');
 
-let browser: Browser | undefined;
+// Tests that run at once share one launch.
+let browser: Promise<Browser> | undefined;
 
-export async function launchBrowser(): Promise<Browser> {
-  if (browser) return browser;
+export function launchBrowser(): Promise<Browser> {
+  browser ??= launch();
+  return browser;
+}
+
+async function launch(): Promise<Browser> {
   const executablePath: string | undefined = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run `node scripts/ensure-chromium.js`');
   const args = [
@@ -21,29 +26,34 @@ export async function launchBrowser(): Promise<Browser> {
     '--no-first-run',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  browser = await chromium.launch({ executablePath, args, headless: true });
-  return browser;
+  return chromium.launch({ executablePath, args, headless: true });
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
+  const closing = browser;
   browser = undefined;
+  await (await closing)?.close();
 }
 
 export interface OpenedApp {
   page: Page;
   context: BrowserContext;
+  /** Errors the page did not catch, in the order they were thrown. */
+  errors: string[];
   close(): Promise<void>;
 }
 
 /**
  * A fresh phone-sized tab with the app loaded (not waited for). Unless a test asks for ads, the
  * article interstitial's draw is pinned above its threshold so a placeholder never covers the
- * page at a random moment.
+ * page at a random moment. `beforeLoad` can route the tab's requests before the app asks for any.
  */
 export async function openApp(
   path = '/',
-  options: { interstitials?: boolean } = {},
+  options: {
+    interstitials?: boolean;
+    beforeLoad?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<OpenedApp> {
   const browser = await launchBrowser();
   // Readers are in India, where the site's WordPress dates (without an offset) are local time.
@@ -55,9 +65,12 @@ export async function openApp(
   if (!options.interstitials) {
     await context.addInitScript(() => ((globalThis as { __adDraw?: number }).__adDraw = 0.99));
   }
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(new URL(path, appUrl()).toString());
-  return { page, context, close: () => context.close() };
+  return { page, context, errors, close: () => context.close() };
 }
 
 export function appUrl(): string {
