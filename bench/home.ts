@@ -14,7 +14,7 @@ import {
   type TimedRequest,
 } from './browser';
 import { jsonSizes } from './http';
-import { BUNDLE_START, untilFound, watcherScript } from './inPage';
+import { BUNDLE_START, CODE_LOADED, untilFound, watcherScript } from './inPage';
 import { sequentialRoundTrips } from './stats';
 
 export const HEADING = 'आज की ताज़ा ख़बरें';
@@ -58,6 +58,8 @@ export async function homeTexts(apiUrl: string): Promise<HomeTexts> {
 export interface HomeRun {
   /** From navigation start, in ms. */
   codeStart: number;
+  /** The end of the bundle's evaluation: the app's code has loaded. */
+  codeLoaded: number;
   heading: number;
   first: number;
   last: number;
@@ -86,6 +88,7 @@ export async function homeRun(
     await tab.page.goto(appUrl, { waitUntil: 'commit' });
     const found = await waitForMarks(tab.cdp, untilFound(['heading', 'first', 'last']), 90_000);
     const codeStart = (await tab.page.evaluate(BUNDLE_START)) as number;
+    const codeLoaded = ((await tab.page.evaluate(CODE_LOADED)) as number | null) ?? NaN;
     // The page's own request starts its clock.
     const zero = all.find((r) => r.url === appUrl)?.start ?? NaN;
     const requests = all
@@ -93,6 +96,7 @@ export async function homeRun(
       .map((r) => ({ ...r, start: r.start - zero, sent: r.sent - zero, end: r.end - zero }));
     return {
       codeStart,
+      codeLoaded,
       heading: found.heading!,
       first: found.first!,
       last: found.last!,

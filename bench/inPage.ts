@@ -19,6 +19,12 @@ export function watcherScript(initial: readonly Wanted[]): string {
   const bench = { found: {}, wanted: [], waiters: [] };
   window.__bench = bench;
   let scheduled = false;
+  // A task queued from a frame callback runs once that frame is painted; at user-blocking
+  // priority it does not wait behind the page's own queued work as well.
+  const afterFrame = (mark) =>
+    globalThis.scheduler && scheduler.postTask
+      ? scheduler.postTask(mark, { priority: 'user-blocking' })
+      : setTimeout(mark, 0);
   const open = () => bench.wanted.filter((w) => !w.seen);
   const look = () => {
     scheduled = false;
@@ -28,12 +34,12 @@ export function watcherScript(initial: readonly Wanted[]): string {
     for (const w of waiting) {
       if (!text.includes(w.text)) continue;
       w.seen = true;
-      setTimeout(() => {
+      afterFrame(() => {
         bench.found[w.name] = performance.now();
         const ready = bench.waiters.filter((x) => x.names.every((n) => n in bench.found));
         bench.waiters = bench.waiters.filter((x) => !ready.includes(x));
         for (const x of ready) x.done();
-      }, 0);
+      });
     }
   };
   const later = () => {
@@ -42,6 +48,13 @@ export function watcherScript(initial: readonly Wanted[]): string {
     requestAnimationFrame(look);
   };
   new MutationObserver(later).observe(document, { childList: true, subtree: true, characterData: true });
+  // Long tasks, so the harness can tell where the bundle's own evaluation ends.
+  bench.longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
   bench.until = (names) => new Promise((done) => {
     if (names.every((n) => n in bench.found)) done(bench.found);
     else bench.waiters.push({ names, done: () => done(bench.found) });
@@ -65,6 +78,15 @@ export function watcherScript(initial: readonly Wanted[]): string {
 }
 
 export const BUNDLE_START = `window.__BUNDLE_START_TIME__ - performance.timeOrigin`;
+
+/** The end of the task that evaluates the bundle: from then on the app's code has loaded. */
+export const CODE_LOADED = `(() => {
+  const start = ${BUNDLE_START};
+  const task = (window.__bench ? window.__bench.longTasks : []).find(
+    ([at, length]) => at <= start + 1 && at + length >= start,
+  );
+  return task ? task[0] + task[1] : null;
+})()`;
 
 /** An expression that settles with the marks once every named text has been painted. */
 export function untilFound(names: readonly string[]): string {

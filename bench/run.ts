@@ -20,6 +20,10 @@ const ROOT = join(__dirname, '..');
 const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS ?? 5);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const ARTICLE_RUNS = Number(process.env.BENCH_ARTICLE_RUNS ?? 5);
+// `BENCH_ONLY=home` (or lists, article, comma-separated) runs those parts alone and only prints
+// their tables: bench/results.md always holds a whole run.
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const wanted = (part: 'home' | 'lists' | 'article') => ONLY.length === 0 || ONLY.includes(part);
 
 function log(line: string): void {
   console.log(`[bench ${new Date().toISOString().slice(11, 19)}] ${line}`);
@@ -100,11 +104,11 @@ async function main(): Promise<void> {
 
     // 1 and 2: the home feed under the slow profile.
     const texts = await homeTexts(site.apiUrl);
-    const homes: HomeRun[] = await repeat('home feed', HOME_RUNS, () =>
+    const homes: HomeRun[] = await repeat('home feed', wanted('home') ? HOME_RUNS : 0, () =>
       homeRun(browser, app!.url, site.apiUrl, texts),
     );
     const urls = [
-      ...new Set(homes[0]!.requests.filter((r) => r.method === 'GET').map((r) => r.url)),
+      ...new Set((homes[0]?.requests ?? []).filter((r) => r.method === 'GET').map((r) => r.url)),
     ];
     const bytes = await feedBytes(urls);
     const wire = summarise(homes.map((h) => h.requests.reduce((sum, r) => sum + r.wireBytes, 0)));
@@ -117,6 +121,7 @@ async function main(): Promise<void> {
     const sinceCode = (pick: (h: HomeRun) => number) =>
       summarise(homes.map((h) => pick(h) - h.codeStart));
     const toFirst = sinceCode((h) => h.first);
+    const answersIn = (h: HomeRun) => Math.max(...h.requests.map((r) => r.end));
     const floor = networkFloorMs(wire.median);
     const bundleFloor = 2 * SLOW.latencyMs + (bundle.raw / SLOW.downloadBytesPerSecond) * 1000;
 
@@ -134,7 +139,7 @@ async function main(): Promise<void> {
     for (const target of targets) {
       lists.push({
         target,
-        runs: await repeat(`list ${target.id}`, LIST_RUNS, () =>
+        runs: await repeat(`list ${target.id}`, wanted('lists') ? LIST_RUNS : 0, () =>
           listRun(browser, app!.url, site.apiUrl, target),
         ),
       });
@@ -142,8 +147,10 @@ async function main(): Promise<void> {
 
     // 4: the long article.
     const fixture = await articleFixture(site.apiUrl, LONG_ARTICLE.slug);
-    const articles: ArticleRun[] = await repeat('long article', ARTICLE_RUNS, () =>
-      articleRun(browser, app!.url, fixture),
+    const articles: ArticleRun[] = await repeat(
+      'long article',
+      wanted('article') ? ARTICLE_RUNS : 0,
+      () => articleRun(browser, app!.url, fixture),
     );
     const chromium = browser.version();
     await closeBrowser();
@@ -169,296 +176,325 @@ async function main(): Promise<void> {
       '',
     );
 
-    lines.push('## 1. Home feed: bytes and requests', '');
-    lines.push(
-      `The ${bytes.requests} answers the app fetched for the home feed (${bytes.posts} posts). The site ` +
-        `gzips for Chromium, which asks for it (Content-Encoding seen in Chromium: ${encodings.join(', ')}); ` +
-        'identity is the same answer without compression. ' +
-        '"WordPress default fields" is each same request without `_fields`; the floor is, per post, only ' +
-        'id, title, link, date, first category and picture address in a flat record, PHP-escaped like ' +
-        'the site, gzipped per answer.',
-      '',
-      HEAD,
-    );
-    lines.push(
-      row(
-        'JSON, gzip',
-        one(bytes.app.gzip),
-        kb,
-        `default fields ${kb(bytes.wordpressDefault.gzip)}: ${times(aRatioGzip)} more`,
-        '≥ 10× below default',
-        yes(aRatioGzip >= 10),
-      ),
-      row(
-        'JSON, identity',
-        one(bytes.app.identity),
-        kb,
-        `default fields ${kb(bytes.wordpressDefault.identity)}: ${times(aRatioId)} more`,
-        '≥ 10× below default',
-        yes(aRatioId >= 10),
-      ),
-      row(
-        'JSON, gzip, against the floor',
-        one(bytes.app.gzip),
-        kb,
-        `floor ${kb(bytes.floor.gzip)}: app is ${times(bRatioGzip)}`,
-        '≤ 1.5× floor',
-        yes(bRatioGzip <= 1.5),
-      ),
-      row(
-        'JSON, identity, against the floor',
-        one(bytes.app.identity),
-        kb,
-        `floor ${kb(bytes.floor.identity)}: app is ${times(bRatioId)}`,
-        '≤ 1.5× floor',
-        yes(bRatioId <= 1.5),
-      ),
-      row(
-        'On the wire in Chromium (headers included)',
-        wire,
-        kb,
-        `bodies alone ${kb(bytes.app.gzip)}`,
-        '–',
-        '–',
-      ),
-      row('Requests', requests, count, `${bytes.posts} posts`, '–', '–'),
-      row(
-        'Sequential round trips, as the app issues the requests',
-        trips,
-        count,
-        'all requests issued together = 1',
-        '1',
-        yes(trips.max === 1),
-      ),
-      row(
-        'Sequential round trips on the wire',
-        wireTrips,
-        count,
-        'HTTP/1.1 gives a host six connections; a 7th request waits for one',
-        'information',
-        '–',
-      ),
-      '',
-    );
-
-    lines.push('## 2. Time to first headline', '');
-    lines.push(
-      `CPU ${SLOW.cpuSlowdown}× slower, network ${SLOW.latencyMs} ms latency, ` +
-        `${(SLOW.downloadBytesPerSecond * 8) / 1e6} Mbit/s down, ${(SLOW.uploadBytesPerSecond * 8) / 1e3} kbit/s up, ` +
-        "cache off. Times from the app's code starting (the bundle's own start mark) to the frame that " +
-        "shows the text. The floor is one round trip plus the feed's bytes on the wire over the bandwidth.",
-      '',
-      HEAD,
-    );
-    lines.push(
-      row(
-        'Code start → heading painted',
-        sinceCode((h) => h.heading),
-        ms,
-        '–',
-        '–',
-        '–',
-      ),
-      row(
-        'Code start → first headline painted',
-        toFirst,
-        ms,
-        `floor ${ms(floor)}: ${times(toFirst.median / floor)} the floor`,
-        'near the floor',
-        '–',
-      ),
-      row(
-        'of which: code start → feed requested',
-        sinceCode((h) => Math.min(...h.requests.map((r) => r.start))),
-        ms,
-        'start-up work before the first request',
-        '–',
-        '–',
-      ),
-      row(
-        'of which: feed requested → all answers in',
-        summarise(
-          homes.map(
-            (h) =>
-              Math.max(...h.requests.map((r) => r.end)) -
-              Math.min(...h.requests.map((r) => r.start)),
-          ),
-        ),
-        ms,
-        `floor ${ms(floor)}`,
-        'near the floor',
-        '–',
-      ),
-      row(
-        'of which: answers in → first headline painted',
-        summarise(homes.map((h) => h.first - Math.max(...h.requests.map((r) => r.end)))),
-        ms,
-        'drawing the feed',
-        '–',
-        '–',
-      ),
-      row(
-        'Code start → whole home feed drawn',
-        sinceCode((h) => h.last),
-        ms,
-        `floor ${ms(floor)}`,
-        'near the floor',
-        '–',
-      ),
-      row(
-        'Page load → code start (bundle over the shaped network)',
-        summarise(homes.map((h) => h.codeStart)),
-        ms,
-        `bundle alone ${ms(bundleFloor)} (2 round trips + raw bytes / bandwidth)`,
-        'information',
-        '–',
-      ),
-      row(
-        'Page load → first headline painted',
-        summarise(homes.map((h) => h.first)),
-        ms,
-        `floor ${ms(bundleFloor + floor)} (bundle, then feed)`,
-        'information',
-        '–',
-      ),
-      '',
-      `Web bundle: ${bundle.files} file(s), ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip. The local static ` +
-        'server sends it uncompressed; on Android the bundle is on the phone and this cost does not arise.',
-      '',
-    );
-
-    lines.push('## 3. Long lists', '');
-    lines.push(
-      'Scrolled three screens at a time to the end, unthrottled. "Tuning bound" is FlatList\'s window ' +
-        '(21 screens) in rows of the measured height. Heap growth is the used JS heap after a forced ' +
-        'collection at the end against the same on the home screen before opening the list; beside it, ' +
-        'the JSON the list received. Duplicates: a post mounted twice at once, or delivered twice by the pages.',
-      '',
-      HEAD,
-    );
-    for (const { target, runs } of lists) {
-      const s = (pick: (r: ListRun) => number) => summarise(runs.map(pick));
-      const bound = s((r) => r.tuningBound);
-      const atEnd = s((r) => r.mountedAtEnd);
-      const label = `${target.id} (${target.viaMenu ? `"${target.name}" from the Category tab` : 'opened by navigation'})`;
+    if (wanted('home')) {
+      lines.push('## 1. Home feed: bytes and requests', '');
+      lines.push(
+        `The ${bytes.requests} answers the app fetched for the home feed (${bytes.posts} posts). The site ` +
+          `gzips for Chromium, which asks for it (Content-Encoding seen in Chromium: ${encodings.join(', ')}); ` +
+          'identity is the same answer without compression. ' +
+          '"WordPress default fields" is each same request without `_fields`; the floor is, per post, only ' +
+          'id, title, link, date, first category and picture address in a flat record, PHP-escaped like ' +
+          'the site, gzipped per answer.',
+        '',
+        HEAD,
+      );
       lines.push(
         row(
-          `${label}: posts reached`,
-          s((r) => r.reached),
-          count,
-          `site holds ${target.total}`,
-          'all',
-          yes(s((r) => r.reached).min >= target.total),
+          'JSON, gzip',
+          one(bytes.app.gzip),
+          kb,
+          `default fields ${kb(bytes.wordpressDefault.gzip)}: ${times(aRatioGzip)} more`,
+          '≥ 10× below default',
+          yes(aRatioGzip >= 10),
         ),
         row(
-          `${label}: rows mounted at the end`,
-          atEnd,
-          count,
-          `tuning bound ≈ ${count(bound.median)}`,
-          'bounded, not growing with the list',
-          yes(atEnd.max <= bound.median),
+          'JSON, identity',
+          one(bytes.app.identity),
+          kb,
+          `default fields ${kb(bytes.wordpressDefault.identity)}: ${times(aRatioId)} more`,
+          '≥ 10× below default',
+          yes(aRatioId >= 10),
         ),
         row(
-          `${label}: most rows mounted at once`,
-          s((r) => r.mountedMax),
+          'JSON, gzip, against the floor',
+          one(bytes.app.gzip),
+          kb,
+          `floor ${kb(bytes.floor.gzip)}: app is ${times(bRatioGzip)}`,
+          '≤ 1.5× floor',
+          yes(bRatioGzip <= 1.5),
+        ),
+        row(
+          'JSON, identity, against the floor',
+          one(bytes.app.identity),
+          kb,
+          `floor ${kb(bytes.floor.identity)}: app is ${times(bRatioId)}`,
+          '≤ 1.5× floor',
+          yes(bRatioId <= 1.5),
+        ),
+        row(
+          'On the wire in Chromium (headers included)',
+          wire,
+          kb,
+          `bodies alone ${kb(bytes.app.gzip)}`,
+          '–',
+          '–',
+        ),
+        row('Requests', requests, count, `${bytes.posts} posts`, '–', '–'),
+        row(
+          'Sequential round trips, as the app issues the requests',
+          trips,
           count,
-          `tuning bound ≈ ${count(bound.median)}`,
+          'all requests issued together = 1',
+          '1',
+          yes(trips.max === 1),
+        ),
+        row(
+          'Sequential round trips on the wire',
+          wireTrips,
+          count,
+          'HTTP/1.1 gives a host six connections; a 7th request waits for one',
+          'information',
+          '–',
+        ),
+        '',
+      );
+
+      lines.push('## 2. Time to first headline', '');
+      lines.push(
+        `CPU ${SLOW.cpuSlowdown}× slower, network ${SLOW.latencyMs} ms latency, ` +
+          `${(SLOW.downloadBytesPerSecond * 8) / 1e6} Mbit/s down, ${(SLOW.uploadBytesPerSecond * 8) / 1e3} kbit/s up, ` +
+          "cache off. Times from the app's code starting (the bundle's own start mark) to the frame that " +
+          'shows the text (marked by a task of user-blocking priority queued from that frame, so it does ' +
+          "not wait behind the page's own queued work). The app's code has loaded when the long task that " +
+          "evaluates the bundle ends. The floor is one round trip plus the feed's bytes on the wire over " +
+          'the bandwidth.',
+        '',
+        HEAD,
+      );
+      lines.push(
+        row(
+          'Code start → heading painted',
+          sinceCode((h) => h.heading),
+          ms,
+          '–',
           '–',
           '–',
         ),
         row(
-          `${label}: JS heap growth`,
-          s((r) => r.heapGrowth),
-          mb,
-          `JSON received ${mb(s((r) => r.jsonBytes).median)}`,
+          'Code start → first headline painted',
+          toFirst,
+          ms,
+          `floor ${ms(floor)}: ${times(toFirst.median / floor)} the floor`,
+          'near the floor',
+          '–',
+        ),
+        row(
+          'of which: code start → feed requested',
+          sinceCode((h) => Math.min(...h.requests.map((r) => r.start))),
+          ms,
+          'start-up work before the first request',
           '–',
           '–',
         ),
         row(
-          `${label}: DOM elements at the end`,
-          s((r) => r.domNodesAtEnd),
-          count,
+          'of which: feed requested → all answers in',
+          summarise(
+            homes.map(
+              (h) =>
+                Math.max(...h.requests.map((r) => r.end)) -
+                Math.min(...h.requests.map((r) => r.start)),
+            ),
+          ),
+          ms,
+          `floor ${ms(floor)}`,
+          'near the floor',
           '–',
+        ),
+        row(
+          'of which: answers in → first headline painted',
+          summarise(homes.map((h) => h.first - answersIn(h))),
+          ms,
+          'the rest of start-up, then drawing',
           '–',
           '–',
         ),
         row(
-          `${label}: duplicates`,
-          s((r) => r.duplicates),
-          count,
-          `${count(s((r) => r.pages).median)} pages`,
-          'none',
-          yes(s((r) => r.duplicates).max === 0),
+          '– of that: app code still loading after the answers are in',
+          summarise(homes.map((h) => Math.max(0, h.codeLoaded - answersIn(h)))),
+          ms,
+          'the bundle evaluates in one task',
+          '–',
+          '–',
         ),
+        row(
+          '– of that: code loaded and answers in → first headline painted',
+          summarise(homes.map((h) => h.first - Math.max(h.codeLoaded, answersIn(h)))),
+          ms,
+          'root, navigation, splash, home screen',
+          '–',
+          '–',
+        ),
+        row(
+          'Code start → whole home feed drawn',
+          sinceCode((h) => h.last),
+          ms,
+          `floor ${ms(floor)}`,
+          'near the floor',
+          '–',
+        ),
+        row(
+          'Page load → code start (bundle over the shaped network)',
+          summarise(homes.map((h) => h.codeStart)),
+          ms,
+          `bundle alone ${ms(bundleFloor)} (2 round trips + raw bytes / bandwidth)`,
+          'information',
+          '–',
+        ),
+        row(
+          'Page load → first headline painted',
+          summarise(homes.map((h) => h.first)),
+          ms,
+          `floor ${ms(bundleFloor + floor)} (bundle, then feed)`,
+          'information',
+          '–',
+        ),
+        '',
+        `Web bundle: ${bundle.files} file(s), ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip. The local static ` +
+          'server sends it uncompressed; on Android the bundle is on the phone and this cost does not arise.',
+        '',
       );
     }
-    lines.push('');
 
-    lines.push('## 4. Long article', '');
-    lines.push(
-      `Post "${LONG_ARTICLE.slug}" (${fixture.html.length} characters of HTML; its JSON ` +
-        `${kb(fixture.jsonGzip)} gzip, ${kb(fixture.jsonIdentity)} identity), opened from the home screen ` +
-        `with the card's navigate call, CPU ${SLOW.cpuSlowdown}× slower, local network. The plain page is ` +
-        'a blank page in the same browser and throttle with the same HTML set into its body.',
-      '',
-      HEAD,
-    );
-    lines.push(
-      row(
-        'Press → first paragraph painted',
-        summarise(articles.map((a) => a.first)),
-        ms,
-        '–',
-        '–',
-        '–',
-      ),
-      row(
-        'Press → whole body painted',
-        summarise(articles.map((a) => a.whole)),
-        ms,
-        `plain page ${ms(summarise(articles.map((a) => a.plain)).median)}`,
-        '≤ 3× the plain page',
-        yes(articleRatio.median <= 3),
-      ),
-      row(
-        'of which: press → article answer in',
-        summarise(articles.map((a) => a.answered)),
-        ms,
-        'local network',
-        '–',
-        '–',
-      ),
-      row(
-        'of which: answer in → whole body painted',
-        summarise(articles.map((a) => a.whole - a.answered)),
-        ms,
-        'drawing the body',
-        '–',
-        '–',
-      ),
-      row(
-        'First paragraph ÷ plain page, per run',
-        firstScreenRatio,
-        times,
-        'the reader sees the start of the article',
-        '–',
-        '–',
-      ),
-      row(
-        'Whole body ÷ plain page, per run',
-        articleRatio,
-        times,
-        '–',
-        '≤ 3×',
-        yes(articleRatio.median <= 3),
-      ),
-      '',
-    );
+    if (wanted('lists')) {
+      lines.push('## 3. Long lists', '');
+      lines.push(
+        'Scrolled three screens at a time to the end, unthrottled. "Tuning bound" is FlatList\'s window ' +
+          '(21 screens) in rows of the measured height. Heap growth is the used JS heap after a forced ' +
+          'collection at the end against the same on the home screen before opening the list; beside it, ' +
+          'the JSON the list received. Duplicates: a post mounted twice at once, or delivered twice by the pages.',
+        '',
+        HEAD,
+      );
+      for (const { target, runs } of lists) {
+        const s = (pick: (r: ListRun) => number) => summarise(runs.map(pick));
+        const bound = s((r) => r.tuningBound);
+        const atEnd = s((r) => r.mountedAtEnd);
+        const label = `${target.id} (${target.viaMenu ? `"${target.name}" from the Category tab` : 'opened by navigation'})`;
+        lines.push(
+          row(
+            `${label}: posts reached`,
+            s((r) => r.reached),
+            count,
+            `site holds ${target.total}`,
+            'all',
+            yes(s((r) => r.reached).min >= target.total),
+          ),
+          row(
+            `${label}: rows mounted at the end`,
+            atEnd,
+            count,
+            `tuning bound ≈ ${count(bound.median)}`,
+            'bounded, not growing with the list',
+            yes(atEnd.max <= bound.median),
+          ),
+          row(
+            `${label}: most rows mounted at once`,
+            s((r) => r.mountedMax),
+            count,
+            `tuning bound ≈ ${count(bound.median)}`,
+            '–',
+            '–',
+          ),
+          row(
+            `${label}: JS heap growth`,
+            s((r) => r.heapGrowth),
+            mb,
+            `JSON received ${mb(s((r) => r.jsonBytes).median)}`,
+            '–',
+            '–',
+          ),
+          row(
+            `${label}: DOM elements at the end`,
+            s((r) => r.domNodesAtEnd),
+            count,
+            '–',
+            '–',
+            '–',
+          ),
+          row(
+            `${label}: duplicates`,
+            s((r) => r.duplicates),
+            count,
+            `${count(s((r) => r.pages).median)} pages`,
+            'none',
+            yes(s((r) => r.duplicates).max === 0),
+          ),
+        );
+      }
+      lines.push('');
+    }
+
+    if (wanted('article')) {
+      lines.push('## 4. Long article', '');
+      lines.push(
+        `Post "${LONG_ARTICLE.slug}" (${fixture.html.length} characters of HTML; its JSON ` +
+          `${kb(fixture.jsonGzip)} gzip, ${kb(fixture.jsonIdentity)} identity), opened from the home screen ` +
+          `with the card's navigate call, CPU ${SLOW.cpuSlowdown}× slower, local network. The plain page is ` +
+          'a blank page in the same browser and throttle with the same HTML set into its body.',
+        '',
+        HEAD,
+      );
+      lines.push(
+        row(
+          'Press → first paragraph painted',
+          summarise(articles.map((a) => a.first)),
+          ms,
+          '–',
+          '–',
+          '–',
+        ),
+        row(
+          'Press → whole body painted',
+          summarise(articles.map((a) => a.whole)),
+          ms,
+          `plain page ${ms(summarise(articles.map((a) => a.plain)).median)}`,
+          '≤ 3× the plain page',
+          yes(articleRatio.median <= 3),
+        ),
+        row(
+          'of which: press → article answer in',
+          summarise(articles.map((a) => a.answered)),
+          ms,
+          'local network',
+          '–',
+          '–',
+        ),
+        row(
+          'of which: answer in → whole body painted',
+          summarise(articles.map((a) => a.whole - a.answered)),
+          ms,
+          'drawing the body',
+          '–',
+          '–',
+        ),
+        row(
+          'First paragraph ÷ plain page, per run',
+          firstScreenRatio,
+          times,
+          'the reader sees the start of the article',
+          '–',
+          '–',
+        ),
+        row(
+          'Whole body ÷ plain page, per run',
+          articleRatio,
+          times,
+          '–',
+          '≤ 3×',
+          yes(articleRatio.median <= 3),
+        ),
+        '',
+      );
+    }
 
     const report = lines.join('\n');
-    writeFileSync(join(__dirname, 'results.md'), report);
     console.log(`\n${report}`);
-    log(`written to bench/results.md in ${Math.round((Date.now() - began) / 1000)} s`);
+    if (ONLY.length === 0) {
+      writeFileSync(join(__dirname, 'results.md'), report);
+      log(`written to bench/results.md in ${Math.round((Date.now() - began) / 1000)} s`);
+    } else {
+      log(`BENCH_ONLY=${ONLY.join(',')}: bench/results.md left as it was`);
+    }
   } finally {
     await closeBrowser();
     await app?.close();
