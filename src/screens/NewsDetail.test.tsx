@@ -96,6 +96,15 @@ describe('NewsDetail', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
   });
 
+  it('can be left while it loads, which calls its request off', async () => {
+    mockedDetail.mockReturnValueOnce(new Promise(() => {}));
+    await renderRoute('NewsDetail', NewsDetail, { id: 6 });
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'back' })));
+    expect(screen.getByText('opened Main null')).toBeTruthy();
+    expect(mockedDetail.mock.calls[0][1]?.signal?.aborted).toBe(true);
+  });
+
   it('offers retry and back when the request fails', async () => {
     mockedDetail
       .mockReturnValueOnce(Promise.reject(new Error('HTTP 500')))

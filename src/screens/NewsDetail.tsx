@@ -138,9 +138,15 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   };
 
   if (state.kind === 'loading') {
+    // A slow answer must not hold the reader: the way back is there before the article is.
     return (
-      <View style={styles.centre}>
-        <Text style={styles.centreText}>Loading...</Text>
+      <View style={styles.screen}>
+        <View style={styles.header}>
+          <HeaderStart onBack={goBack} />
+        </View>
+        <View style={styles.centre}>
+          <Text style={styles.centreText}>Loading...</Text>
+        </View>
       </View>
     );
   }
@@ -182,20 +188,10 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          onPress={() => {
+        <HeaderStart
+          onBack={() => {
             if (navigation.canGoBack()) navigation.goBack();
           }}
-        >
-          <Ionicons name="arrow-back" size={30} color="#000" />
-        </Pressable>
-        <Image
-          source={require('../../assets/logo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="logo"
         />
         <View style={styles.headerEnd}>
           <Pressable
@@ -283,6 +279,23 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
       </ScrollView>
     </View>
+  );
+}
+
+/** The back arrow and the logo that open the article's header. */
+function HeaderStart({ onBack }: { onBack: () => void }) {
+  return (
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={onBack}>
+        <Ionicons name="arrow-back" size={30} color="#000" />
+      </Pressable>
+      <Image
+        source={require('../../assets/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="logo"
+      />
+    </>
   );
 }
 

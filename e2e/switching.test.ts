@@ -1,0 +1,172 @@
+import type { Page, Request } from 'playwright-core';
+
+import { plainText } from '../src/data/plainText';
+import { closeBrowser, openApp, site, waitForTabs } from './harness';
+import { categoryPostIds, fromApi, rowIds, visible } from './lists';
+
+// A reader who changes their mind: ten categories and then ten articles opened one after the
+// other, each left again before or after its answer came, every answer slowed by its own random
+// wait. The choices come from a seed, so a failing run can be replayed: SWITCH_SEEDS=17 runs seed
+// 17 alone, SWITCH_SEEDS=1-50 tries fifty.
+
+afterAll(closeBrowser);
+afterEach(async () => {
+  if (site.available()) await site.clearFaults();
+});
+
+function seeds(): number[] {
+  const given = process.env.SWITCH_SEEDS;
+  if (!given) return [1, 2, 3];
+  const [from, to = from] = given.split('-').map(Number);
+  return Array.from({ length: to! - from! + 1 }, (_, i) => from! + i);
+}
+
+/** A small seeded generator (mulberry32): the same seed, the same run. */
+function random(seed: number): (below: number) => number {
+  let state = seed >>> 0;
+  return (below) => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * below);
+  };
+}
+
+function pick<T>(items: readonly T[], count: number, next: (below: number) => number): T[] {
+  const left = [...items];
+  return Array.from({ length: count }, () => left.splice(next(left.length), 1)[0]!);
+}
+
+/** The categories of the home screen's section bar, as it names them. */
+const SECTION_BAR = [
+  { id: 521, name: 'भारत' },
+  { id: 462, name: 'मनोरंजन' },
+  { id: 114, name: 'खेल' },
+  { id: 95, name: 'जुर्म' },
+  { id: 43, name: 'ट्रेंडिंग' },
+  { id: 609, name: 'दिल्ली' },
+  { id: 200, name: 'उत्तर प्रदेश' },
+  { id: 489, name: 'राजस्थान' },
+  { id: 2915, name: 'पंजाब' },
+  { id: 107162, name: 'बिहार' },
+  { id: 6, name: 'मध्य प्रदेश' },
+  { id: 64, name: 'छत्तीसगढ़' },
+  { id: 312616, name: 'ओडिशा' },
+];
+
+const MAX_LATENCY_MS = 3000;
+const MAX_STAY_MS = 1200;
+
+/** Content requests the page has asked for and not yet seen end, answered or called off. */
+function watchRequests(page: Page): Set<Request> {
+  const open = new Set<Request>();
+  page.on('request', (request) => {
+    if (request.url().includes('/wp-json/')) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return open;
+}
+
+/** Until every answer, late ones included, has come or been called off. */
+async function settled(page: Page, open: Set<Request>): Promise<void> {
+  const until = Date.now() + MAX_LATENCY_MS + 20000;
+  while (open.size > 0) {
+    if (Date.now() > until)
+      throw new Error(`Requests never ended: ${[...open].map((r) => r.url()).join(', ')}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function pressBack(page: Page): Promise<void> {
+  await visible(page.getByRole('button', { name: 'back', exact: true })).click();
+}
+
+const run = site.available() ? test.each(seeds()) : test.skip.each(seeds());
+
+run('seed %i: the screen shows the last category and the last article asked for', async (seed) => {
+  const next = random(seed);
+  const app = await openApp();
+  const { page } = app;
+  const open = watchRequests(page);
+  await waitForTabs(page);
+
+  const categories = pick(SECTION_BAR, 10, next);
+  for (const { id } of categories) {
+    await site.fault({
+      kind: 'latency',
+      latencyMs: next(MAX_LATENCY_MS),
+      match: `categories=${id}&`,
+    });
+  }
+  for (const [position, { name }] of categories.entries()) {
+    await page
+      .getByTestId('section-bar')
+      .getByRole('button', { name: new RegExp(`${name}$`) })
+      .click();
+    if (position === categories.length - 1) break;
+    await page.waitForTimeout(next(MAX_STAY_MS));
+    await pressBack(page);
+    await page.getByTestId('section-bar').waitFor();
+  }
+  const last = categories[categories.length - 1]!;
+  const own = new Set(await categoryPostIds(last.id));
+  const showsLast = async () => {
+    await expect(visible(page.getByRole('heading')).allInnerTexts()).resolves.toEqual([last.name]);
+    if (own.size === 0) {
+      await visible(page.getByText('इस सूची में अभी कोई ख़बर नहीं है।')).waitFor();
+      return;
+    }
+    await visible(page.locator('[data-testid^="list-row-"]')).first().waitFor({ timeout: 30000 });
+    const strangers = (await rowIds(page)).filter((id) => !own.has(id));
+    expect(strangers).toEqual([]);
+  };
+  await showsLast();
+  await settled(page, open);
+  await showsLast();
+
+  // Articles from one list, each opened from its card and mostly left before it has loaded.
+  await pressBack(page);
+  await page.getByRole('tab', { name: 'कैटेगरी' }).click();
+  await page.getByRole('button', { name: 'खेल', exact: true }).click();
+  await visible(page.locator('[data-testid^="list-row-"]')).nth(19).waitFor({ timeout: 30000 });
+  const cards = (await rowIds(page)).slice(0, 20);
+  const posts = await fromApi<{ id: number; title: { rendered: string } }[]>(
+    `wp/v2/posts?include=${cards.join(',')}&per_page=20&_fields=id,title`,
+  );
+  const headline = new Map(posts.map((post) => [post.id, plainText(post.title.rendered)]));
+  const articles = pick(cards, 10, next);
+  for (const id of articles) {
+    await site.fault({ kind: 'latency', latencyMs: next(MAX_LATENCY_MS), match: `posts/${id}?` });
+  }
+  for (const [position, id] of articles.entries()) {
+    await visible(page.getByTestId(`list-row-${id}`))
+      .getByText(headline.get(id)!)
+      .click();
+    if (position === articles.length - 1) break;
+    await page.waitForTimeout(next(MAX_STAY_MS));
+    // Loaded or not, the article can be left at once.
+    await visible(page.getByText('Loading...', { exact: true }))
+      .or(visible(page.getByTestId('article')))
+      .waitFor();
+    await expect(
+      visible(page.getByRole('button', { name: 'back', exact: true })).count(),
+    ).resolves.toBe(1);
+    await pressBack(page);
+    await visible(page.getByTestId('news-list')).waitFor();
+  }
+  const lastArticle = articles[articles.length - 1]!;
+  const showsLastArticle = async () => {
+    const screen = visible(page.getByTestId('article'));
+    await screen.getByText(headline.get(lastArticle)!).waitFor({ timeout: 30000 });
+    for (const id of articles.slice(0, -1)) {
+      await expect(screen.getByText(headline.get(id)!).count()).resolves.toBe(0);
+    }
+  };
+  await showsLastArticle();
+  await settled(page, open);
+  await showsLastArticle();
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
