@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { plainText } from '../src/data/plainText';
 import { FaultLane, type Fault } from './faultLane';
 import { closeBrowser, openApp, screenshot, site, waitForTabs } from './harness';
-import { categoryPostIds, fromApi, readList, visible } from './lists';
+import { categoryPostIds, fromApi, readList, rowIds, visible } from './lists';
 
 // Every screen that fetches, under every fault the site can play, each in a tab of its own and
 // all at once (see FaultLane); the site's faults are cleared when the file is done.
@@ -78,6 +78,8 @@ interface Screen {
   /** Whether the failure offers a way back besides the retry. */
   back: boolean;
   retry(page: Page): Locator;
+  /** What the reader does once the site is back; pressing the retry unless said otherwise. */
+  recover?(page: Page): Promise<void>;
   /** What must still stand while the failure shows. */
   afterFailure?(page: Page): Promise<void>;
 }
@@ -142,9 +144,21 @@ const SCREENS: Record<string, Screen> = {
     failed: (page) => visible(page.getByRole('button', { name: /आगे की ख़बरें लोड नहीं हो सकीं/ })),
     back: false,
     retry: (page) => visible(page.getByRole('button', { name: /आगे की ख़बरें लोड नहीं हो सकीं/ })),
+    // Scrolling on is enough: away from the end and back asks again.
+    recover: async (page) => {
+      const list = visible(page.getByTestId('news-list'));
+      await list.evaluate((element) => (element.scrollTop -= 3 * element.clientHeight));
+      await page.waitForTimeout(200);
+      await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    },
+    // Reading the whole list now would be scrolling away from the end and back, which asks
+    // again; the rows at the end are the first page's last ones, and the list read in full once
+    // it has recovered shows that none went.
     afterFailure: async (page) => {
       const firstPage = await categoryPostIds(114, 1);
-      expect(await readList(page)).toEqual(firstPage);
+      const drawn = await rowIds(page);
+      expect(drawn).toContain(firstPage[firstPage.length - 1]);
+      expect(drawn.filter((id) => !firstPage.includes(id))).toEqual([]);
       // At the end of the list, where the reader is, the footer says what happened.
       await expect(
         visible(page.getByTestId('news-list')).getByRole('progressbar').count(),
@@ -249,7 +263,7 @@ cellTest(
         if (faultName === 'HTTP 500') await screenshot(page, `faults-${name.replace(/\W+/g, '-')}`);
 
         lane.end();
-        await screen.retry(page).click();
+        await (screen.recover?.(page) ?? screen.retry(page).click());
         await screen.loaded(page);
       }
       expect(app.errors).toEqual([]);

@@ -243,6 +243,36 @@ describe('ListNews', () => {
     expect(getPage).toHaveBeenCalledTimes(4);
   });
 
+  it('asks again for a failed later page once the reader scrolls back to the end', async () => {
+    const answers = answerByHand();
+    await openList();
+    await settle(answers[0], makePosts(1, 100));
+    await layOutList();
+    await settle(answers[1], new Error('offline'));
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('news-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 412, height: 4000 },
+          layoutMeasurement: { width: 412, height: 800 },
+        },
+      });
+
+    // Already at the end when it failed: staying there asks nothing.
+    scrollTo(3200);
+    scrollTo(3150);
+    expect(getPage).toHaveBeenCalledTimes(2);
+    scrollTo(1000);
+    scrollTo(3200);
+    expect(pagesAsked()[2]).toEqual([114, 2]);
+    scrollTo(1000);
+    scrollTo(3200);
+    expect(getPage).toHaveBeenCalledTimes(3);
+    await settle(answers[2], makePosts(101, 5));
+    await layOutList();
+    expect(screen.getByText('खबर 105')).toBeOnTheScreen();
+  });
+
   it('offers a retry when the first page fails', async () => {
     const answers = answerByHand();
     await openList();

@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { AdSettings, BannerAdComponent } from '../ads';
 import { logEvent } from '../analytics';
@@ -27,11 +36,15 @@ interface Session {
   id: number;
   controller: AbortController;
   loadingMore: boolean;
+  /** Since a later page failed, the reader has scrolled the end of the list out of view. */
+  leftTheEnd: boolean;
 }
 
 export const FIRST_PAGE_FAILED = 'ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
 export const EMPTY_CATEGORY = 'इस सूची में अभी कोई ख़बर नहीं है।';
 const MORE_FAILED = 'आगे की ख़बरें लोड नहीं हो सकीं।';
+/** The footer with the room under it: while any of it is in view, the reader is at the end. */
+const FOOTER_ROOM = 70;
 
 function keyOf(post: Post): string {
   return String(post.id);
@@ -62,7 +75,12 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
   }, []);
 
   useEffect(() => {
-    const current: Session = { id, controller: new AbortController(), loadingMore: false };
+    const current: Session = {
+      id,
+      controller: new AbortController(),
+      loadingMore: false,
+      leftTheEnd: false,
+    };
     session.current = current;
     logEvent('category_view', { category_id: id, category_name: name });
     loadFirstPage(current);
@@ -96,9 +114,21 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
       () => {
         if (session.current !== current) return;
         current.loadingMore = false;
+        current.leftTheEnd = false;
         setState({ kind: 'shown', list: asItStood, moreFailed: true });
       },
     );
+  };
+
+  // The list's own end notice comes only once for a list of a given length, and a failed page
+  // leaves the length as it was; so after a failure, coming back to the end asks again.
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const current = session.current;
+    if (!current || state.kind !== 'shown' || !state.moreFailed) return;
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    const below = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    if (below >= FOOTER_ROOM) current.leftTheEnd = true;
+    else if (current.leftTheEnd) loadMore();
   };
 
   const retryFirstPage = () => {
@@ -137,6 +167,7 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
           removeClippedSubviews
           onEndReachedThreshold={20}
           onEndReached={loadMore}
+          onScroll={onScroll}
           showsVerticalScrollIndicator={false}
           overScrollMode="never"
           bounces={false}
