@@ -2,13 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { clearLoggedEvents, getLoggedEvents } from '../analytics/log';
-import { getNewsDetail } from '../data/newsApi';
+import { getNewsDetail, NewsApiError } from '../data/newsApi';
 import type { NewsResponse, Post } from '../data/types';
 import { deferred, makePosts, renderRoute } from './browseTestUtils';
 import { BACK_LABEL, RETRY_LABEL } from './FailureView';
 import { handleArticleLink, LOAD_FAILED, NewsDetail, NOT_FOUND } from './NewsDetail';
 
-jest.mock('../data/newsApi', () => ({ getNewsDetail: jest.fn() }));
+jest.mock('../data/newsApi', () => ({
+  ...jest.requireActual('../data/newsApi'),
+  getNewsDetail: jest.fn(),
+}));
 const mockedDetail = jest.mocked(getNewsDetail);
 
 function article(id: number, title = `खबर ${id}`): Post {
@@ -51,12 +54,17 @@ describe('NewsDetail', () => {
   });
 
   it.each([
-    ['an empty list', []],
-    ['a post without title', { ...article(3), title: undefined }],
-  ])('shows "Somthing went wrong" for %s', async (_name, data) => {
-    mockedDetail.mockReturnValueOnce(answer(data as Post[]));
+    ['an empty list', () => answer([])],
+    ['a post without title', () => answer({ ...article(3), title: undefined } as Post)],
+    [
+      'a post the site does not have',
+      () => Promise.reject(new NewsApiError('not-found', 'HTTP 404 (rest_post_invalid_id)', 404)),
+    ],
+  ])('shows "Somthing went wrong" for %s', async (_name, response) => {
+    mockedDetail.mockReturnValueOnce(response());
     await renderRoute('NewsDetail', NewsDetail, { slug: 'a-b-c' });
     expect(screen.getByText(NOT_FOUND)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: RETRY_LABEL })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: BACK_LABEL }));
     expect(screen.getByText('opened Main null')).toBeTruthy();
   });

@@ -17,7 +17,7 @@ import { AdSettings, BannerAdComponent, useInterstitialSchedule } from '../ads';
 import { logEvent, newsIdParam } from '../analytics';
 import type { RootScreenProps } from '../app/navigation';
 import { NewsHtml, NewsHtmlBlocks, type NewsHtmlProps } from '../components/NewsHtml';
-import { getNewsDetail } from '../data/newsApi';
+import { getNewsDetail, NewsApiError } from '../data/newsApi';
 import { articleDateLabel } from '../data/publishedLabel';
 import type { ArticleRef, Post } from '../data/types';
 import { settings } from '../settings';
@@ -108,8 +108,15 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
         if (session.current !== current) return;
         setShown({ key, state: { kind: 'answered', article: firstPost(response?.data) } });
       },
-      () => {
-        if (session.current === current) setShown({ key, state: { kind: 'failed' } });
+      (error: unknown) => {
+        if (session.current !== current) return;
+        // The site says there is no such post (deleted, or a stale link): asking again will not
+        // find it, so this is the answer without an article, not a failure to retry.
+        const gone = error instanceof NewsApiError && error.kind === 'not-found';
+        setShown({
+          key,
+          state: gone ? { kind: 'answered', article: undefined } : { kind: 'failed' },
+        });
       },
     );
   }, []);
