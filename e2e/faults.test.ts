@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { HOME_SECTIONS, STATE_SECTIONS } from '../src/data/feeds';
 import { plainText } from '../src/data/plainText';
 import { FaultLane, type Fault } from './faultLane';
 import { closeBrowser, openApp, screenshot, site, waitForTabs } from './harness';
@@ -26,8 +27,7 @@ function isPosts(url: URL): boolean {
   return url.pathname.endsWith('/wp/v2/posts');
 }
 
-const HOME_SECTIONS = 6;
-const STATE_IDS = [609, 200, 489, 2915, 107162, 6, 64, 312616];
+const STATE_IDS = STATE_SECTIONS.map((section) => section.id);
 const statesWithPosts = once(async () => {
   const firsts = await Promise.all(
     STATE_IDS.map((id) => fromApi<unknown[]>(`wp/v2/posts?categories=${id}&per_page=1&_fields=id`)),
@@ -96,10 +96,10 @@ const SCREENS: Record<string, Screen> = {
       // Every section of the feed, none lost to the wait.
       await page
         .getByRole('button', { name: /सभी ख़बरें/ })
-        .nth(HOME_SECTIONS - 1)
+        .nth(HOME_SECTIONS.length - 1)
         .waitFor();
       await expect(page.getByRole('button', { name: /सभी ख़बरें/ }).count()).resolves.toBe(
-        HOME_SECTIONS,
+        HOME_SECTIONS.length,
       );
     },
     failed: (page) => page.getByText('ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।'),
@@ -151,9 +151,9 @@ const SCREENS: Record<string, Screen> = {
       await page.waitForTimeout(200);
       await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
     },
-    // Reading the whole list now would be scrolling away from the end and back, which asks
-    // again; the rows at the end are the first page's last ones, and the list read in full once
-    // it has recovered shows that none went.
+    // Reading the whole list here would scroll away from the end and back, which asks again.
+    // The rows drawn at the end are the first page's; the full read after recovery shows that
+    // none of them went.
     afterFailure: async (page) => {
       const firstPage = await categoryPostIds(114, 1);
       const drawn = await rowIds(page);
