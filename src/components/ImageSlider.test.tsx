@@ -76,6 +76,19 @@ describe('ImageSlider', () => {
     expect(screen.getByText('page 0 index 3')).toBeTruthy();
   });
 
+  it('draws the page in view at once and the pages beside it once that has been painted', async () => {
+    renderSlider({ autoscroll: false });
+    expect(screen.getByText('page 0 index 0 active')).toBeTruthy();
+    expect(screen.queryByText('page 1 index 0')).toBeNull();
+    // Moving before the paint: the page that came into view is drawn, the first stays drawn.
+    showFirst(3);
+    expect(screen.getByText('page 3 index 3 active')).toBeTruthy();
+    expect(screen.getByText('page 0 index 3')).toBeTruthy();
+    expect(screen.queryByText('page 1 index 3')).toBeNull();
+    expect(await screen.findByText('page 1 index 3')).toBeTruthy();
+    expect(screen.getByText('page 4 index 3')).toBeTruthy();
+  });
+
   it('lays pages out a page length apart and colours the current dot', () => {
     renderSlider({ width: 400, separatorWidth: 12, autoscroll: false });
     expect(list().props.getItemLayout(null, 3)).toEqual({ length: 412, offset: 1236, index: 3 });

@@ -1,4 +1,4 @@
-import { Component, type ComponentType } from 'react';
+import { Component, useState, type ComponentType, type ReactNode } from 'react';
 import {
   FlatList,
   LayoutAnimation,
@@ -15,6 +15,7 @@ import { LOAD_TIME_WIDTH } from '../data/window';
 import { ChildItem, type SliderPageProps } from './ChildItem';
 import { Indicator } from './Indicator';
 import { dotIndex, firstVisiblePosition, grownData, onFirstVisible } from './sliderIndex';
+import { usePaintedSteps } from './usePaintedSteps';
 
 export type { SliderPageProps } from './ChildItem';
 
@@ -78,6 +79,24 @@ const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
 
 // Fabric runs layout animations on its own and only warns at the old switch.
 const needsLayoutAnimationSwitch = !('nativeFabricUIManager' in globalThis);
+
+/**
+ * A page that is not in view when the slider first draws waits for that first draw to be
+ * painted: the reader sees one page, and the others cost the first screen nothing.
+ */
+function AfterFirstPaint({
+  inView,
+  width,
+  children,
+}: {
+  inView: boolean;
+  width: number;
+  children: ReactNode;
+}) {
+  const [inFirstView] = useState(inView);
+  const painted = usePaintedSteps(1) === 1;
+  return inFirstView || inView || painted ? children : <View style={{ width }} />;
+}
 
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
@@ -175,18 +194,21 @@ export class ImageSlider<T> extends Component<ImageSliderProps<T>, ImageSliderSt
   private renderPage = ({ item, index: position }: ListRenderItemInfo<T>) => {
     const Page = this.setting('component') as ComponentType<SliderPageProps<T>>;
     const separatorWidth = this.setting('separatorWidth');
+    const width = this.setting('width');
     return (
       <View style={{ flexDirection: 'row' }}>
-        <Page
-          item={item}
-          style={{ width: this.setting('width') }}
-          imageKey={this.setting('imageKey')}
-          onPress={this.props.onPress}
-          index={dotIndex(this.state.index, this.given.length)}
-          active={position === this.state.index}
-          local={this.setting('local')}
-          height={this.setting('height')}
-        />
+        <AfterFirstPaint inView={position === this.state.index} width={width}>
+          <Page
+            item={item}
+            style={{ width }}
+            imageKey={this.setting('imageKey')}
+            onPress={this.props.onPress}
+            index={dotIndex(this.state.index, this.given.length)}
+            active={position === this.state.index}
+            local={this.setting('local')}
+            height={this.setting('height')}
+          />
+        </AfterFirstPaint>
         {separatorWidth > 0 ? <View style={{ width: separatorWidth }} /> : null}
       </View>
     );
