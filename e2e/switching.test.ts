@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
+import { SECTION_MENU, STATE_MENU } from '../src/data/menus';
 import { plainText } from '../src/data/plainText';
 import { closeBrowser, openApp, site, waitForTabs } from './harness';
 import { categoryPostIds, fromApi, rowIds, visible } from './lists';
@@ -38,22 +39,10 @@ function pick<T>(items: readonly T[], count: number, next: (below: number) => nu
   return Array.from({ length: count }, () => left.splice(next(left.length), 1)[0]!);
 }
 
-/** The categories of the home screen's section bar, as it names them. */
-const SECTION_BAR = [
-  { id: 521, name: 'भारत' },
-  { id: 462, name: 'मनोरंजन' },
-  { id: 114, name: 'खेल' },
-  { id: 95, name: 'जुर्म' },
-  { id: 43, name: 'ट्रेंडिंग' },
-  { id: 609, name: 'दिल्ली' },
-  { id: 200, name: 'उत्तर प्रदेश' },
-  { id: 489, name: 'राजस्थान' },
-  { id: 2915, name: 'पंजाब' },
-  { id: 107162, name: 'बिहार' },
-  { id: 6, name: 'मध्य प्रदेश' },
-  { id: 64, name: 'छत्तीसगढ़' },
-  { id: 312616, name: 'ओडिशा' },
-];
+/** The categories of the home screen's section bar ("प्रदेश" opens the state overview). */
+const SECTION_BAR = [...SECTION_MENU, ...STATE_MENU].flatMap(({ id, title }) =>
+  typeof id === 'number' && title !== 'प्रदेश' ? [{ id, name: title }] : [],
+);
 
 const MAX_LATENCY_MS = 3000;
 const MAX_STAY_MS = 1200;
