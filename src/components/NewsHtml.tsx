@@ -72,6 +72,24 @@ const IFRAME_MODELS = { iframe: iframeModel };
 
 const DEFAULT_IFRAME_RATIO = 9 / 16;
 
+// Controls and media the engine has no drawing for: left to it, each would become an empty
+// box and a console warning, once per headline of a list. Iframes join them where nothing
+// draws iframes.
+const UNDRAWN_TAGS = [
+  'audio',
+  'button',
+  'canvas',
+  'embed',
+  'input',
+  'meter',
+  'object',
+  'progress',
+  'select',
+  'svg',
+  'textarea',
+  'video',
+];
+
 // The engine draws nothing, not even the text inside, for a tag it has no model for: old or
 // foreign markup (<font>, <center>, Word's <o:p>) and custom elements would lose their words.
 // They are read the way a browser reads them, and so are disclosure blocks and table captions,
@@ -136,13 +154,17 @@ function HtmlEngine({
   onLinkPress,
   children,
 }: PropsWithChildren<EngineProps>) {
-  const key = engineKey({ baseStyle, tagsStyles, ignoredDomTags });
+  const key = `${engineKey({ baseStyle, tagsStyles, ignoredDomTags })}${withIframes}`;
   // Callers pass literal style records; only a change of content may rebuild the engine.
   const config = useMemo(
     () => ({
       baseStyle: baseStyle as MixedStyleDeclaration | undefined,
       tagsStyles: tagsStyles as Record<string, MixedStyleDeclaration> | undefined,
-      ignoredDomTags,
+      ignoredDomTags: [
+        ...(ignoredDomTags ?? []),
+        ...UNDRAWN_TAGS,
+        ...(withIframes ? [] : ['iframe']),
+      ],
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [key],
