@@ -54,14 +54,14 @@ async function openFromGrid(page: Page, entry: string): Promise<void> {
 
 /** Reads the whole list once it has stopped growing: the last page may still be on its way. */
 async function listReads(page: Page, expected: number[]): Promise<void> {
-  let shown = await readList(page);
-  for (let attempt = 0; attempt < 5 && shown.length < expected.length; attempt += 1) {
+  let seen = await readList(page, expected);
+  for (let attempt = 0; attempt < 5 && seen.size < expected.length; attempt += 1) {
     await page.waitForTimeout(500);
-    const again = await readList(page);
-    if (again.length === shown.length) break;
-    shown = again;
+    const again = await readList(page, expected);
+    if (again.size === seen.size) break;
+    seen = again;
   }
-  expect(shown).toEqual(expected);
+  expect(seen.size).toBe(expected.length);
 }
 
 interface Screen {

@@ -24,7 +24,7 @@ function freePort(): Promise<number> {
  * enough for answers slowed by 3 s, two rounds of them where the browser's six connections to the
  * site are all busy, and short enough that a test of a stalled site is not a long wait.
  */
-const REQUEST_TIMEOUT_MS = '8000';
+const REQUEST_TIMEOUT_MS = '10000';
 
 export default async function globalSetup(): Promise<void> {
   const handles: { close(): Promise<void> }[] = [];

@@ -49,14 +49,15 @@ export async function rowIds(page: Page): Promise<number[]> {
 }
 
 /**
- * Every row of the category list from top to bottom, read a screen at a time because rows far
- * off screen are not drawn. The rows drawn at any moment are a run of the list that overlaps the
- * previous one, so the order holds; a post drawn twice in one run fails at once.
+ * Scrolls the category list from top to bottom a screen at a time, as rows far off screen are not
+ * drawn, and checks every draw against the posts the list should hold: each drawn post is one of
+ * them, none is drawn twice, and they stand in their order (a draw may skip rows not drawn yet,
+ * never reorder them, so a post repeated further down breaks the order). Gives the posts seen.
  */
-export async function readList(page: Page): Promise<number[]> {
+export async function readList(page: Page, expected: number[]): Promise<Set<number>> {
+  const position = new Map(expected.map((id, at) => [id, at]));
   const list = visible(page.getByTestId('news-list'));
   await list.evaluate((element) => (element.scrollTop = 0));
-  const order: number[] = [];
   const seen = new Set<number>();
   let quiet = 0;
   for (let turn = 0; quiet < 3; turn += 1) {
@@ -64,19 +65,21 @@ export async function readList(page: Page): Promise<number[]> {
     // Rows are drawn in batches after each scroll; give them time to land.
     await page.waitForTimeout(150);
     const ids = await rowIds(page);
-    const twice = ids.filter((id, position) => ids.indexOf(id) !== position);
+    const strangers = ids.filter((id) => !position.has(id));
+    if (strangers.length > 0) throw new Error(`Posts that are not the list's: ${strangers}`);
+    const twice = ids.filter((id, at) => ids.indexOf(id) !== at);
     if (twice.length > 0) throw new Error(`Posts shown twice: ${twice.join(', ')}`);
-    const before = order.length;
-    for (const id of ids) {
-      if (seen.has(id)) continue;
-      seen.add(id);
-      order.push(id);
+    const order = ids.map((id) => position.get(id)!);
+    if (order.some((at, i) => i > 0 && at < order[i - 1]!)) {
+      throw new Error(`Posts out of order: ${ids.join(', ')}`);
     }
+    const before = seen.size;
+    for (const id of ids) seen.add(id);
     const atBottom = await list.evaluate((element) => {
       element.scrollTop += element.clientHeight;
       return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
     });
-    quiet = atBottom && order.length === before ? quiet + 1 : 0;
+    quiet = atBottom && seen.size === before ? quiet + 1 : 0;
   }
-  return order;
+  return seen;
 }
