@@ -2,7 +2,7 @@
 // measures the app several times and writes the medians to bench/results.md.
 import { spawnSync } from 'child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
-import { availableParallelism, cpus, tmpdir, totalmem } from 'os';
+import { availableParallelism, cpus, loadavg, tmpdir, totalmem } from 'os';
 import { join } from 'path';
 import { gzipSync } from 'zlib';
 
@@ -91,6 +91,8 @@ const yes = (ok: boolean) => (ok ? 'yes' : '**no**');
 
 async function main(): Promise<void> {
   const began = Date.now();
+  // Other work on the machine slows a throttled page as well: the figures say how busy it was.
+  const loadAtStart = loadavg()[0]!;
   const site = await startSite({ port: 0, bench: true });
   const dist = mkdtempSync(join(tmpdir(), 'bench-web-'));
   let app: { url: string; close(): Promise<void> } | undefined;
@@ -168,7 +170,8 @@ async function main(): Promise<void> {
       `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · ${availableParallelism()} CPUs ` +
         `(${cpus()[0]?.model.trim() ?? 'unknown'}) · ${(totalmem() / 2 ** 30).toFixed(1)} GB memory · ` +
         `Chromium ${chromium} (headless, 412×915) · Node ${process.version} · ` +
-        `whole run ${Math.round((Date.now() - began) / 1000)} s`,
+        `whole run ${Math.round((Date.now() - began) / 1000)} s · load average (1 min) ` +
+        `${loadAtStart.toFixed(1)} at the start, ${loadavg()[0]!.toFixed(1)} at the end`,
       '',
       `Made by \`npm run bench\` against the sample site (with its benchmark fixtures) and a production ` +
         `web build. Runs: home ${HOME_RUNS}, each list ${LIST_RUNS}, article ${ARTICLE_RUNS}. ` +
