@@ -20,20 +20,23 @@ function freePort(): Promise<number> {
 }
 
 /**
- * The app gives up on a request after this long, instead of the 15 s it waits for readers: long
- * enough for answers slowed by 3 s, two rounds of them where the browser's six connections to the
- * site are all busy, and short enough that a test of a stalled site is not a long wait.
+ * Against the sample site the app gives up on a request after this long, instead of the 15 s it
+ * waits for readers: long enough for answers slowed by 3 s, two rounds of them where the
+ * browser's six connections to the site are all busy, and short enough that a test of a stalled
+ * site is not a long wait. Another service (E2E_API_URL) gets the readers' time-out.
  */
-const REQUEST_TIMEOUT_MS = '10000';
+const SAMPLE_SITE_TIMEOUT_MS = '10000';
 
 export default async function globalSetup(): Promise<void> {
   const handles: { close(): Promise<void> }[] = [];
   let apiUrl = process.env.E2E_API_URL;
+  let timeoutMs: string | undefined;
   if (!apiUrl) {
     const site = await startSite({ port: await freePort() });
     handles.push(site);
     apiUrl = site.apiUrl;
     process.env.E2E_SITE_ORIGIN = site.origin;
+    timeoutMs = SAMPLE_SITE_TIMEOUT_MS;
   }
 
   let dist = process.env.E2E_DIST;
@@ -41,7 +44,8 @@ export default async function globalSetup(): Promise<void> {
     // A build handed over has the readers' time-out unless said otherwise.
     process.env.E2E_REQUEST_TIMEOUT_MS ??= '15000';
   } else {
-    process.env.E2E_REQUEST_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
+    process.env.E2E_REQUEST_TIMEOUT_MS =
+      timeoutMs ?? process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '15000';
     dist = mkdtempSync(join(tmpdir(), 'e2e-web-'));
     const build = spawnSync(
       'npx',
@@ -53,7 +57,7 @@ export default async function globalSetup(): Promise<void> {
           EXPO_OFFLINE: '1',
           CI: '1',
           EXPO_PUBLIC_API_URL: apiUrl,
-          EXPO_PUBLIC_REQUEST_TIMEOUT_MS: REQUEST_TIMEOUT_MS,
+          ...(timeoutMs && { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: timeoutMs }),
         },
         encoding: 'utf8',
       },
