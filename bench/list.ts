@@ -1,5 +1,6 @@
 import type { Browser, Response } from 'playwright-core';
 
+import { hasHeadline, readPosts } from '../src/data/postRecord';
 import { heapAfterGc, openTab } from './browser';
 import { DOM_NODES, SCROLL_STEP, watcherScript } from './inPage';
 
@@ -10,6 +11,8 @@ export interface ListTarget {
   id: number;
   name: string;
   /** Posts the site holds for the category (X-WP-Total). */
+  held: number;
+  /** Of those, the posts a list shows: each once, and only with a headline to draw. */
   total: number;
   /** Open it through the Category tab; otherwise through the navigation object. */
   viaMenu: boolean;
@@ -144,7 +147,20 @@ export async function listRun(
   }
 }
 
-export async function categoryTotal(apiUrl: string, id: number): Promise<number> {
-  const response = await fetch(`${apiUrl}wp/v2/posts?categories=${id}&per_page=1&_fields=id`);
-  return Number(response.headers.get('x-wp-total') ?? 0);
+/** The category's posts as the site counts them, and the ones a list can show as cards. */
+export async function categoryCounts(
+  apiUrl: string,
+  id: number,
+): Promise<{ held: number; cards: number }> {
+  const posts: unknown[] = [];
+  let held = 0;
+  for (let page = 1, pages = 1; page <= pages; page++) {
+    const response = await fetch(
+      `${apiUrl}wp/v2/posts?categories=${id}&per_page=100&page=${page}&_fields=id,title`,
+    );
+    held = Number(response.headers.get('x-wp-total') ?? 0);
+    pages = Number(response.headers.get('x-wp-totalpages') ?? 1);
+    posts.push(...((await response.json()) as unknown[]));
+  }
+  return { held, cards: readPosts(posts, hasHeadline).length };
 }

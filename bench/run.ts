@@ -13,7 +13,7 @@ import { startSite } from '../server/site';
 import { articleFixture, articleRun, type ArticleRun } from './article';
 import { SLOW } from './browser';
 import { feedBytes, homeRun, homeTexts, networkFloorMs, roundTrips, type HomeRun } from './home';
-import { categoryTotal, listRun, type ListRun, type ListTarget } from './list';
+import { categoryCounts, listRun, type ListRun, type ListTarget } from './list';
 import { kb, ms, summarise, times, type Summary } from './stats';
 
 const ROOT = join(__dirname, '..');
@@ -128,12 +128,15 @@ async function main(): Promise<void> {
     const bundleFloor = 2 * SLOW.latencyMs + (bundle.raw / SLOW.downloadBytesPerSecond) * 1000;
 
     // 3: long lists.
+    const sports = await categoryCounts(site.apiUrl, 114);
+    const long = await categoryCounts(site.apiUrl, BENCH_CATEGORY.id);
     const targets: ListTarget[] = [
-      { id: 114, name: 'खेल', total: await categoryTotal(site.apiUrl, 114), viaMenu: true },
+      { id: 114, name: 'खेल', held: sports.held, total: sports.cards, viaMenu: true },
       {
         id: BENCH_CATEGORY.id,
         name: BENCH_CATEGORY.name,
-        total: await categoryTotal(site.apiUrl, BENCH_CATEGORY.id),
+        held: long.held,
+        total: long.cards,
         viaMenu: false,
       },
     ];
@@ -364,7 +367,8 @@ async function main(): Promise<void> {
         'Scrolled three screens at a time to the end, unthrottled. "Tuning bound" is FlatList\'s window ' +
           '(21 screens) in rows of the measured height. Heap growth is the used JS heap after a forced ' +
           'collection at the end against the same on the home screen before opening the list; beside it, ' +
-          'the JSON the list received. Duplicates: a post mounted twice at once, or delivered twice by the pages.',
+          'the JSON the list received. Duplicates: a post mounted twice at once, or delivered twice by the pages. ' +
+          'Posts reached count against the posts a list shows: each once, and only those with a headline.',
         '',
         HEAD,
       );
@@ -378,7 +382,9 @@ async function main(): Promise<void> {
             `${label}: posts reached`,
             s((r) => r.reached),
             count,
-            `site holds ${target.total}`,
+            target.held === target.total
+              ? `site holds ${target.held}`
+              : `site holds ${target.held}, ${target.total} with a headline`,
             'all',
             yes(s((r) => r.reached).min >= target.total),
           ),
