@@ -5,4 +5,6 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   testTimeout: 120000,
+  // The files share one sample site and its fault switches: one file at a time.
+  maxWorkers: 1,
 };

@@ -204,18 +204,21 @@ describe('ListNews', () => {
 
     endReached();
     expect(pagesAsked()[2]).toEqual([114, 3]);
+    expect(screen.getByTestId('more-loading')).toBeOnTheScreen();
     await settle(answers[2], []);
     endReached();
     endReached();
     expect(getPage).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('more-loading')).toBeNull();
   });
 
-  it('asks for nothing more after a short first page', async () => {
+  it('asks for nothing more after a short first page, and stops its footer spinner', async () => {
     const answers = answerByHand();
     await openList();
     await settle(answers[0], makePosts(1, 37));
     endReached();
     expect(getPage).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('more-loading')).toBeNull();
   });
 
   it('keeps the list when a later page fails and asks again', async () => {

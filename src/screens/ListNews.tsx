@@ -178,7 +178,10 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
               </Pressable>
             ) : (
               <View style={styles.footer}>
-                <ActivityIndicator size="large" color="#000000" />
+                {/* At the end of the category nothing more is coming: no spinner then. */}
+                {nextPage(state.list.paging) === null ? null : (
+                  <ActivityIndicator testID="more-loading" size="large" color="#000000" />
+                )}
               </View>
             )
           }
