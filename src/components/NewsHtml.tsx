@@ -241,15 +241,26 @@ export function NewsHtml({
   const plain = !tagsStyles && !ignoredDomTags && !renderIframe && !onLinkPress;
   if (plain && shared === engineKey({ baseStyle })) return content;
   return (
+    <OwnEngine
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      ignoredDomTags={ignoredDomTags}
+      renderIframe={renderIframe}
+      onLinkPress={onLinkPress}
+    >
+      {content}
+    </OwnEngine>
+  );
+}
+
+type EngineOptions = Omit<NewsHtmlProps, 'html' | 'contentWidth'>;
+
+/** An engine of a fragment's own, for styles, ignored tags, iframes or links of its own. */
+function OwnEngine({ renderIframe, children, ...options }: PropsWithChildren<EngineOptions>) {
+  return (
     <IframeDrawer.Provider value={renderIframe}>
-      <HtmlEngine
-        baseStyle={baseStyle}
-        tagsStyles={tagsStyles}
-        ignoredDomTags={ignoredDomTags}
-        withIframes={renderIframe !== undefined}
-        onLinkPress={onLinkPress}
-      >
-        {content}
+      <HtmlEngine {...options} withIframes={renderIframe !== undefined}>
+        {children}
       </HtmlEngine>
     </IframeDrawer.Provider>
   );
@@ -298,18 +309,16 @@ export function NewsHtmlBlocks({
   const pieces = useMemo(() => blockPieces(html), [html]);
   const later = usePaintedSteps(pieces.length - 1, html);
   return (
-    <IframeDrawer.Provider value={renderIframe}>
-      <HtmlEngine
-        baseStyle={baseStyle}
-        tagsStyles={tagsStyles}
-        ignoredDomTags={ignoredDomTags}
-        withIframes={renderIframe !== undefined}
-        onLinkPress={onLinkPress}
-      >
-        {pieces.slice(0, later + 1).map((piece, position) => (
-          <HtmlPiece key={position} html={piece} contentWidth={contentWidth} />
-        ))}
-      </HtmlEngine>
-    </IframeDrawer.Provider>
+    <OwnEngine
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      ignoredDomTags={ignoredDomTags}
+      renderIframe={renderIframe}
+      onLinkPress={onLinkPress}
+    >
+      {pieces.slice(0, later + 1).map((piece, position) => (
+        <HtmlPiece key={position} html={piece} contentWidth={contentWidth} />
+      ))}
+    </OwnEngine>
   );
 }
