@@ -1,6 +1,26 @@
 import type { Page } from 'playwright-core';
 
+import { hasHeadline, readPost } from '../src/data/postRecord';
 import { closeBrowser, openApp, screenshot, site, waitForTabs } from './harness';
+
+/** How many of a category's posts the site holds that a card can show, asked of the site itself. */
+async function postsWithHeadline(category: number): Promise<number> {
+  const api = process.env.E2E_API_URL_IN_USE;
+  if (!api)
+    throw new Error('E2E_API_URL_IN_USE is not set: run through jest -c jest.e2e.config.js');
+  let count = 0;
+  for (let page = 1; ; page++) {
+    const answer = await fetch(
+      `${api}wp/v2/posts?categories=${category}&per_page=100&page=${page}&_fields=id,title`,
+    );
+    const posts = answer.ok ? ((await answer.json()) as unknown[]) : [];
+    if (posts.length === 0) return count;
+    count += posts.filter((post) => {
+      const read = readPost(post);
+      return read !== undefined && hasHeadline(read);
+    }).length;
+  }
+}
 
 afterAll(closeBrowser);
 afterEach(async () => {
@@ -49,7 +69,7 @@ async function scrollToTheEnd(page: Page): Promise<Set<string>> {
   return seen;
 }
 
-test('category 114 from the grid scrolls to its end with a card for each of its 236 posts with a headline', async () => {
+test('category 114 from the grid scrolls to its end with a card for each of its posts with a headline', async () => {
   const app = await openApp();
   const { page } = app;
   const asked = watchCategoryPages(page, 114);
@@ -64,8 +84,8 @@ test('category 114 from the grid scrolls to its end with a card for each of its 
   await screenshot(page, 'browse-list-114');
 
   const seen = await scrollToTheEnd(page);
-  // One of the 237 posts has no headline and gets no card; it still counts towards its page.
-  expect(seen.size).toBe(236);
+  // A post without a headline gets no card; it still counts towards its page.
+  expect(seen.size).toBe(await postsWithHeadline(114));
   // 100 + 100 + 37: page 4 would be 3.37, which is never asked for.
   expect(asked).toEqual(['1', '2', '3']);
   await screenshot(page, 'browse-list-114-end');

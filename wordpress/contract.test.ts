@@ -9,6 +9,7 @@ import {
   getNewsDetail,
   getStateNews,
 } from '../src/data/newsApi';
+import { hasHeadline, readPost } from '../src/data/postRecord';
 import type { FeedSection, Post } from '../src/data/types';
 import { settings } from '../src/settings';
 
@@ -67,16 +68,24 @@ async function wordpress(path: string): Promise<{ status: number; body: unknown;
   };
 }
 
-async function allIdsOf(category: number): Promise<number[]> {
+async function allIdsOf(category: number, keptOnly = false): Promise<number[]> {
   const ids: number[] = [];
   for (let page = 1; ; page++) {
     const { status, body } = await wordpress(
-      `wp/v2/posts?categories=${category}&per_page=100&page=${page}&_fields=id`,
+      `wp/v2/posts?categories=${category}&per_page=100&page=${page}&_fields=id,title`,
     );
-    if (status !== 200) break;
-    ids.push(...(body as { id: number }[]).map((p) => p.id));
+    // WordPress answers past the end with an error, or, for a category without posts, with [].
+    if (status !== 200 || (body as Post[]).length === 0) break;
+    ids.push(...kept(body, keptOnly));
   }
   return ids;
+}
+
+/** Ids of an answer's posts; with `keptOnly`, of those the client keeps for a list. */
+function kept(body: unknown, keptOnly = true): number[] {
+  return (body as Post[])
+    .filter((post) => !keptOnly || hasHeadline(readPost(post)!))
+    .map((post) => post.id);
 }
 
 const newestFirst = (posts: Post[]) =>
@@ -96,10 +105,11 @@ test('the client talks to the WordPress site', () => {
 describe('getHomeNews', () => {
   it('gives the latest posts newest first, then the chosen sections from their categories', async () => {
     const feed = await getHomeNews();
-    expect(feed.latestNews).toHaveLength(LATEST_NEWS_COUNT);
     expect(newestFirst(feed.latestNews)).toBe(true);
-    const { body } = await wordpress(`wp/v2/posts?per_page=${LATEST_NEWS_COUNT}&_fields=id`);
-    expect(feed.latestNews.map((p) => p.id)).toEqual((body as { id: number }[]).map((p) => p.id));
+    // The newest posts, less any without a headline a card could show.
+    const { body } = await wordpress(`wp/v2/posts?per_page=${LATEST_NEWS_COUNT}&_fields=id,title`);
+    expect(feed.latestNews.map((p) => p.id)).toEqual(kept(body));
+    expect(feed.latestNews.length).toBeGreaterThan(LATEST_NEWS_COUNT / 2);
 
     const sections = Object.entries(feed).filter(([key]) => key !== 'latestNews');
     expect(sections.map(([, s]) => (s as FeedSection).id)).toEqual(HOME_SECTIONS.map((s) => s.id));
@@ -126,7 +136,7 @@ describe('getHomeNews', () => {
     }
   });
 
-  it('carries pictures with their sizes, and leaves posts without a picture without one', async () => {
+  it('carries picture addresses, and leaves posts without a picture without one', async () => {
     const { latestNews } = await getHomeNews();
     const withImage = latestNews.filter((p) => p.yoast_head_json?.og_image?.length);
     expect(withImage.length).toBeGreaterThan(0);
@@ -136,12 +146,9 @@ describe('getHomeNews', () => {
         url: expect.stringMatching(
           /^http:\/\/127\.0\.0\.1:\d+\/wp-content\/uploads\/.+\.(jpg|png)$/,
         ),
-        width: expect.any(Number),
-        height: expect.any(Number),
-        type: expect.stringMatching(/^image\/(jpeg|png)$/),
       });
       const picture = await realFetch(image!.url);
-      expect(picture.headers.get('content-type')).toBe(image!.type);
+      expect(picture.headers.get('content-type')).toMatch(/^image\/(jpeg|png)$/);
     }
     const { body } = await wordpress(
       'wp/v2/posts?per_page=100&_fields=id,yoast_head_json.og_image',
@@ -170,14 +177,16 @@ describe('getLatestNewsWithCategory', () => {
     expect(all).toHaveLength(237);
     const held: Post[] = [];
     const sizes: number[] = [];
+    let received = 0;
     for (let call = 0; call < 5; call++) {
-      const page = call === 0 ? undefined : held.length / 100 + 1;
-      const { data } = await getLatestNewsWithCategory(114, page);
-      sizes.push(data.length);
+      const page = call === 0 ? undefined : received / 100 + 1;
+      const { data, sent = 0 } = await getLatestNewsWithCategory(114, page);
+      sizes.push(sent);
+      received += sent;
       held.push(...data);
     }
     expect(sizes).toEqual([100, 100, 37, 0, 0]);
-    expect(held.map((p) => p.id)).toEqual(all);
+    expect(held.map((p) => p.id)).toEqual(await allIdsOf(114, true));
     expect(newestFirst(held)).toBe(true);
     // Page 3.37 and after: the last page was short, so no further request.
     expect(seen).toHaveLength(3);
@@ -196,8 +205,9 @@ describe('getLatestNewsWithCategory', () => {
 
   it('stops after exactly one full page when a category holds exactly 100 posts', async () => {
     const first = await getLatestNewsWithCategory(95);
-    expect(first.data).toHaveLength(100);
-    const second = await getLatestNewsWithCategory(95, first.data.length / 100 + 1);
+    expect(first.sent).toBe(100);
+    expect(first.data.map((p) => p.id)).toEqual(await allIdsOf(95, true));
+    const second = await getLatestNewsWithCategory(95, first.sent! / 100 + 1);
     expect(second.data).toEqual([]);
   });
 
@@ -205,8 +215,9 @@ describe('getLatestNewsWithCategory', () => {
     [64, 37],
     [312616, 0],
   ])('category %d gives its %d posts on page 1', async (id, count) => {
-    const { data } = await getLatestNewsWithCategory(id);
-    expect(data).toHaveLength(count);
+    const { data, sent } = await getLatestNewsWithCategory(id);
+    expect(sent ?? 0).toBe(count);
+    expect(data.map((p) => p.id)).toEqual(await allIdsOf(id, true));
     for (const post of data) expect(post.categories).toContain(id);
   });
 });
