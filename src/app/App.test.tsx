@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getHomeNews } from '../data/newsApi';
 import { App } from './App';
+import { requestHomeFeedEarly } from './earlyHomeFeed';
 import { HOME_FAILED_TEXT, RETRY_TEXT } from './Main';
 import { tabLook } from './Tabs';
 
@@ -68,5 +69,29 @@ describe('tabLook', () => {
     ['Other', '', ''],
   ])('%s → %s %s', (route, icon, label) => {
     expect(tabLook(route)).toEqual({ icon, label });
+  });
+});
+
+describe('the home feed asked for before the app draws', () => {
+  it('is the answer the app shows, with no second request', async () => {
+    homeNews.mockResolvedValue(feed);
+    requestHomeFeedEarly();
+    render(<App />);
+    await settle();
+    expect(screen.getByText('पहली ख़बर')).toBeTruthy();
+    expect(homeNews).toHaveBeenCalledTimes(1);
+  });
+
+  it('when it fails, offers the retry, and the retry asks the service again', async () => {
+    homeNews.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(feed);
+    requestHomeFeedEarly();
+    render(<App />);
+    await settle();
+    expect(screen.getByText(HOME_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByText(RETRY_TEXT));
+    await settle();
+    expect(screen.getByText('पहली ख़बर')).toBeTruthy();
+    expect(homeNews).toHaveBeenCalledTimes(2);
+    expect(homeNews.mock.calls[1][0]?.signal).toBeDefined();
   });
 });
