@@ -50,9 +50,9 @@ export function isAborted(error: unknown): boolean {
 
 // Only what the screens read. Lists leave out the body and the SEO plugin's
 // head HTML, which are most of a post's weight.
-const LIST_FIELDS = 'id,date,link,title,categories,yoast_head_json.og_image';
+const LIST_FIELDS = 'id,date,date_gmt,link,title,categories,yoast_head_json.og_image';
 const ARTICLE_FIELDS =
-  'id,date,link,title,content,categories,yoast_head_json.og_image,yoast_head_json.author';
+  'id,date,date_gmt,link,title,content,categories,yoast_head_json.og_image,yoast_head_json.author';
 
 /** Largest page WordPress serves, and the page size the category list assumes. */
 const CATEGORY_PAGE_SIZE = 100;

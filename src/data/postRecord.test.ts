@@ -4,7 +4,7 @@ import type { Post } from './types';
 describe('readPost', () => {
   it('gives every field a screen reads its kind and carries the others as sent', () => {
     const record = JSON.parse(`{
-      "id": 7, "date": null, "link": 5, "title": "plain", "content": {"rendered": 3},
+      "id": 7, "date": null, "date_gmt": null, "link": 5, "title": "plain", "content": {"rendered": 3},
       "categories": ["64", 64, -1, 1.5, null],
       "yoast_head_json": {
         "og_image": [null, {"url": ""}, {"url": " "}, {"url": "javascript:alert(1)"},
@@ -35,6 +35,13 @@ describe('readPost', () => {
 
   it.each([null, 'post', [{ id: 1 }], 42])('has nothing for %j', (value) => {
     expect(readPost(value)).toBeUndefined();
+  });
+
+  it('carries date_gmt when it is a text, whatever it says', () => {
+    expect(readPost({ id: 1, date_gmt: '0000-00-00T00:00:00' })?.date_gmt).toBe(
+      '0000-00-00T00:00:00',
+    );
+    expect(readPost({ id: 1, date_gmt: 1773124200 })).not.toHaveProperty('date_gmt');
   });
 
   it('drops a yoast_head_json that is not a record', () => {

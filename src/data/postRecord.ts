@@ -44,13 +44,14 @@ function seo(value: unknown): Post['yoast_head_json'] {
  */
 export function readPost(value: unknown): Post | undefined {
   if (!isRecord(value) || !isPositiveWhole(value.id)) return undefined;
-  const { id, date, link, title, content, categories, yoast_head_json, ...rest } = value;
+  const { id, date, date_gmt, link, title, content, categories, yoast_head_json, ...rest } = value;
   const post: Post = {
     ...rest,
     id,
     date: typeof date === 'string' ? date : '',
     link: typeof link === 'string' ? link : '',
   };
+  if (typeof date_gmt === 'string') post.date_gmt = date_gmt;
   const headline = rendered(title);
   if (headline) post.title = headline;
   const body = rendered(content);

@@ -5,7 +5,7 @@ import type { ArticleRef } from './types';
 
 export const TEST_API_BASE = 'http://api.test/wp-json/';
 const ARTICLE_FIELDS =
-  'id,date,link,title,content,categories,yoast_head_json.og_image,yoast_head_json.author';
+  'id,date,date_gmt,link,title,content,categories,yoast_head_json.og_image,yoast_head_json.author';
 
 /** One post by id, posts by one slug value, or no request at all. */
 export type Asked = { post: number } | { slug: string } | null;

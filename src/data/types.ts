@@ -9,7 +9,10 @@ export interface OgImage {
 /** A WordPress v2 post as the screens read it; any other field the service sends is carried and ignored. */
 export interface Post {
   id: number;
+  /** Publication time in the site's zone, written without an offset. */
   date: string;
+  /** The same instant in UTC, also without an offset; absent, null or zeros on some drafts and imports. */
+  date_gmt?: string;
   link: string;
   title?: { rendered: string };
   content?: { rendered: string };

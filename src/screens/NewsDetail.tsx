@@ -233,7 +233,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           <View style={styles.infoRow}>
             <View style={styles.info}>
               <FontAwesome name="clock-o" size={19} color="#9e9e9e" />
-              <Text style={styles.infoText}>{articleDateLabel(article.date)}</Text>
+              <Text style={styles.infoText}>{articleDateLabel(article)}</Text>
             </View>
             <View style={styles.info}>
               <FontAwesome name="user" size={19} color="#9e9e9e" />

@@ -48,7 +48,7 @@ export function RenderBigNews({ item }: SliderPageProps<CarouselItem>) {
         ) : null}
         <NewsHtml html={item.desc} contentWidth={LOAD_TIME_WIDTH} baseStyle={HEADLINE_STYLE} />
       </Pressable>
-      <TimeShareRow date={item.date} onShare={share} />
+      <TimeShareRow time={item} onShare={share} />
     </View>
   );
 }

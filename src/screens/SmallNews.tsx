@@ -53,7 +53,7 @@ function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
             />
           ) : null}
         </View>
-        <TimeShareRow date={item.date} onShare={share} />
+        <TimeShareRow time={item} onShare={share} />
       </Pressable>
       <View style={styles.separator} />
     </View>

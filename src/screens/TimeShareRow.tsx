@@ -1,11 +1,11 @@
 import { Feather } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { publishedLabel } from '../data/publishedLabel';
+import { publishedLabel, type PostTime } from '../data/publishedLabel';
 
 /** The line under a card or carousel headline: when it was published, and its own share button. */
-export function TimeShareRow({ date, onShare }: { date: string; onShare: () => void }) {
-  const label = publishedLabel(date);
+export function TimeShareRow({ time, onShare }: { time: PostTime; onShare: () => void }) {
+  const label = publishedLabel(time);
   return (
     <View style={styles.footer}>
       {/* Without a time the calendar would stand alone; the empty text keeps share on the right. */}

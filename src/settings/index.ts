@@ -9,6 +9,7 @@ const fromEnvironment: SettingsSource = {
   siteBaseUrl: process.env.EXPO_PUBLIC_SITE_URL,
   apiBaseUrl: process.env.EXPO_PUBLIC_API_URL,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  siteUtcOffsetMinutes: process.env.EXPO_PUBLIC_SITE_UTC_OFFSET_MINUTES,
   appName: process.env.EXPO_PUBLIC_APP_NAME,
   publisherName: process.env.EXPO_PUBLIC_PUBLISHER_NAME,
   contactEmail: process.env.EXPO_PUBLIC_CONTACT_EMAIL,

@@ -9,6 +9,12 @@ describe('readSettings', () => {
     );
   });
 
+  it('reads the site offset as a whole number of minutes, +05:30 unless told', () => {
+    expect(readSettings().siteUtcOffsetMinutes).toBe(330);
+    expect(readSettings({ siteUtcOffsetMinutes: '-240' }).siteUtcOffsetMinutes).toBe(-240);
+    expect(readSettings({ siteUtcOffsetMinutes: '0' }).siteUtcOffsetMinutes).toBe(0);
+  });
+
   it.each([
     [{ siteBaseUrl: 'https://news.example.com' }, /siteBaseUrl/],
     [{ siteBaseUrl: 'ftp://news.example.com/' }, /siteBaseUrl/],
@@ -17,6 +23,9 @@ describe('readSettings', () => {
     [{ bannerAdUnitId: 'banner' }, /bannerAdUnitId/],
     [{ pushAppId: '1234' }, /pushAppId/],
     [{ requestTimeoutMs: 'soon' }, /requestTimeoutMs/],
+    [{ siteUtcOffsetMinutes: '5:30' }, /siteUtcOffsetMinutes/],
+    [{ siteUtcOffsetMinutes: 5.5 }, /siteUtcOffsetMinutes/],
+    [{ siteUtcOffsetMinutes: 900 }, /siteUtcOffsetMinutes/],
   ])('rejects %j with a message naming the setting', (source, message) => {
     expect(() => readSettings(source)).toThrow(message);
   });

@@ -12,6 +12,11 @@ export interface Settings {
   apiBaseUrl: string;
   /** Milliseconds before a content request is given up. */
   requestTimeoutMs: number;
+  /**
+   * The site's offset from UTC in minutes (+05:30 is 330): how a post's `date`, which WordPress
+   * writes in the site's zone without an offset, is read when the post carries no usable `date_gmt`.
+   */
+  siteUtcOffsetMinutes: number;
   /** Name the root view is registered under; Expo's native shell launches "main". */
   registrationName: string;
   /** Application name shown to readers (privacy policy, store listing). */
@@ -102,6 +107,13 @@ export function readSettings(...sources: SettingsSource[]): Settings {
       `requestTimeoutMs must be a whole number from 1000 to 120000, got ${String(merged.requestTimeoutMs)}`,
     );
   }
+  const offset = Number(merged.siteUtcOffsetMinutes);
+  // The world's zones run from UTC−12:00 to UTC+14:00.
+  if (!Number.isInteger(offset) || offset < -720 || offset > 840) {
+    throw new SettingsError(
+      `siteUtcOffsetMinutes must be a whole number from -720 to 840, got ${String(merged.siteUtcOffsetMinutes)}`,
+    );
+  }
   const googleNewsUrl = text('googleNewsUrl', merged.googleNewsUrl);
   if (!googleNewsUrl.startsWith('https://') || !isHttpUrl(googleNewsUrl)) {
     throw new SettingsError(`googleNewsUrl must be an https address, got "${googleNewsUrl}"`);
@@ -110,6 +122,7 @@ export function readSettings(...sources: SettingsSource[]): Settings {
     siteBaseUrl,
     apiBaseUrl: baseUrl('apiBaseUrl', merged.apiBaseUrl ?? `${siteBaseUrl}wp-json/`),
     requestTimeoutMs: timeout,
+    siteUtcOffsetMinutes: offset,
     registrationName: text('registrationName', merged.registrationName),
     appName: text('appName', merged.appName),
     publisherName: text('publisherName', merged.publisherName),
