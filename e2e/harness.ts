@@ -53,14 +53,15 @@ export async function openApp(
   options: {
     interstitials?: boolean;
     beforeLoad?: (context: BrowserContext) => Promise<void>;
+    /** The phone's clock zone; most readers are in India, the site's own zone. */
+    timezoneId?: string;
   } = {},
 ): Promise<OpenedApp> {
   const browser = await launchBrowser();
-  // Readers are in India, where the site's WordPress dates (without an offset) are local time.
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
-    timezoneId: 'Asia/Kolkata',
+    timezoneId: options.timezoneId ?? 'Asia/Kolkata',
   });
   if (!options.interstitials) {
     await context.addInitScript(() => ((globalThis as { __adDraw?: number }).__adDraw = 0.99));

@@ -343,6 +343,35 @@ describe('categories', () => {
   });
 });
 
+describe('publication times', () => {
+  const utcMinutes = (text: string) => Date.parse(`${text}Z`) / 60_000;
+
+  // WordPress writes `date` on the site's clock and `date_gmt` in UTC, both without an offset or a fraction.
+  it.each([
+    [330, 5.5, 'Asia/Kolkata'],
+    [-240, -4, ''],
+  ])('at a site offset of %i minutes', async (offset, gmtOffset, zone) => {
+    const other = offset === 330 ? site : await startSite({ port: 0, utcOffsetMinutes: offset });
+    try {
+      const posts = (
+        await fetchRaw(`${other.apiUrl}wp/v2/posts?per_page=100&_fields=id,date,date_gmt`)
+      ).json() as { date: string; date_gmt: string }[];
+      expect(posts).toHaveLength(100);
+      for (const { date, date_gmt } of posts) {
+        expect([date, date_gmt]).toEqual([
+          expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/),
+          expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/),
+        ]);
+        expect(utcMinutes(date) - utcMinutes(date_gmt)).toBe(offset);
+      }
+      const index = (await fetchRaw(other.apiUrl)).json() as Record<string, unknown>;
+      expect([index.gmt_offset, index.timezone_string]).toEqual([gmtOffset, zone]);
+    } finally {
+      if (other !== site) await other.close();
+    }
+  });
+});
+
 describe('options', () => {
   it('points links at the given siteBaseUrl and adds the benchmark fixtures on request', async () => {
     const bench = await startSite({

@@ -157,6 +157,25 @@ describe('getHomeNews', () => {
   });
 });
 
+describe('publication times', () => {
+  const utcMinutes = (text: string) => Date.parse(`${text}Z`) / 60_000;
+
+  it("carries date_gmt, the site's offset behind date, the offset the app is built with", async () => {
+    const { latestNews } = await getHomeNews();
+    const { data } = await getNewsDetail({ id: latestNews[0]!.id });
+    for (const post of [...latestNews, data as Post]) {
+      expect(post.date_gmt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+      expect(utcMinutes(post.date) - utcMinutes(post.date_gmt!)).toBe(
+        settings.siteUtcOffsetMinutes,
+      );
+    }
+    const { body } = await wordpress('');
+    const index = body as { gmt_offset: number | string; timezone_string: string };
+    expect(Number(index.gmt_offset) * 60).toBe(settings.siteUtcOffsetMinutes);
+    expect(index.timezone_string).toBe('Asia/Kolkata');
+  });
+});
+
 describe('getStateNews', () => {
   it('gives the states in the state list order, each with posts of its own category', async () => {
     const feed = await getStateNews();

@@ -314,6 +314,12 @@ export function rawPost({ idPool = 12, huge = false }: RawPostOptions = {}) {
           },
         ),
       ),
+      date_gmt: field(
+        fc.oneof(
+          { weight: 4, arbitrary: wpDate },
+          { weight: 1, arbitrary: fc.constantFrom('0000-00-00T00:00:00', 'kal', '') },
+        ),
+      ),
       link: field(
         fc.oneof(
           fc.integer({ min: 1, max: 99 }).map((n) => `https://khabar.example.test/p-${n}/`),

@@ -1,6 +1,7 @@
-import { articleDateLabel, publishedLabel } from './publishedLabel';
+import { articleDateLabel, publishedInstant, publishedLabel } from './publishedLabel';
 
-// The test run pins TZ (see package.json), so a date without offset is read in that zone.
+// The test run pins the phone to the site's own zone (jest.config.js); other zones are in
+// publishedLabel.zones.test.ts.
 const now = new Date('2026-03-10T12:00:00').getTime();
 
 describe('publishedLabel', () => {
@@ -19,8 +20,31 @@ describe('publishedLabel', () => {
     ['2026-13-45T99:99:99', ''],
     ['2026-02-30T10:00:00', ''],
     ['0000-00-00 00:00:00', ''],
+    ['2026-03-10T09:00:00+25:00', ''],
+    ['2026-03-10', '12 hours ago'],
   ])('%s → %s', (date, label) => {
     expect(publishedLabel(date, now)).toBe(label);
+  });
+
+  it.each([
+    [{ date: '2026-03-10T11:00:00', date_gmt: '2026-03-10T05:30:00' }, 'an hour ago'],
+    // The instant wins over a local time that disagrees with it.
+    [{ date: '2026-03-10T11:00:00', date_gmt: '2026-03-10T03:30:00' }, '3 hours ago'],
+    [{ date: '2026-03-10T11:00:00', date_gmt: '0000-00-00T00:00:00' }, 'an hour ago'],
+    [{ date: '', date_gmt: '2026-03-10T03:30:00' }, '3 hours ago'],
+    [{ date: 'kal', date_gmt: 'parson' }, ''],
+  ])('%j → %s', (time, label) => {
+    expect(publishedLabel(time, now)).toBe(label);
+  });
+});
+
+describe('publishedInstant', () => {
+  it.each([
+    [330, '2026-03-10T06:30:00.000Z'],
+    [0, '2026-03-10T12:00:00.000Z'],
+    [-240, '2026-03-10T16:00:00.000Z'],
+  ])('reads a date without date_gmt at a site offset of %i minutes', (offset, instant) => {
+    expect(publishedInstant({ date: '2026-03-10T12:00:00' }, offset)?.toISOString()).toBe(instant);
   });
 });
 

@@ -14,6 +14,7 @@ export interface CarouselItem {
   desc: string;
   id: number;
   date: string;
+  date_gmt?: string;
   link: string;
 }
 
@@ -23,6 +24,7 @@ export function toCarouselItem(post: Post): CarouselItem {
     desc: post.title?.rendered ?? '',
     id: post.id,
     date: post.date,
+    date_gmt: post.date_gmt,
     link: post.link,
   };
 }
