@@ -188,6 +188,7 @@ export const QUESTIONS: readonly Question[] = [
     path: 'wp/v2/posts?per_page=3&_fields=id,yoast_head_json.og_image',
     firstOnly: true,
   },
+  { name: '_fields dates', path: 'wp/v2/posts?per_page=3&_fields=id,date,date_gmt' },
   {
     name: '_fields two nested',
     path: 'wp/v2/posts?per_page=3&_fields=yoast_head_json.og_image,yoast_head_json.author',
@@ -363,12 +364,25 @@ export async function compareSites(sample: Ask, wordpress: Ask): Promise<string[
   diff(summary(a!, FULL_POST), summary(b!, FULL_POST), '', lines);
   for (const line of lines) out.push(`one full post${line}`);
 
+  const [da, db] = await Promise.all([sample, wordpress].map(dateOffsets));
+  if (da !== db) out.push(`date less date_gmt: ${da} | ${db}`);
+
   // Each site's own Hindi-slug post, asked for in the forms a link can carry.
   const [sa, sb] = await Promise.all([sample, wordpress].map(slugForms));
   for (const [form, found] of Object.entries(sa!)) {
     if (found !== sb![form]) out.push(`post by slug, ${form}: ${found} | ${sb![form]}`);
   }
   return out;
+}
+
+/** How far `date` runs ahead of `date_gmt` on the newest posts, and the offset the index gives. */
+async function dateOffsets(ask: Ask): Promise<string> {
+  const minutes = (text: string) => Date.parse(`${text}Z`) / 60_000;
+  const { body } = await ask('wp/v2/posts?per_page=100&_fields=date,date_gmt');
+  const posts = body as { date: string; date_gmt: string }[];
+  const seen = new Set(posts.map((p) => minutes(p.date) - minutes(p.date_gmt)));
+  const index = (await ask('')).body as { gmt_offset?: unknown };
+  return `${[...seen].join(', ')} minutes on posts, ${Number(index.gmt_offset) * 60} in the index`;
 }
 
 /** For one Hindi-slug post: does `slug=` in each form find exactly it? */
