@@ -1,3 +1,4 @@
+import './src/app/devRuntime';
 import './src/app/startup';
 
 import { registerApp } from './src/app/entry';

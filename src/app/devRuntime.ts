@@ -1,0 +1,2 @@
+// On Android, React Native's own developer support brings fast refresh; nothing to add.
+export {};
