@@ -135,7 +135,7 @@ const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoCo
   slug: 'khabar-express',
   version: '1.0.0',
   orientation: 'default',
-  icon: './assets/logo.png',
+  icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'khabar',
   android: {
@@ -154,7 +154,7 @@ const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoCo
       },
     ],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   // Config plugins accept functions; the declared type lists only module names.
   plugins: plugins as ExpoConfig['plugins'],
   extra: { settings: defaults },
