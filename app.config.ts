@@ -6,6 +6,65 @@ import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 import defaults from './settings.defaults.json';
 
+/**
+ * The settings a release must be given for real: each key in settings.defaults.json with the
+ * variable that gives it. The defaults are there so that development, tests and the browser demo
+ * run without any; shipped, they would show test ads, receive no pushes and read a site that
+ * does not exist. (Expo loads this file on its own, without the TypeScript modules it would
+ * import, so the check lives here.)
+ */
+const RELEASE_SETTINGS = [
+  { key: 'siteBaseUrl', variable: 'EXPO_PUBLIC_SITE_URL' },
+  { key: 'bannerAdUnitId', variable: 'EXPO_PUBLIC_BANNER_AD_UNIT_ID' },
+  { key: 'interstitialAdUnitId', variable: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID' },
+  { key: 'adsAppId', variable: 'ADS_APP_ID' },
+  { key: 'pushAppId', variable: 'EXPO_PUBLIC_PUSH_APP_ID' },
+  { key: 'googleNewsUrl', variable: 'EXPO_PUBLIC_GOOGLE_NEWS_URL' },
+  { key: 'contactEmail', variable: 'EXPO_PUBLIC_CONTACT_EMAIL' },
+] as const satisfies readonly { key: keyof typeof defaults; variable: string }[];
+
+/** The ads service's own test publisher: its units never pay. */
+const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+/** Host names reserved for examples and documentation. */
+const EXAMPLE_HOST = /(^|\.|@)example\.(com|net|org)$|\.(example|test|invalid)$/i;
+
+function hostOf(value: string): string {
+  if (value.includes('@') && !value.includes('://')) return value.slice(value.lastIndexOf('@'));
+  try {
+    return new URL(value).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/** Whether `value` is the placeholder of setting `key`, or as good as one. */
+function isPlaceholder(key: keyof typeof defaults, value: string): boolean {
+  const trimmed = value.trim();
+  return (
+    trimmed === String(defaults[key]) ||
+    trimmed.startsWith(GOOGLE_TEST_PUBLISHER) ||
+    EXAMPLE_HOST.test(hostOf(trimmed))
+  );
+}
+
+/** The release settings still at a placeholder, by key and variable, given the environment. */
+function placeholdersLeft(env: Record<string, string | undefined>): string[] {
+  return RELEASE_SETTINGS.filter(({ key, variable }) =>
+    isPlaceholder(key, env[variable] || String(defaults[key])),
+  ).map(({ key, variable }) => `${key} (${variable})`);
+}
+
+/** A release (APP_ENV=production) stops here while any release setting is a placeholder. */
+function refusePlaceholdersInRelease(env: Record<string, string | undefined>): void {
+  if (env.APP_ENV !== 'production') return;
+  const left = placeholdersLeft(env);
+  if (left.length === 0) return;
+  throw new Error(
+    `APP_ENV=production: these settings are still placeholders, give each its real value ` +
+      `through its variable (see docs/android.md): ${left.join(', ')}`,
+  );
+}
+
 // The app checks every setting when it starts; the build needs only these.
 const settings = {
   ...defaults,
@@ -65,13 +124,18 @@ const plugins: PluginEntry[] = [
 const siteHost = new URL(settings.siteBaseUrl).host;
 const appLinkHosts = [siteHost, `www.${siteHost}`];
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  refusePlaceholdersInRelease(process.env);
+  return appConfig(config, projectRoot);
+};
+
+const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoConfig => ({
   ...config,
   name: settings.appName,
   slug: 'khabar-express',
   version: '1.0.0',
   orientation: 'default',
-  icon: './assets/logo.png',
+  icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'khabar',
   android: {
@@ -90,7 +154,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
       },
     ],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   // Config plugins accept functions; the declared type lists only module names.
   plugins: plugins as ExpoConfig['plugins'],
   extra: { settings: defaults },

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { plainText } from '../src/data/plainText';
 import { closeBrowser, openApp, PHONE, screenshot, site, waitForTabs } from './harness';
+import { categoryPostIds, scrollDownUntil } from './lists';
 
 const SITE = 'https://khabar.example.com/';
 const SHOWCASE_SLUG = 'sabhi-tatvon-wali-khabar';
@@ -99,17 +100,9 @@ test('a card opens its article: header, headline, info row, share pills, body an
   expect(await box(video)).toEqual({ width: 392, height: Math.round((315 * 392) / 560) });
   await screenshot(page, 'article-video');
   await screen.getByText('पूरी रिपोर्ट', { exact: false }).last().scrollIntoViewIfNeeded();
-  // The scroll view's own scrollTo takes (y, x): set the offset on the element itself.
-  await screen.evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
-  await expect(
-    screen.evaluate(
-      (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
-    ),
-  ).resolves.toBe(true);
-  // With the article's banners on, the last thing on the page is a banner.
-  await expect(screen.getByTestId('banner-ad').last().isVisible()).resolves.toBe(true);
+  // With the article's banners on, the last thing on the page is a banner; the body's later
+  // parts may still be drawing, so the end moves on until they are all there.
+  await scrollDownUntil(screen, '[data-testid="banner-ad"]');
   await screenshot(page, 'article-end');
   await app.close();
 });
@@ -222,5 +215,37 @@ test('a failing article shows a message with retry, and retry shows it', async (
   await site.clearFaults();
   await visible(page.getByRole('button', { name: 'दोबारा कोशिश करें' })).click();
   await article(page).getByText(plainText(showcase.title.rendered)).waitFor({ timeout: 30000 });
+  await app.close();
+});
+
+test('a category link goes back to the list the article came from, and back then leads home', async () => {
+  const sport = await (await fetch(`${apiUrl()}wp/v2/categories/114`)).json();
+  const link = bodyLink(showcase, new RegExp(`^${SITE}category/${sport.slug}/$`));
+  const [firstSport] = await categoryPostIds(114, 1);
+  const app = await openApp();
+  const { page } = app;
+  await waitForTabs(page);
+  await page.getByTestId('section-bar').getByRole('button', { name: /भारत$/ }).click();
+  const card = visible(page.getByTestId(`list-row-${showcase.id}`));
+  await card.waitFor({ timeout: 30000 });
+  await card.getByText(plainText(showcase.title.rendered)).click();
+  await article(page).getByText(plainText(showcase.title.rendered)).waitFor({ timeout: 30000 });
+
+  await article(page).getByRole('link', { name: link.text }).click();
+  await visible(page.getByRole('heading', { name: plainText(sport.name) })).waitFor();
+  await visible(page.getByTestId(`list-row-${firstSport}`)).waitFor({ timeout: 30000 });
+  // The list of "भारत" took the new category: it is the only list, and no article is left.
+  await expect(visible(page.getByRole('heading')).allInnerTexts()).resolves.toEqual([
+    plainText(sport.name),
+  ]);
+  await expect(article(page).count()).resolves.toBe(0);
+  await screenshot(page, 'article-category-link-reused-list');
+
+  await visible(page.getByRole('button', { name: 'back', exact: true })).click();
+  await visible(page.getByText('आज की ताज़ा ख़बरें')).waitFor();
+  await expect(
+    visible(page.getByRole('heading', { name: plainText(sport.name) })).count(),
+  ).resolves.toBe(0);
+  await expect(article(page).count()).resolves.toBe(0);
   await app.close();
 });

@@ -1,26 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { hasHeadline, readPost } from '../src/data/postRecord';
 import { closeBrowser, openApp, screenshot, site, waitForTabs } from './harness';
-
-/** How many of a category's posts the site holds that a card can show, asked of the site itself. */
-async function postsWithHeadline(category: number): Promise<number> {
-  const api = process.env.E2E_API_URL_IN_USE;
-  if (!api)
-    throw new Error('E2E_API_URL_IN_USE is not set: run through jest -c jest.e2e.config.js');
-  let count = 0;
-  for (let page = 1; ; page++) {
-    const answer = await fetch(
-      `${api}wp/v2/posts?categories=${category}&per_page=100&page=${page}&_fields=id,title`,
-    );
-    const posts = answer.ok ? ((await answer.json()) as unknown[]) : [];
-    if (posts.length === 0) return count;
-    count += posts.filter((post) => {
-      const read = readPost(post);
-      return read !== undefined && hasHeadline(read);
-    }).length;
-  }
-}
+import { categoryPostIds, readList, scrollDownUntil } from './lists';
 
 afterAll(closeBrowser);
 afterEach(async () => {
@@ -28,10 +9,6 @@ afterEach(async () => {
 });
 
 const ROW = '[data-testid^="list-row-"]';
-
-async function rowIds(page: Page): Promise<string[]> {
-  return page.$$eval(ROW, (rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
-}
 
 /** The page numbers the category list asked the service for, in order ('1' when none was sent). */
 function watchCategoryPages(page: Page, category: number): string[] {
@@ -45,28 +22,6 @@ function watchCategoryPages(page: Page, category: number): string[] {
     asked.push(url.searchParams.get('page') ?? '1');
   });
   return asked;
-}
-
-/**
- * Scrolls the list a screen at a time, noting every row drawn on the way (rows far off screen
- * are dropped), until the bottom stays put and no more rows turn up.
- */
-async function scrollToTheEnd(page: Page): Promise<Set<string>> {
-  const seen = new Set<string>();
-  const list = page.getByTestId('news-list');
-  let quiet = 0;
-  while (quiet < 6) {
-    const before = seen.size;
-    for (const id of await rowIds(page)) seen.add(id);
-    const atBottom = await list.evaluate((element) => {
-      element.scrollTop += element.clientHeight;
-      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-    });
-    // Rows are drawn in batches after each scroll; give them time to land.
-    await page.waitForTimeout(atBottom ? 500 : 250);
-    quiet = atBottom && seen.size === before ? quiet + 1 : 0;
-  }
-  return seen;
 }
 
 test('category 114 from the grid scrolls to its end with a card for each of its posts with a headline', async () => {
@@ -83,9 +38,10 @@ test('category 114 from the grid scrolls to its end with a card for each of its 
   await expect(page.getByRole('heading', { name: 'खेल' }).count()).resolves.toBe(1);
   await screenshot(page, 'browse-list-114');
 
-  const seen = await scrollToTheEnd(page);
   // A post without a headline gets no card; it still counts towards its page.
-  expect(seen.size).toBe(await postsWithHeadline(114));
+  const expected = await categoryPostIds(114);
+  const seen = await readList(page, expected);
+  expect(seen.size).toBe(expected.length);
   // 100 + 100 + 37: page 4 would be 3.37, which is never asked for.
   expect(asked).toEqual(['1', '2', '3']);
   await screenshot(page, 'browse-list-114-end');
@@ -171,11 +127,11 @@ test('a failing later page keeps the list and its retry carries on', async () =>
   await page.getByRole('tab', { name: 'कैटेगरी' }).click();
   await page.getByRole('button', { name: 'खेल' }).click();
   const retry = page.getByRole('button', { name: /आगे की ख़बरें लोड नहीं हो सकीं/ });
-  await page.getByTestId('news-list').evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
+  // The first page's rows are still being drawn as the reader flicks down: the end moves on
+  // until they are all there and the second page has failed.
+  await scrollDownUntil(page.getByTestId('news-list'), '[role="button"]', {
+    text: 'आगे की ख़बरें लोड नहीं हो सकीं',
   });
-  await retry.waitFor({ timeout: 30000 });
-  await retry.scrollIntoViewIfNeeded();
   await screenshot(page, 'browse-list-more-failed');
   await site.clearFaults();
   const secondPage = page.waitForResponse(

@@ -52,17 +52,21 @@ async function openFromGrid(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
-/** Reads the whole list once it has stopped growing: the last page may still be on its way. */
+/** Reads the whole list down to its end, later pages included. */
 async function listReads(page: Page, expected: number[]): Promise<void> {
-  let seen = await readList(page, expected);
-  for (let attempt = 0; attempt < 5 && seen.size < expected.length; attempt += 1) {
-    await page.waitForTimeout(500);
-    const again = await readList(page, expected);
-    if (again.size === seen.size) break;
-    seen = again;
-  }
+  const seen = await readList(page, expected);
   expect(seen.size).toBe(expected.length);
 }
+
+/** Lets the page draw what a scroll brought about before the reader moves on. */
+async function nextFrames(list: Locator): Promise<void> {
+  await list.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+const moreFailed = (page: Page) =>
+  visible(page.getByRole('button', { name: /आगे की ख़बरें लोड नहीं हो सकीं/ }));
 
 interface Screen {
   /** The requests the fault is put on; `post` is the article's. */
@@ -133,23 +137,32 @@ const SCREENS: Record<string, Screen> = {
       await openFromGrid(page, 'खेल');
       const list = visible(page.getByTestId('news-list'));
       await list.waitFor({ timeout: 30000 });
-      // The reader scrolls down until the list asks for more.
-      for (let turn = 0; turn < 100 && !lane.asked; turn += 1) {
+      // The reader flicks down until the list asks for more: its end moves on while the first
+      // page's rows are still being drawn.
+      for (const until = Date.now() + 30000; !lane.asked;) {
+        if (Date.now() > until) throw new Error('The list never asked for its second page');
         await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
-        await page.waitForTimeout(100);
+        await nextFrames(list);
       }
     },
     loading: (page) => visible(page.getByTestId('news-list')).getByRole('progressbar'),
     loaded: async (page) => listReads(page, await sportIds()),
-    failed: (page) => visible(page.getByRole('button', { name: /आगे की ख़बरें लोड नहीं हो सकीं/ })),
+    failed: moreFailed,
     back: false,
-    retry: (page) => visible(page.getByRole('button', { name: /आगे की ख़बरें लोड नहीं हो सकीं/ })),
-    // Scrolling on is enough: away from the end and back asks again.
+    retry: moreFailed,
+    // Scrolling on is enough: away from the end and back asks again. The list notices the
+    // leaving only once its scroll report has come, so the reader goes again if it had not.
     recover: async (page) => {
       const list = visible(page.getByTestId('news-list'));
-      await list.evaluate((element) => (element.scrollTop -= 3 * element.clientHeight));
-      await page.waitForTimeout(200);
-      await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      for (const until = Date.now() + 30000; (await moreFailed(page).count()) > 0;) {
+        if (Date.now() > until) throw new Error('Coming back to the end never asked again');
+        await list.evaluate((element) => (element.scrollTop -= 3 * element.clientHeight));
+        await nextFrames(list);
+        await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+        await moreFailed(page)
+          .waitFor({ state: 'detached', timeout: 2000 })
+          .catch(() => {});
+      }
     },
     // Reading the whole list here would scroll away from the end and back, which asks again.
     // The rows drawn at the end are the first page's; the full read after recovery shows that

@@ -49,21 +49,96 @@ export async function rowIds(page: Page): Promise<number[]> {
 }
 
 /**
+ * Scrolls `scroller` to its bottom, again as it grows, until the last element in it matching
+ * `selector` (and holding `text`, when given) is in view with the bottom reached: what a reader
+ * flicking down to the end sees. Fails after `timeout` milliseconds.
+ */
+export async function scrollDownUntil(
+  scroller: Locator,
+  selector: string,
+  { text, timeout = 30000 }: { text?: string; timeout?: number } = {},
+): Promise<void> {
+  const element = await scroller.elementHandle({ timeout });
+  await scroller.page().waitForFunction(
+    ({ root, selector, text }) => {
+      root.scrollTop = root.scrollHeight;
+      const found = Array.from(root.querySelectorAll(selector)).filter(
+        (candidate) => text === undefined || (candidate.textContent ?? '').includes(text),
+      );
+      const last = found[found.length - 1];
+      if (!last) return false;
+      const view = root.getBoundingClientRect();
+      const box = last.getBoundingClientRect();
+      const atBottom = root.scrollTop + root.clientHeight >= root.scrollHeight - 2;
+      return atBottom && box.bottom > view.top && box.top < view.bottom;
+    },
+    { root: element!, selector, text },
+    { timeout, polling: 100 },
+  );
+}
+
+/**
+ * Scrolls the list one screen down and waits, within a bound, until the rows coming into view
+ * are drawn (rows are drawn in batches after a scroll). Gives whether the bottom is reached with
+ * nothing more on its way: no spinner left in the footer.
+ */
+async function screenDown(
+  list: Locator,
+  screens = 1,
+): Promise<{ atBottom: boolean; ended: boolean }> {
+  // Written without async/await: the test build would turn those into helpers the page lacks.
+  return list.evaluate(
+    (root, { selector, screens }) => {
+      root.scrollTop += screens * root.clientHeight;
+      const view = root.getBoundingClientRect();
+      const measure = () => {
+        const atBottom = root.scrollTop + root.clientHeight >= root.scrollHeight - 2;
+        let covered = 0;
+        for (const row of Array.from(root.querySelectorAll(selector))) {
+          const box = row.getBoundingClientRect();
+          covered += Math.max(0, Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top));
+        }
+        const content = (root.firstElementChild ?? root).getBoundingClientRect();
+        const shown = Math.min(content.bottom, view.bottom) - Math.max(content.top, view.top);
+        // At the bottom the footer (its spinner, or nothing once the category has ended) takes
+        // the last stretch of the view.
+        const drawn = covered >= shown - (atBottom ? 100 : 10);
+        const spinner = root.querySelector('[data-testid="more-loading"]');
+        return { drawn, atBottom, ended: atBottom && drawn && !spinner };
+      };
+      const until = performance.now() + 10000;
+      return new Promise<{ atBottom: boolean; ended: boolean }>((done) => {
+        const look = () => {
+          const now = measure();
+          if (now.ended || (now.drawn && !now.atBottom) || performance.now() > until) done(now);
+          else requestAnimationFrame(look);
+        };
+        look();
+      });
+    },
+    { selector: ROW, screens },
+  );
+}
+
+/**
  * Scrolls the category list from top to bottom a screen at a time, as rows far off screen are not
  * drawn, and checks every draw against the posts the list should hold: each drawn post is one of
  * them, none is drawn twice, and they stand in their order (a draw may skip rows not drawn yet,
- * never reorder them, so a post repeated further down breaks the order). Gives the posts seen.
+ * never reorder them, so a post repeated further down breaks the order). Ends at the list's end,
+ * when the footer has no spinner left, or fails after `timeout` milliseconds. Gives the posts seen.
  */
-export async function readList(page: Page, expected: number[]): Promise<Set<number>> {
+export async function readList(
+  page: Page,
+  expected: number[],
+  timeout = 120000,
+): Promise<Set<number>> {
   const position = new Map(expected.map((id, at) => [id, at]));
   const list = visible(page.getByTestId('news-list'));
   await list.evaluate((element) => (element.scrollTop = 0));
   const seen = new Set<number>();
-  let quiet = 0;
-  for (let turn = 0; quiet < 3; turn += 1) {
-    if (turn > 500) throw new Error('The list never came to its end');
-    // Rows are drawn in batches after each scroll; give them time to land.
-    await page.waitForTimeout(150);
+  const until = Date.now() + timeout;
+  let { ended } = await screenDown(list, 0);
+  for (;;) {
     const ids = await rowIds(page);
     const strangers = ids.filter((id) => !position.has(id));
     if (strangers.length > 0) throw new Error(`Posts that are not the list's: ${strangers}`);
@@ -73,13 +148,9 @@ export async function readList(page: Page, expected: number[]): Promise<Set<numb
     if (order.some((at, i) => i > 0 && at < order[i - 1]!)) {
       throw new Error(`Posts out of order: ${ids.join(', ')}`);
     }
-    const before = seen.size;
     for (const id of ids) seen.add(id);
-    const atBottom = await list.evaluate((element) => {
-      element.scrollTop += element.clientHeight;
-      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-    });
-    quiet = atBottom && seen.size === before ? quiet + 1 : 0;
+    if (ended) return seen;
+    if (Date.now() > until) throw new Error(`The list never came to its end (${seen.size} seen)`);
+    ({ ended } = await screenDown(list));
   }
-  return seen;
 }

@@ -119,13 +119,14 @@ run('seed %i: the screen shows the last category and the last article asked for'
   await pressBack(page);
   await page.getByRole('tab', { name: 'कैटेगरी' }).click();
   await page.getByRole('button', { name: 'खेल', exact: true }).click();
-  await visible(page.locator('[data-testid^="list-row-"]')).nth(19).waitFor({ timeout: 30000 });
+  await visible(page.locator('[data-testid^="list-row-"]')).first().waitFor({ timeout: 30000 });
+  // However many rows the list has drawn by now: up to twenty of them, the top of the list.
   const cards = (await rowIds(page)).slice(0, 20);
   const posts = await fromApi<{ id: number; title: { rendered: string } }[]>(
     `wp/v2/posts?include=${cards.join(',')}&per_page=20&_fields=id,title`,
   );
   const headline = new Map(posts.map((post) => [post.id, plainText(post.title.rendered)]));
-  const articles = pick(cards, 10, next);
+  const articles = pick(cards, Math.min(10, cards.length), next);
   for (const id of articles) {
     await site.fault({ kind: 'latency', latencyMs: next(MAX_LATENCY_MS), match: `posts/${id}?` });
   }

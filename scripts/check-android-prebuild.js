@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Generates the Android project in a throwaway copy of the app and checks what the
 // release depends on: the ads app id, the notification permission, verified App Links
-// and the Firebase wiring. Nothing is left in the work tree.
+// and the Firebase wiring. Then builds the app's JavaScript for Android (Hermes bytecode),
+// which proves that every `.native` twin resolves and compiles. Nothing is left in the work tree.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -93,6 +94,41 @@ function checks(dir) {
   ];
 }
 
+/** Every file under `dir` whose name ends in `ending`, with its size in bytes. */
+function filesEndingIn(dir, ending) {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith(ending))
+    .map((entry) => {
+      const file = path.join(entry.parentPath ?? entry.path, entry.name);
+      return { file: path.relative(dir, file), bytes: fs.statSync(file).size };
+    });
+}
+
+/** The Android JavaScript bundle, built offline into `outDir`; gives what it wrote or why not. */
+function exportAndroid(outDir) {
+  const started = Date.now();
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
+    {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      encoding: 'utf8',
+      timeout: 300000,
+    },
+  );
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    return { ok: false, output: `${result.stdout ?? ''}${result.stderr ?? ''}`, seconds };
+  }
+  return { ok: true, bundles: filesEndingIn(outDir, '.hbc'), seconds };
+}
+
+function megabytes(bytes) {
+  return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+}
+
 function main() {
   const started = Date.now();
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'android-prebuild-'));
@@ -117,6 +153,20 @@ function main() {
       failures.push('expo prebuild --platform android failed');
     } else {
       for (const [what, ok] of checks(project)) if (!ok) failures.push(`missing: ${what}`);
+    }
+
+    const bundle = exportAndroid(path.join(tmp, 'export'));
+    if (!bundle.ok) {
+      console.error(bundle.output);
+      failures.push('expo export --platform android failed');
+    } else if (bundle.bundles.length === 0) {
+      failures.push('expo export --platform android wrote no Hermes bundle (.hbc)');
+    } else {
+      for (const { file, bytes } of bundle.bundles) {
+        console.log(
+          `Android bundle ${file}: ${megabytes(bytes)} (${bytes} bytes), built in ${bundle.seconds} s`,
+        );
+      }
     }
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });

@@ -1,6 +1,13 @@
-// Draws assets/logo.png: a green rounded tile with a folded newspaper. Run once; the PNG is committed.
+// Draws the app's pictures; run once, the PNGs are committed:
+// - assets/icon.png, the launcher icon and favicon: a green rounded tile with a folded newspaper;
+// - assets/logo.png, the wordmark of the home and article headers and the splash: the app's name
+//   in Devanagari above its Latin spelling, filling a 3 : 1 box. Its letters come from the Noto
+//   fonts through the Chromium the browser tests use, as no font rasteriser is at hand here.
 const fs = require('fs');
+const path = require('path');
 const zlib = require('zlib');
+
+const root = path.resolve(__dirname, '..');
 
 const W = 300;
 const H = 300;
@@ -60,7 +67,7 @@ ihdr.writeUInt32BE(H, 4);
 ihdr[8] = 8;
 ihdr[9] = 6;
 fs.writeFileSync(
-  'assets/logo.png',
+  path.join(root, 'assets/icon.png'),
   Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -68,3 +75,60 @@ fs.writeFileSync(
     chunk('IEND', Buffer.alloc(0)),
   ]),
 );
+
+const WORDMARK = { width: 900, height: 300 };
+const NAME_HINDI = 'ख़बर एक्सप्रेस';
+const NAME_LATIN = 'KHABAR EXPRESS';
+
+// Each line is sized in the page to fill the box's width, within its share of the height, so the
+// name stays as large as it can be in the 150 × 50 it gets on the home screen and the splash.
+const WORDMARK_PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"><style>
+  html, body { margin: 0; background: transparent; }
+  #mark { width: ${WORDMARK.width}px; height: ${WORDMARK.height}px; display: flex;
+    flex-direction: column; align-items: center; justify-content: center; }
+  .line { white-space: nowrap; font-weight: 700; line-height: 1; }
+  #hindi { font-family: 'Noto Sans Devanagari'; color: #5ea50b; }
+  #latin { font-family: 'Noto Sans'; color: #336600; letter-spacing: 0.08em; margin-top: 14px; }
+</style></head><body><div id="mark">
+  <div class="line" id="hindi">${NAME_HINDI}</div>
+  <div class="line" id="latin">${NAME_LATIN}</div>
+</div><script>
+  function fit(line, width, height) {
+    line.style.fontSize = '100px';
+    const box = line.getBoundingClientRect();
+    line.style.fontSize = Math.min((100 * width) / box.width, (100 * height) / box.height) + 'px';
+  }
+  window.fitAll = () => {
+    fit(document.getElementById('hindi'), ${WORDMARK.width - 20}, ${Math.round(WORDMARK.height * 0.62)});
+    fit(document.getElementById('latin'), ${WORDMARK.width - 40}, ${Math.round(WORDMARK.height * 0.24)});
+  };
+</script></body></html>`;
+
+async function drawWordmark() {
+  const { chromium } = require('playwright-core');
+  const { findChromium } = require('./ensure-chromium');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: run `node scripts/ensure-chromium.js`');
+  const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath, args, headless: true });
+  try {
+    const page = await browser.newPage({ viewport: WORDMARK, deviceScaleFactor: 1 });
+    await page.setContent(WORDMARK_PAGE);
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      window.fitAll();
+    });
+    await page.locator('#mark').screenshot({
+      path: path.join(root, 'assets/logo.png'),
+      omitBackground: true,
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
+drawWordmark().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,5 +1,7 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
+  type NavigationAction,
   type CompositeScreenProps,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
@@ -43,4 +45,27 @@ declare global {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
   }
+}
+
+/** Every route a screen can open: the root stack's and the tabs'. */
+export type AppParamList = RootStackParamList & TabParamList;
+
+/** Anything that can send a navigation action: a screen's navigation object or the container ref. */
+export interface Dispatches {
+  dispatch(action: NavigationAction): void;
+}
+
+/**
+ * Shows a route, going back to an instance of it already in the stack (which then takes the new
+ * parameters and reloads) rather than stacking another. Plain `navigate` reuses only the screen
+ * on top, so without this, following links would grow the stack and back would retrace every
+ * step. Links between articles are the one place that pushes instead.
+ */
+export function openRoute<R extends keyof AppParamList>(
+  navigation: Dispatches,
+  ...[name, params]: undefined extends AppParamList[R]
+    ? [name: R, params?: AppParamList[R]]
+    : [name: R, params: AppParamList[R]]
+): void {
+  navigation.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }

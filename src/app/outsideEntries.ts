@@ -6,7 +6,7 @@ import { addNotificationClickListener } from '../push';
 import { hasHyphen, onSite, slugOfOutsideAddress } from '../screens/articleLinks';
 import { settings } from '../settings';
 import { deepLinkPrefixes } from './linking';
-import { navigationRef } from './navigation';
+import { navigationRef, openRoute } from './navigation';
 
 /** Gives the root a moment to settle before an outside entry opens an article. */
 export const ENTRY_DELAY_MS = 1000;
@@ -18,7 +18,7 @@ export interface EntryTarget {
 
 const rootTarget: EntryTarget = {
   isReady: () => navigationRef.isReady(),
-  openArticle: (ref) => navigationRef.navigate('NewsDetail', ref),
+  openArticle: (ref) => openRoute(navigationRef, 'NewsDetail', ref),
 };
 
 function openLater(target: EntryTarget, ref: ArticleRef): void {

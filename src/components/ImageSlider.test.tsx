@@ -3,7 +3,7 @@ import { FlatList, Text } from 'react-native';
 
 import { LOAD_TIME_WIDTH } from '../data/window';
 import type { SliderPageProps } from './ChildItem';
-import { ImageSlider, type ImageSliderProps } from './ImageSlider';
+import { ImageSlider, type ImageSliderProps, type SliderHandle } from './ImageSlider';
 
 interface Item {
   image: string;
@@ -60,6 +60,34 @@ describe('ImageSlider', () => {
     expect(list().props.data).toHaveLength(30);
     expect(screen.getAllByTestId('slider-dot')).toHaveLength(10);
     expect(currentIndexCallback.mock.calls).toEqual([[9], [10], [19]]);
+  });
+
+  it('adds nothing when the reader swipes back and forth across a cycle boundary', () => {
+    renderSlider({ autoscroll: false });
+    for (const first of [9, 8, 9, 10, 9, 10, 9]) showFirst(first);
+    expect(list().props.data).toHaveLength(20);
+    expect(currentDot()).toBe(9);
+    showFirst(19);
+    expect(list().props.data).toHaveLength(30);
+  });
+
+  it('goes back to the first page when given new items, so the first dot is the page shown', () => {
+    const { rerender } = renderSlider({ autoscroll: false });
+    const scrollToOffset = jest
+      .spyOn(list().instance as FlatList<Item>, 'scrollToOffset')
+      .mockImplementation(() => {});
+    showFirst(9);
+    showFirst(13);
+    expect(currentDot()).toBe(3);
+    // The same items in a new array are not new.
+    rerender(<ImageSlider data={[...items]} component={Page} autoscroll={false} />);
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    const fresh = items.map((item) => ({ ...item, name: `new ${item.name}` }));
+    rerender(<ImageSlider data={fresh} component={Page} autoscroll={false} />);
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(list().props.data).toHaveLength(10);
+    expect(currentDot()).toBe(0);
+    expect(screen.getByText('new page 0 index 0 active')).toBeTruthy();
   });
 
   it('never grows without looping, and the last dot stays current at the end', () => {
@@ -120,8 +148,8 @@ describe('ImageSlider', () => {
       const { unmount } = renderSlider({ timer: 1000, onRef });
       expect(setIntervalSpy).toHaveBeenCalledWith(expect.any(Function), 1000);
       const handle = setIntervalSpy.mock.results[0].value;
-      const slider = onRef.mock.calls[0][0] as ImageSlider<Item>;
-      expect(slider).toBeInstanceOf(ImageSlider);
+      const slider = onRef.mock.calls[0][0] as SliderHandle;
+      expect(slider).toEqual({ advance: expect.any(Function), back: expect.any(Function) });
       const scrollToIndex = jest
         .spyOn(list().instance as FlatList<Item>, 'scrollToIndex')
         .mockImplementation(() => {});
@@ -136,6 +164,23 @@ describe('ImageSlider', () => {
       expect(onRef).toHaveBeenLastCalledWith(undefined);
       expect(clearIntervalSpy).toHaveBeenCalledWith(handle);
     });
+  });
+
+  it('advances to the next page however far the list has grown', () => {
+    jest.useFakeTimers();
+    try {
+      renderSlider({ timer: 1000 });
+      const scrollToIndex = jest
+        .spyOn(list().instance as FlatList<Item>, 'scrollToIndex')
+        .mockImplementation(() => {});
+      showFirst(9);
+      showFirst(13);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 14, animated: true });
+      expect(currentDot()).toBe(4);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the default page is a picture that reports its index when pressed', () => {

@@ -1,4 +1,12 @@
-import { Component, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   LayoutAnimation,
@@ -14,7 +22,15 @@ import {
 import { LOAD_TIME_WIDTH } from '../data/window';
 import { ChildItem, type SliderPageProps } from './ChildItem';
 import { Indicator } from './Indicator';
-import { dotIndex, firstVisiblePosition, grownData, onFirstVisible } from './sliderIndex';
+import {
+  dotIndex,
+  firstVisiblePosition,
+  nextPlace,
+  shownData,
+  startPlace,
+  type SliderEvent,
+  type SliderPlace,
+} from './sliderIndex';
 import { usePaintedSteps } from './usePaintedSteps';
 
 export type { SliderPageProps } from './ChildItem';
@@ -44,12 +60,15 @@ export interface ImageSliderProps<T> {
   /** Told the raw position of the first visible page. */
   currentIndexCallback?: (position: number) => void;
   /** Given the slider when it is shown, and nothing when it closes. */
-  onRef?: (slider: ImageSlider<T> | undefined) => void;
+  onRef?: (slider: SliderHandle | undefined) => void;
 }
 
-interface ImageSliderState<T> {
-  index: number;
-  data: T[];
+/** What `onRef` hands out: the slider's own steps. */
+export interface SliderHandle {
+  /** Advances one page. */
+  advance(): void;
+  /** Steps back one page, unless already at the start. */
+  back(): void;
 }
 
 const NO_ITEMS: never[] = [];
@@ -103,169 +122,176 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
 }
 
 /** A horizontal page-by-page carousel with page dots and an optional timed advance. */
-export class ImageSlider<T> extends Component<ImageSliderProps<T>, ImageSliderState<T>> {
-  private list: FlatList<T> | null = null;
-  private advanceTimer: ReturnType<typeof setInterval> | undefined;
+export function ImageSlider<T>(props: ImageSliderProps<T>) {
+  const given = props.data ?? DEFAULTS.data;
+  const initialScrollIndex = props.initialScrollIndex ?? DEFAULTS.initialScrollIndex;
+  const width = props.width ?? DEFAULTS.width;
+  const separatorWidth = props.separatorWidth ?? DEFAULTS.separatorWidth;
+  const loop = props.loop ?? DEFAULTS.loop;
+  const animation = props.animation ?? DEFAULTS.animation;
+  const autoscroll = props.autoscroll ?? DEFAULTS.autoscroll;
+  const timer = props.timer ?? DEFAULTS.timer;
+  const Page = (props.component ?? DEFAULTS.component) as ComponentType<SliderPageProps<T>>;
+  const pageLength = width + separatorWidth;
+  const count = given.length;
 
-  constructor(props: ImageSliderProps<T>) {
-    super(props);
-    this.state = {
-      index: props.initialScrollIndex ?? DEFAULTS.initialScrollIndex,
-      data: props.data ?? NO_ITEMS,
+  // The place belongs to the items it was worked out for: new items (not merely a new array of
+  // the same ones) start the slider over.
+  const [shown, setShown] = useState(() => ({
+    items: given,
+    place: startPlace(initialScrollIndex, count),
+  }));
+  let { items, place } = shown;
+  if (!sameItems(items, given)) {
+    items = given;
+    place = startPlace(initialScrollIndex, count);
+    setShown({ items, place });
+  }
+  const data = useMemo(() => shownData(items, place.cycles), [items, place.cycles]);
+
+  const list = useRef<FlatList<T>>(null);
+  // What the list's reports and the timer act on: the latest draw's, or a step taken since.
+  const latest = useRef({ items, place, loop, animation, count, pageLength });
+  latest.current = { ...latest.current, items, place, loop, animation, count, pageLength };
+
+  const move = useCallback((event: SliderEvent): SliderPlace | null => {
+    const now = latest.current;
+    const next = nextPlace(now.place, event, now.count, now.loop);
+    if (next === now.place) return null;
+    now.place = next;
+    setShown({ items: now.items, place: next });
+    return next;
+  }, []);
+
+  const handle = useMemo<SliderHandle>(() => {
+    const step = (event: SliderEvent) => {
+      const next = move(event);
+      if (!next) return;
+      if (latest.current.animation)
+        LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      list.current?.scrollToIndex({ index: next.position, animated: true });
     };
+    return { advance: () => step({ kind: 'advance' }), back: () => step({ kind: 'back' }) };
+  }, [move]);
+
+  useEffect(() => {
     if (Platform.OS === 'android' && needsLayoutAnimationSwitch) {
       UIManager.setLayoutAnimationEnabledExperimental?.(true);
     }
-  }
+  }, []);
 
-  private setting<K extends keyof typeof DEFAULTS>(key: K) {
-    return (this.props[key as keyof ImageSliderProps<T>] ?? DEFAULTS[key]) as (typeof DEFAULTS)[K];
-  }
+  // Shown once: the handle at the start, nothing at the close.
+  const onRef = useRef(props.onRef);
+  useEffect(() => {
+    const tell = onRef.current;
+    tell?.(handle);
+    return () => tell?.(undefined);
+  }, [handle]);
 
-  private get given(): T[] {
-    return this.props.data ?? NO_ITEMS;
-  }
+  useEffect(() => {
+    if (!autoscroll) return;
+    const advanceTimer = setInterval(() => handle.advance(), timer);
+    return () => clearInterval(advanceTimer);
+  }, [autoscroll, timer, handle]);
 
-  private get pageLength(): number {
-    return this.setting('width') + this.setting('separatorWidth');
-  }
+  // New items: the list goes back to the start as well, so the dots and the page agree.
+  const startedWith = useRef(items);
+  useEffect(() => {
+    if (startedWith.current === items) return;
+    startedWith.current = items;
+    const { place: start, pageLength: length } = latest.current;
+    list.current?.scrollToOffset({ offset: start.position * length, animated: false });
+  }, [items]);
 
-  componentDidMount() {
-    this.props.onRef?.(this);
-    if (this.setting('autoscroll')) {
-      this.advanceTimer = setInterval(() => this.advance(), this.setting('timer'));
-    }
-  }
+  const currentIndexCallback = useRef(props.currentIndexCallback);
+  currentIndexCallback.current = props.currentIndexCallback;
+  // The list takes its visibility handler once: it reads the latest place itself.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
+      const first = firstVisiblePosition(viewableItems);
+      if (first === null) return;
+      move({ kind: 'visible', first });
+      currentIndexCallback.current?.(first);
+    },
+    [move],
+  );
 
-  componentDidUpdate(previous: ImageSliderProps<T>) {
-    // New items (not merely a new array of the same ones) start the slider over.
-    if (!sameItems(previous.data ?? NO_ITEMS, this.given)) {
-      this.setState({ data: this.given, index: this.setting('initialScrollIndex') });
-    }
-  }
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<T> | null | undefined, position: number) => ({
+      length: pageLength,
+      offset: pageLength * position,
+      index: position,
+    }),
+    [pageLength],
+  );
 
-  componentWillUnmount() {
-    this.props.onRef?.(undefined);
-    if (this.advanceTimer !== undefined) {
-      clearInterval(this.advanceTimer);
-      this.advanceTimer = undefined;
-    }
-  }
-
-  /** Advances one page. */
-  advance = () => {
-    this.goTo(this.state.index + 1);
-  };
-
-  /** Steps back one page, unless already at the start. */
-  back = () => {
-    if (this.state.index > 0) this.goTo(this.state.index - 1);
-  };
-
-  private goTo(index: number) {
-    const count = this.given.length;
-    if (count === 0) return;
-    if (this.setting('animation'))
-      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    this.setState({ index });
-    this.list?.scrollToIndex({ index: dotIndex(index, count), animated: true });
-  }
-
-  private onViewableItemsChanged = ({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
-    const first = firstVisiblePosition(viewableItems);
-    if (first === null) return;
-    const given = this.given;
-    const update = onFirstVisible(first, given.length, this.setting('loop'));
-    if (update) {
-      this.setState((state) => ({
-        index: update.index,
-        data: update.grow ? grownData(state.data, given) : state.data,
-      }));
-    }
-    this.props.currentIndexCallback?.(first);
-  };
-
-  private getItemLayout = (_data: ArrayLike<T> | null | undefined, position: number) => ({
-    length: this.pageLength,
-    offset: this.pageLength * position,
-    index: position,
-  });
-
-  private renderPage = ({ item, index: position }: ListRenderItemInfo<T>) => {
-    const Page = this.setting('component') as ComponentType<SliderPageProps<T>>;
-    const separatorWidth = this.setting('separatorWidth');
-    const width = this.setting('width');
-    return (
-      <View style={{ flexDirection: 'row' }}>
-        <AfterFirstPaint inView={position === this.state.index} width={width}>
-          <Page
-            item={item}
-            style={{ width }}
-            imageKey={this.setting('imageKey')}
-            onPress={this.props.onPress}
-            index={dotIndex(this.state.index, this.given.length)}
-            active={position === this.state.index}
-            local={this.setting('local')}
-            height={this.setting('height')}
-          />
-        </AfterFirstPaint>
-        {separatorWidth > 0 ? <View style={{ width: separatorWidth }} /> : null}
-      </View>
-    );
-  };
-
-  private keyOf = (_item: T, position: number) => String(position);
-
-  private setList = (list: FlatList<T> | null) => {
-    this.list = list;
-  };
-
-  render() {
-    const { data, index } = this.state;
-    const initial = this.setting('initialScrollIndex');
-    return (
-      <View>
-        <FlatList
-          ref={this.setList}
-          testID="image-slider"
-          horizontal
-          data={data}
-          extraData={index}
-          renderItem={this.renderPage}
-          keyExtractor={this.keyOf}
-          getItemLayout={this.getItemLayout}
-          initialScrollIndex={initial > 0 && initial < data.length ? initial : undefined}
-          snapToInterval={this.pageLength}
-          snapToAlignment="start"
-          // The browser snaps through CSS scroll snapping, one page at a time.
-          pagingEnabled={Platform.OS === 'web'}
-          disableIntervalMomentum
-          decelerationRate="fast"
-          bounces={false}
-          overScrollMode="never"
-          showsHorizontalScrollIndicator={false}
-          windowSize={3}
-          initialNumToRender={5}
-          maxToRenderPerBatch={5}
-          removeClippedSubviews={this.setting('removeClippedSubviews')}
-          viewabilityConfig={VIEWABILITY}
-          onViewableItemsChanged={this.onViewableItemsChanged}
-          contentContainerStyle={this.props.contentContainerStyle}
+  const { index } = place;
+  const renderPage = ({ item, index: position }: ListRenderItemInfo<T>) => (
+    <View style={{ flexDirection: 'row' }}>
+      <AfterFirstPaint inView={position === place.position} width={width}>
+        <Page
+          item={item}
+          style={{ width }}
+          imageKey={props.imageKey ?? DEFAULTS.imageKey}
+          onPress={props.onPress}
+          index={dotIndex(index, count)}
+          active={position === index}
+          local={props.local ?? DEFAULTS.local}
+          height={props.height ?? DEFAULTS.height}
         />
-        {this.setting('indicator') ? (
-          <Indicator
-            itemCount={this.given.length}
-            currentIndex={index}
-            indicatorStyle={this.props.indicatorStyle}
-            indicatorContainerStyle={this.props.indicatorContainerStyle}
-            indicatorActiveColor={this.props.indicatorActiveColor ?? DEFAULTS.indicatorActiveColor}
-            indicatorInActiveColor={
-              this.props.indicatorInActiveColor ?? DEFAULTS.indicatorInActiveColor
-            }
-            indicatorActiveWidth={this.props.indicatorActiveWidth ?? DEFAULTS.indicatorActiveWidth}
-          />
-        ) : null}
-      </View>
-    );
-  }
+      </AfterFirstPaint>
+      {separatorWidth > 0 ? <View style={{ width: separatorWidth }} /> : null}
+    </View>
+  );
+
+  return (
+    <View>
+      <FlatList
+        ref={list}
+        testID="image-slider"
+        horizontal
+        data={data}
+        extraData={place}
+        renderItem={renderPage}
+        keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
+        initialScrollIndex={
+          initialScrollIndex > 0 && initialScrollIndex < data.length
+            ? initialScrollIndex
+            : undefined
+        }
+        snapToInterval={pageLength}
+        snapToAlignment="start"
+        // The browser snaps through CSS scroll snapping, one page at a time.
+        pagingEnabled={Platform.OS === 'web'}
+        disableIntervalMomentum
+        decelerationRate="fast"
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        windowSize={3}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        removeClippedSubviews={props.removeClippedSubviews ?? DEFAULTS.removeClippedSubviews}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
+        contentContainerStyle={props.contentContainerStyle}
+      />
+      {(props.indicator ?? DEFAULTS.indicator) ? (
+        <Indicator
+          itemCount={count}
+          currentIndex={index}
+          indicatorStyle={props.indicatorStyle}
+          indicatorContainerStyle={props.indicatorContainerStyle}
+          indicatorActiveColor={props.indicatorActiveColor ?? DEFAULTS.indicatorActiveColor}
+          indicatorInActiveColor={props.indicatorInActiveColor ?? DEFAULTS.indicatorInActiveColor}
+          indicatorActiveWidth={props.indicatorActiveWidth ?? DEFAULTS.indicatorActiveWidth}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function keyOf(_item: unknown, position: number): string {
+  return String(position);
 }

@@ -1,34 +1,110 @@
-import { dotIndex, firstVisiblePosition, grownData, onFirstVisible } from './sliderIndex';
+import {
+  dotIndex,
+  firstVisiblePosition,
+  nextPlace,
+  onFirstVisible,
+  shownData,
+  startPlace,
+  type SliderEvent,
+} from './sliderIndex';
 
 describe('onFirstVisible', () => {
   it.each`
-    first | count | loop     | update
-    ${0}  | ${10} | ${true}  | ${{ index: 0, grow: false }}
-    ${3}  | ${10} | ${true}  | ${{ index: 3, grow: false }}
-    ${9}  | ${10} | ${true}  | ${{ index: 9, grow: true }}
-    ${10} | ${10} | ${true}  | ${{ index: 0, grow: false }}
-    ${13} | ${10} | ${true}  | ${{ index: 3, grow: false }}
-    ${19} | ${10} | ${true}  | ${{ index: 19, grow: true }}
-    ${29} | ${10} | ${true}  | ${{ index: 29, grow: true }}
-    ${9}  | ${10} | ${false} | ${{ index: 9, grow: false }}
-    ${0}  | ${1}  | ${true}  | ${{ index: 0, grow: true }}
-    ${0}  | ${1}  | ${false} | ${{ index: 0, grow: false }}
-    ${0}  | ${0}  | ${true}  | ${null}
-  `('page $first of $count (loop $loop) → $update', ({ first, count, loop, update }) => {
-    expect(onFirstVisible(first, count, loop)).toEqual(update);
+    first | count | loop     | shown | update
+    ${0}  | ${10} | ${true}  | ${10} | ${{ index: 0, grow: false }}
+    ${3}  | ${10} | ${true}  | ${10} | ${{ index: 3, grow: false }}
+    ${9}  | ${10} | ${true}  | ${10} | ${{ index: 9, grow: true }}
+    ${9}  | ${10} | ${true}  | ${20} | ${{ index: 9, grow: false }}
+    ${10} | ${10} | ${true}  | ${20} | ${{ index: 0, grow: false }}
+    ${13} | ${10} | ${true}  | ${20} | ${{ index: 3, grow: false }}
+    ${19} | ${10} | ${true}  | ${20} | ${{ index: 19, grow: true }}
+    ${29} | ${10} | ${true}  | ${30} | ${{ index: 29, grow: true }}
+    ${9}  | ${10} | ${false} | ${10} | ${{ index: 9, grow: false }}
+    ${0}  | ${1}  | ${true}  | ${1}  | ${{ index: 0, grow: true }}
+    ${0}  | ${1}  | ${false} | ${1}  | ${{ index: 0, grow: false }}
+    ${0}  | ${0}  | ${true}  | ${0}  | ${null}
+  `(
+    'page $first of $count shown $shown (loop $loop) → $update',
+    ({ first, count, loop, shown, update }) => {
+      expect(onFirstVisible(first, count, loop, shown)).toEqual(update);
+    },
+  );
+});
+
+/** Swipes (the first visible page after each) and timed steps, from the start. */
+function after(events: (number | 'advance' | 'back')[], count = 10, loop = true) {
+  let place = startPlace(0, count);
+  for (const event of events) {
+    const step: SliderEvent =
+      typeof event === 'number' ? { kind: 'visible', first: event } : { kind: event };
+    place = nextPlace(place, step, count, loop);
+  }
+  return {
+    length: place.cycles * count,
+    dot: dotIndex(place.index, count),
+    position: place.position,
+  };
+}
+
+describe('a sequence of swipes and steps', () => {
+  it.each<[string, (number | 'advance' | 'back')[], boolean, ReturnType<typeof after>]>([
+    ['none', [], true, { length: 10, dot: 0, position: 0 }],
+    ['up to the last page', [1, 2, 9], true, { length: 20, dot: 9, position: 9 }],
+    ['on into the second cycle', [9, 10], true, { length: 20, dot: 0, position: 10 }],
+    ['back and forth at the end', [9, 8, 9, 8, 9], true, { length: 20, dot: 9, position: 9 }],
+    [
+      'back and forth across the boundary',
+      [9, 10, 9, 10, 9, 10],
+      true,
+      { length: 20, dot: 0, position: 10 },
+    ],
+    ['to the end of the second cycle', [9, 10, 19], true, { length: 30, dot: 9, position: 19 }],
+    ['a cycle further on', [9, 19, 29], true, { length: 40, dot: 9, position: 29 }],
+    ['without looping', [9, 8, 9], false, { length: 10, dot: 9, position: 9 }],
+    ['a timed step', ['advance'], true, { length: 10, dot: 1, position: 1 }],
+    [
+      'a timed step in the second cycle goes on, not back',
+      [9, 13, 'advance'],
+      true,
+      { length: 20, dot: 4, position: 14 },
+    ],
+    [
+      'timed steps past the end of the shown list',
+      [9, 19, 'advance'],
+      true,
+      { length: 30, dot: 0, position: 20 },
+    ],
+    [
+      'a timed step from the last page without looping',
+      [9, 'advance'],
+      false,
+      { length: 10, dot: 0, position: 0 },
+    ],
+    ['a step back', [3, 'back'], true, { length: 10, dot: 2, position: 2 }],
+    ['no step back from the start', ['back'], true, { length: 10, dot: 0, position: 0 }],
+  ])('%s', (_name, events, loop, expected) => {
+    expect(after(events, 10, loop)).toEqual(expected);
+  });
+
+  it('timed steps alone walk page by page through a growing list', () => {
+    const steps = Array.from({ length: 25 }, () => 'advance' as const);
+    expect(after(steps)).toEqual({ length: 30, dot: 5, position: 25 });
   });
 });
 
-it('a grown list holds another whole cycle, while the dots still count the given items', () => {
-  const given = ['a', 'b', 'c'];
-  let shown = given;
-  for (const first of [2, 5, 8]) {
-    const update = onFirstVisible(first, given.length, true);
-    if (update?.grow) shown = grownData(shown, given);
-    expect(dotIndex(update!.index, given.length)).toBe(2);
-  }
-  expect(shown).toEqual([...given, ...given, ...given, ...given]);
-  expect(dotIndex(9, 3)).toBe(0);
+it('a shown list holds the given items once per cycle, at least once', () => {
+  expect(shownData(['a', 'b'], 3)).toEqual(['a', 'b', 'a', 'b', 'a', 'b']);
+  expect(shownData(['a', 'b'], 0)).toEqual(['a', 'b']);
+});
+
+describe('startPlace', () => {
+  it.each([
+    [0, 10, { index: 0, position: 0, cycles: 1 }],
+    [3, 10, { index: 3, position: 3, cycles: 1 }],
+    [12, 10, { index: 12, position: 0, cycles: 1 }],
+  ])('initial index %i of %i items → %o', (initial, count, place) => {
+    expect(startPlace(initial, count)).toEqual(place);
+  });
 });
 
 describe('dotIndex', () => {

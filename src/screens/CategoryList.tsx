@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { TabScreenProps } from '../app/navigation';
+import { openRoute, type TabScreenProps } from '../app/navigation';
 import { CATEGORY_GRID } from '../data/menus';
 import { ScreenHeader } from './ScreenHeader';
 
@@ -15,7 +15,7 @@ export function CategoryList({ navigation }: TabScreenProps<'Category'>) {
             accessibilityRole="button"
             accessibilityLabel={entry.title}
             style={styles.box}
-            onPress={() => navigation.navigate('ListNews', { id: entry.id, name: entry.title })}
+            onPress={() => openRoute(navigation, 'ListNews', { id: entry.id, name: entry.title })}
           >
             <Text style={styles.symbol}>{entry.symbol}</Text>
             <Text style={styles.title}>{entry.title}</Text>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdSettings, BannerAdComponent } from '../ads';
-import type { RootScreenProps } from '../app/navigation';
+import { openRoute, type RootScreenProps } from '../app/navigation';
 import { getStateNews } from '../data/newsApi';
 import type { FeedSection } from '../data/types';
 import { FailureView } from './FailureView';
@@ -78,7 +78,7 @@ export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCate
               <SectionHeader
                 name={section.name}
                 onPress={() =>
-                  navigation.navigate('ListNews', { id: section.id, name: section.name })
+                  openRoute(navigation, 'ListNews', { id: section.id, name: section.name })
                 }
               />
               {section.posts.map((post) => (

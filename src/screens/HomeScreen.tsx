@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { TabScreenProps } from '../app/navigation';
+import { openRoute, type TabScreenProps } from '../app/navigation';
 import { NewsHtmlProvider } from '../components/NewsHtml';
 import { useSelectNews } from '../data/store';
 import { LatestNews } from './LatestNews';
@@ -22,7 +22,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Privacy policy"
-          onPress={() => navigation.navigate('Privacy')}
+          onPress={() => openRoute(navigation, 'Privacy')}
           style={styles.policy}
         >
           <MaterialIcons name="policy" size={30} color="#000" />

@@ -5,7 +5,12 @@ import type { IframeRendererProps } from './iframeTypes';
 
 export type { IframeRendererProps } from './iframeTypes';
 
-/** An embedded page from an article as a plain DOM iframe. */
+/**
+ * An embedded page from an article as a plain DOM iframe. `fitToWidth` has no counterpart here:
+ * a browser lets no page restyle or zoom another origin's document, and an embed of the app's own
+ * origin is sandboxed to an opaque one, so its margins and scale stay the embed's own. The box
+ * itself is the one the article computed, as on Android.
+ */
 export function IframeRenderer({ attributes, width, height }: IframeRendererProps) {
   const src = iframeSource(attributes.src);
   const drawnHeight = iframeHeight(attributes, height);

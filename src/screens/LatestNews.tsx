@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { openRoute } from '../app/navigation';
 import { AdSettings, BannerAdComponent } from '../ads';
 import { ImageSlider } from '../components/ImageSlider';
 import { usePaintedSteps } from '../components/usePaintedSteps';
@@ -63,7 +64,9 @@ export function LatestNews({ newsData }: { newsData: NewsState['news'] }) {
         <View key={`${section.id}-${position}`} style={styles.section}>
           <SectionHeader
             name={section.name}
-            onPress={() => navigation.navigate('ListNews', { id: section.id, name: section.name })}
+            onPress={() =>
+              openRoute(navigation, 'ListNews', { id: section.id, name: section.name })
+            }
           />
           {section.posts.map((post) => (
             <SmallNews key={post.id} item={post} />

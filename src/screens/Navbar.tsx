@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { TabScreenProps } from '../app/navigation';
+import { openRoute, type TabScreenProps } from '../app/navigation';
 import { SECTION_MENU, STATE_MENU, type MenuEntry } from '../data/menus';
 
 type Navigation = TabScreenProps<'Home'>['navigation'];
 
 /** Where a section-bar entry leads: decided by its title, not its id. */
 export function openNavEntry(navigation: Navigation, { id, title }: MenuEntry): void {
-  if (title === 'होम') navigation.navigate('Home');
-  else if (title === 'प्रदेश') navigation.navigate('HeadStateCategoty');
-  else if (typeof id === 'number') navigation.navigate('ListNews', { id, name: title });
+  if (title === 'होम') openRoute(navigation, 'Home');
+  else if (title === 'प्रदेश') openRoute(navigation, 'HeadStateCategoty');
+  else if (typeof id === 'number') openRoute(navigation, 'ListNews', { id, name: title });
 }
 
 export function NavItem({ id, title, symbol }: MenuEntry) {

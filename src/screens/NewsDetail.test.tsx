@@ -1,7 +1,9 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { clearLoggedEvents, getLoggedEvents } from '../analytics/log';
+import { openRoute } from '../app/navigation';
 import { getNewsDetail, NewsApiError } from '../data/newsApi';
 import type { NewsResponse, Post } from '../data/types';
 import { deferred, makePosts, renderRoute } from './browseTestUtils';
@@ -95,6 +97,22 @@ describe('NewsDetail', () => {
     expect(events('news_view').map((e) => e.params.news_id)).toEqual(['1', '2']);
   });
 
+  it('is gone back to from a list above it, reloading once for the new article', async () => {
+    mockedDetail.mockReturnValueOnce(answer(article(1))).mockReturnValueOnce(answer(article(2)));
+    const nav = await renderRoute('NewsDetail', NewsDetail, { id: 1 });
+    expect(screen.getByText('खबर 1')).toBeTruthy();
+    await act(async () => nav.navigate('ListNews', { id: 95, name: 'जुर्म' }));
+
+    await act(async () => openRoute(nav, 'NewsDetail', { id: 2 }));
+    expect(nav.getRootState()?.routes.map(({ name, params }) => [name, params])).toEqual([
+      ['Main', undefined],
+      ['NewsDetail', { id: 2 }],
+    ]);
+    expect(await screen.findByText('खबर 2')).toBeTruthy();
+    expect(mockedDetail).toHaveBeenCalledTimes(2);
+    expect(events('news_view').map((e) => e.params.news_id)).toEqual(['1', '2']);
+  });
+
   it('never shows the old article while the next one loads', async () => {
     mockedDetail.mockReturnValueOnce(answer(article(1))).mockReturnValueOnce(new Promise(() => {}));
     const nav = await renderRoute('NewsDetail', NewsDetail, { id: 1 });
@@ -145,12 +163,12 @@ describe('NewsDetail', () => {
 });
 
 describe('handleArticleLink', () => {
-  const navigation = { navigate: jest.fn(), push: jest.fn() };
+  const navigation = { dispatch: jest.fn(), push: jest.fn() };
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const SITE = 'https://khabar.example.com/';
 
   beforeEach(() => {
-    navigation.navigate.mockReset();
+    navigation.dispatch.mockReset();
     navigation.push.mockReset();
     open.mockClear();
   });
@@ -162,7 +180,9 @@ describe('handleArticleLink', () => {
 
   it('opens the category list, pushes a post, or hands the address to the system', async () => {
     press(`${SITE}category/crime/`);
-    expect(navigation.navigate).toHaveBeenCalledWith('ListNews', { id: 95, name: 'जुर्म' });
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      CommonActions.navigate('ListNews', { id: 95, name: 'जुर्म' }, { pop: true }),
+    );
     press(`${SITE}police-arrest-thief/`);
     expect(navigation.push).toHaveBeenCalledWith('NewsDetail', { slug: 'police-arrest-thief' });
     press('https://other.example.org/');
@@ -176,7 +196,7 @@ describe('handleArticleLink', () => {
     press(`${SITE}two-words/`);
     await act(async () => {});
     expect(open).not.toHaveBeenCalled();
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(navigation.push).not.toHaveBeenCalled();
   });
 });

@@ -15,7 +15,7 @@ import {
 
 import { AdSettings, BannerAdComponent, useInterstitialSchedule } from '../ads';
 import { logEvent, newsIdParam } from '../analytics';
-import type { RootScreenProps } from '../app/navigation';
+import { openRoute, type RootScreenProps } from '../app/navigation';
 import { NewsHtml, NewsHtmlBlocks, type NewsHtmlProps } from '../components/NewsHtml';
 import { getNewsDetail, NewsApiError } from '../data/newsApi';
 import { articleDateLabel } from '../data/publishedLabel';
@@ -71,7 +71,7 @@ export function handleArticleLink(navigation: Navigation, href: string): void {
   const action = articleLinkAction(href, settings.siteBaseUrl);
   switch (action.kind) {
     case 'openList':
-      navigation.navigate('ListNews', action.category);
+      openRoute(navigation, 'ListNews', action.category);
       break;
     case 'pushArticle':
       navigation.push('NewsDetail', { slug: action.slug });
@@ -141,7 +141,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Main');
+    else openRoute(navigation, 'Main');
   };
 
   if (state.kind === 'loading') {

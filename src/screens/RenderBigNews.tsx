@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { openRoute } from '../app/navigation';
 import type { SliderPageProps } from '../components/ChildItem';
 import { HEADLINE_STYLE, NewsHtml } from '../components/NewsHtml';
 import type { Post } from '../data/types';
@@ -38,7 +39,7 @@ export function RenderBigNews({ item }: SliderPageProps<CarouselItem>) {
       <Pressable
         testID="carousel-page"
         accessibilityRole="link"
-        onPress={() => navigation.navigate('NewsDetail', { id: item.id })}
+        onPress={() => openRoute(navigation, 'NewsDetail', { id: item.id })}
       >
         {item.image ? (
           <Image

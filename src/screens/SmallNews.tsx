@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openRoute } from '../app/navigation';
 import { HEADLINE_STYLE, NewsHtml } from '../components/NewsHtml';
 import { findCategoryById } from '../data/catalogue';
 import type { Post } from '../data/types';
@@ -28,7 +29,7 @@ function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
       <Pressable
         testID="news-card"
         accessibilityRole="link"
-        onPress={() => navigation.navigate('NewsDetail', { id: item.id })}
+        onPress={() => openRoute(navigation, 'NewsDetail', { id: item.id })}
         style={styles.card}
       >
         <View style={styles.row}>

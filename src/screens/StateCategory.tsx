@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { TabScreenProps } from '../app/navigation';
+import { openRoute, type TabScreenProps } from '../app/navigation';
 import { STATE_MENU } from '../data/menus';
 import { ScreenHeader } from './ScreenHeader';
 
@@ -16,7 +16,7 @@ export function StateCategory({ navigation }: TabScreenProps<'State'>) {
             accessibilityRole="button"
             accessibilityLabel={entry.title}
             style={styles.row}
-            onPress={() => navigation.navigate('ListNews', { id: entry.id, name: entry.title })}
+            onPress={() => openRoute(navigation, 'ListNews', { id: entry.id, name: entry.title })}
           >
             <Text style={styles.title}>{entry.title}</Text>
             <Ionicons name="arrow-forward" size={20} color="#000" />

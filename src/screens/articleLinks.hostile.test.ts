@@ -196,7 +196,7 @@ describe('a pressed link', () => {
 
   it('reaches the system only with web pages, mail and phone addresses, through the article screen', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const navigation = { navigate: jest.fn(), push: jest.fn() };
+    const navigation = { dispatch: jest.fn(), push: jest.fn() };
     for (const [, href] of LINKS) {
       for (const handed of handedForms(href)) handleArticleLink(navigation as never, handed);
     }

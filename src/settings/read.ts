@@ -37,7 +37,10 @@ export interface Settings {
   googleNewsUrl: string;
 }
 
-/** Shared with app.config.ts, which cannot load TypeScript modules. Google's public test ad units by default. */
+/**
+ * Shared with app.config.ts, which cannot load TypeScript modules. Google's public test ad units
+ * and other placeholders by default: app.config.ts refuses them in a release.
+ */
 export const defaults: Omit<Settings, 'apiBaseUrl'> = defaultValues;
 
 export class SettingsError extends Error {
