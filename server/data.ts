@@ -2,7 +2,7 @@
 import { CATEGORY_CATALOGUE } from '../src/data/catalogue';
 import { sanitizeTitle } from './wpFormat';
 import * as words from './words';
-import { SHAPED_POSTS, UNLISTED_CATEGORY } from './wpShapes';
+import { SHAPED_CATEGORY_ID, SHAPED_POSTS, UNLISTED_CATEGORY } from './wpShapes';
 
 export const SITE_NAME = 'Khabar Express';
 export const SITE_TIMEZONE = 'Asia/Kolkata';
@@ -782,8 +782,7 @@ function longBody(ctx: Context, rng: Rng, seed: Seed, others: Seed[]): string {
   return parts.join('\n\n') + '\n';
 }
 
-/** The category the posts of WordPress's own body shapes are filed under. */
-export const SHAPED_CATEGORY = 856;
+const SHAPED_CATEGORY = SHAPED_CATEGORY_ID;
 
 /**
  * Posts whose bodies have the shapes WordPress renders from editor content (captions,

@@ -17,6 +17,9 @@ export interface ShapedPost {
   unknownFirstCategory?: boolean;
 }
 
+/** The category the posts of these shapes are filed under: "ऑटोमोबाइल", in the category grid. */
+export const SHAPED_CATEGORY_ID = 856;
+
 /** The category an editor adds that the app does not list: "Breaking" sorts before Hindi names. */
 export const UNLISTED_CATEGORY = { id: 990100, name: 'Breaking', slug: 'breaking' };
 
