@@ -138,19 +138,24 @@ test('a protected post offers the site, and a media row opens its file', async (
     await card.waitFor({ timeout: 30000 });
     await card.getByText(plainText(post.title.rendered)).click();
   };
+  // Neither the public site nor the media files are reachable here: answer for them.
+  await context.route(/vishesh-report-password-wali\/$|\.mp3(\?.*)?$/, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+  );
   await open(locked!);
   const article = () => visible(page.getByTestId('article'));
   await article().getByText(PROTECTED_TEXT).waitFor({ timeout: 30000 });
-  const site = context.waitForEvent('page', { timeout: 30000 });
-  await article().getByRole('button', { name: 'वेबसाइट पर पढ़ें' }).click();
-  expect((await site).url()).toMatch(/vishesh-report-password-wali\/$/);
+  const [site] = await Promise.all([
+    context.waitForEvent('page', { timeout: 30000 }),
+    article().getByRole('button', { name: 'वेबसाइट पर पढ़ें' }).click(),
+  ]);
+  await site.waitForURL(/vishesh-report-password-wali\/$/);
   await visible(page.getByRole('button', { name: 'back' })).click();
 
   await open(media!);
   const row = article().getByRole('button', { name: 'ऑडियो सुनें' }).first();
   await row.waitFor({ timeout: 30000 });
-  const file = context.waitForEvent('page', { timeout: 30000 });
-  await row.click();
-  expect((await file).url()).toMatch(/\/bhashan\.mp3/);
+  const [file] = await Promise.all([context.waitForEvent('page', { timeout: 30000 }), row.click()]);
+  await file.waitForURL(/\/bhashan\.mp3\?_=1$/);
   await app.close();
 });
