@@ -48,8 +48,9 @@ const oldThemeGallery = (texts: string[]) =>
     )
     .join('') +
   "<br style='clear: both' /></div>";
+// As in a classic post, where the paragraph filter wraps the shortcode's output.
 const audio = (file: string) =>
-  `<audio class="wp-audio-shortcode" id="audio-480123-1" preload="none" style="width: 100%;" controls="controls"><source type="audio/mpeg" src="${file}?_=1" /><a href="${file}">${file}</a></audio>`;
+  `<p><!--[if lt IE 9]><script>document.createElement('audio');</script><![endif]-->\n<audio class="wp-audio-shortcode" id="audio-480123-1" preload="none" style="width: 100%;" controls="controls"><source type="audio/mpeg" src="${file}?_=1" /><a href="${file}">${file}</a></audio></p>`;
 
 const THREE = ['पहली तस्वीर', 'दूसरी तस्वीर', 'तीसरी तस्वीर'];
 
@@ -79,6 +80,14 @@ const CASES: Case[] = [
     texts: ['बाईं ओर', 'दाईं ओर'],
   },
   {
+    // Themes without HTML5 captions: a div 10 wider than the picture, the caption a paragraph.
+    name: 'a caption as older themes write it',
+    html:
+      '<div id="attachment_8" style="width: 1210px" class="wp-caption aligncenter">' +
+      `${picture('w', 1200, 675)}<p id="caption-attachment-8" class="wp-caption-text">पूरा मैदान</p></div>`,
+    texts: ['पूरा मैदान'],
+  },
+  {
     name: 'the older block gallery',
     html: blockGallery('columns-3', THREE),
     texts: THREE,
@@ -90,7 +99,11 @@ const CASES: Case[] = [
     texts: [...THREE, 'मेले की झलकियां'],
   },
   { name: 'the classic gallery shortcode', html: classicGallery(THREE), texts: THREE },
-  { name: 'the gallery shortcode of an older theme', html: oldThemeGallery(THREE), texts: THREE },
+  {
+    name: 'the gallery shortcode of an older theme, with its style block',
+    html: `<style type="text/css">#gallery-2 .gallery-item { float: left; width: 50%; }</style>${oldThemeGallery(THREE)}`,
+    texts: THREE,
+  },
   {
     name: 'a table 2,000 wide',
     html: '<figure class="wp-block-table"><table style="width: 2000px; min-width: 1500px"><tbody><tr><td>राज्य</td><td>सीटें</td></tr></tbody></table></figure>',
