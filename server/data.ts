@@ -787,12 +787,13 @@ const SHAPED_CATEGORY = SHAPED_CATEGORY_ID;
 /**
  * Posts whose bodies have the shapes WordPress renders from editor content (captions,
  * galleries, audio and video, wide tables, a password-protected post, a post whose first
- * category is one the app does not list): the newest after the showcase, and the newest of
- * their category.
+ * category is one the app does not list): the newest of their category, just before its
+ * newest regular post, so that the home feed's latest posts stay what they were.
  */
-function shapedPosts(ctx: Context, used: Set<string>): StoredPost[] {
+function shapedPosts(ctx: Context, used: Set<string>, regular: Seed[]): StoredPost[] {
+  const after = regular.find((seed) => seed.categories.includes(SHAPED_CATEGORY))?.time ?? ctx.now;
   return SHAPED_POSTS.map((shape, n) => {
-    const time = ctx.now - 11 * 60_000 - n * 30_000;
+    const time = Math.min(ctx.now, after + (SHAPED_POSTS.length - n) * 60_000);
     const seed: Seed = {
       id: 490_001 + n * 2,
       time,
@@ -840,7 +841,7 @@ export function buildSiteData(options: BuildOptions): SiteData {
         postJson(ctx, seed, body(ctx, postRng(seed), seed, regular, i === 0)),
       ),
   );
-  posts.push(...shapedPosts(ctx, used));
+  posts.push(...shapedPosts(ctx, used, regular));
   if (options.bench) {
     for (const seed of benchSeeds(ctx, mulberry32(990001), used)) {
       posts.push(

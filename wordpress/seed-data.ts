@@ -164,9 +164,10 @@ const SHAPE_TEXT = 'जिला प्रशासन ने बताया �
  * in the block editor, for WordPress to render: captions wider than a phone, galleries, audio
  * and video, a wide table, preformatted text, a reversed list, empty paragraphs, a post behind
  * a password and one whose first category (by name) is one the app does not list. The newest
- * after the showcase; `{{imageid:N}}` is picture N's attachment id.
+ * of their category, a minute apart just before `before` (its newest other post's minutes), so
+ * the latest posts stay what they were; `{{imageid:N}}` is picture N's attachment id.
  */
-function shapedPosts(): SeedPost[] {
+function shapedPosts(before: number): SeedPost[] {
   const block = (name: string, html: string, attributes = '') =>
     `<!-- wp:${name}${attributes ? ` ${attributes}` : ''} -->\n${html}\n<!-- /wp:${name} -->`;
   const paragraph = (text: string) => block('paragraph', `<p>${text}</p>`);
@@ -177,12 +178,12 @@ function shapedPosts(): SeedPost[] {
       `{"id":{{imageid:${n}}},"sizeSlug":"large","linkDestination":"none"}`,
     );
   const media = (file: string) => `{{origin}}/wp-content/uploads/${file}`;
-  const post = (slug: string, title: string, content: string[], minutesAgo: number) => ({
+  const post = (slug: string, title: string, content: string[], order: number) => ({
     slug,
     title,
     excerpt: SHAPE_TEXT,
     content: content.join('\n\n'),
-    minutesAgo,
+    minutesAgo: before - 10 + order,
     categories: [SHAPED_CATEGORY_ID],
     tags: [],
     author: 'desk',
@@ -384,7 +385,7 @@ export function buildSeed(): Seed {
       excerpt: pick(SENTENCES),
       content: paragraphs.filter(Boolean).join('\n'),
       // Distinct minutes keep "newest first" one order; the first few fall within the last day.
-      minutesAgo: 11 + Math.floor((n * period) / plan.length) + (n % 3),
+      minutesAgo: 5 + Math.floor((n * period) / plan.length) + (n % 3),
       categories: cats,
       tags: [TAGS[n % TAGS.length]!],
       author: authors[n % authors.length].login,
@@ -392,11 +393,16 @@ export function buildSeed(): Seed {
     };
   });
   const linked = posts.find((p) => p.slug.startsWith('taza-khabar-') && p.title)!;
+  const newestOfShaped = posts.find((p) => p.categories.includes(SHAPED_CATEGORY_ID))!;
   return {
     categories,
     authors,
     images,
-    posts: [showcase(linked.slug, linked.title), ...shapedPosts(), ...posts],
+    posts: [
+      showcase(linked.slug, linked.title),
+      ...shapedPosts(newestOfShaped.minutesAgo),
+      ...posts,
+    ],
   };
 }
 
