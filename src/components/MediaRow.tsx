@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
 import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isPictureUrl } from '../data/postRecord';
@@ -8,6 +9,8 @@ interface MediaRowProps {
   kind: MediaKind;
   src: string;
   poster?: string;
+  /** The figure's caption, drawn in the row beside the label. */
+  caption?: ReactNode;
 }
 
 /** Opening is best effort: a refusal (no player for it, a blocked pop-up) changes nothing. */
@@ -21,7 +24,7 @@ function openMedia(url: string): void {
  * An article's audio or video as a row the reader can press: the app has no player of its
  * own, so the file opens in the phone's.
  */
-export function MediaRow({ kind, src, poster }: MediaRowProps) {
+export function MediaRow({ kind, src, poster, caption }: MediaRowProps) {
   const address = mediaAddress(src);
   const label = MEDIA_LABEL[kind];
   return (
@@ -41,7 +44,10 @@ export function MediaRow({ kind, src, poster }: MediaRowProps) {
       ) : (
         <Ionicons name="play-circle" size={32} color="#c00" />
       )}
-      <Text style={styles.label}>{label}</Text>
+      <View style={styles.text}>
+        <Text style={styles.label}>{label}</Text>
+        {caption}
+      </View>
     </Pressable>
   );
 }
@@ -65,5 +71,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#000',
   },
-  label: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: '#000' },
+  text: { flexShrink: 1, flexGrow: 1 },
+  label: { fontSize: 16, fontWeight: 'bold', color: '#000' },
 });

@@ -6,7 +6,6 @@ import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TChildrenRenderer,
-  TNodeChildrenRenderer,
   TRenderEngineProvider,
   useContentWidth,
   useIMGElementProps,
@@ -239,17 +238,22 @@ const ScrollingBlockRenderer: CustomBlockRenderer = (props) => (
   </ScrollView>
 );
 
-const MediaRenderer: CustomBlockRenderer = ({ TDefaultRenderer, tnode, ...props }) => (
-  <TDefaultRenderer tnode={tnode} {...props}>
-    <MediaRow
-      kind={tnode.tagName === 'video' ? 'video' : 'audio'}
-      src={tnode.attributes['data-media-src'] ?? ''}
-      poster={tnode.tagName === 'video' ? tnode.attributes.poster : undefined}
-    />
-    {/* What the element shows a browser that cannot play it, its link to the file above all. */}
-    <TNodeChildrenRenderer tnode={tnode} />
-  </TDefaultRenderer>
-);
+const MediaRenderer: CustomBlockRenderer = ({ TDefaultRenderer, tnode, ...props }) => {
+  const captions = tnode.children.filter((child) => child.tagName === 'figcaption');
+  // What the element shows a browser that cannot play it, its link to the file above all.
+  const fallback = tnode.children.filter((child) => child.tagName !== 'figcaption');
+  return (
+    <TDefaultRenderer tnode={tnode} {...props}>
+      <MediaRow
+        kind={tnode.tagName === 'video' ? 'video' : 'audio'}
+        src={tnode.attributes['data-media-src'] ?? ''}
+        poster={tnode.tagName === 'video' ? tnode.attributes.poster : undefined}
+        caption={captions.length > 0 ? <TChildrenRenderer tchildren={captions} /> : undefined}
+      />
+      <TChildrenRenderer tchildren={fallback} />
+    </TDefaultRenderer>
+  );
+};
 
 const BASE_MODELS = { [GALLERY_TAG]: galleryModel };
 const BASE_RENDERERS = {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { answerImageSizes } from '../screens/drawingChecks';
@@ -182,6 +182,16 @@ describe('NewsHtml with bodies as WordPress writes them', () => {
       expect(open.mock.calls.map(([url]) => url)).toEqual(media);
     },
   );
+
+  it.each([
+    ['audio', 'the audio block with a caption', 'लोकगीत'],
+    ['video', 'the video block', 'रैली'],
+  ])('draws the caption of the %s block in its row', async (_kind, name, text) => {
+    await draw(CASES.find((c) => c.name === name)?.html ?? '');
+    const row = screen.getByRole('button', { name: /ऑडियो सुनें|वीडियो देखें/ });
+    expect(within(row).getByText(text)).toBeTruthy();
+    expect(screen.getAllByText(text)).toHaveLength(1);
+  });
 
   it('shows the poster of a video in its row', async () => {
     await draw(CASES.find((c) => c.name.includes('poster'))?.html ?? '');

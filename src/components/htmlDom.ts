@@ -73,6 +73,20 @@ function readMedia(media: Element): void {
   }
 }
 
+/**
+ * A figure's caption moved into the audio or video it captions, so that the media row can show
+ * it: WordPress's media blocks write it after the player, as the figure's last child.
+ */
+function captionIntoMedia(figure: Element): void {
+  const children = elementChildren(figure);
+  const media = children.find((child) => child.name === 'audio' || child.name === 'video');
+  const caption = children.find((child) => child.name === 'figcaption');
+  if (!media || !caption) return;
+  remove(caption);
+  caption.parent = media;
+  media.children.push(caption);
+}
+
 function blankParagraph(paragraph: Element): boolean {
   return isBlankParagraph(
     paragraph.children.map((child) =>
@@ -104,6 +118,7 @@ export function adaptForPhone(element: Element): void {
   if (element.attribs.style) element.attribs.style = clampedStyle(element.attribs.style);
   dropBlankParagraphs(element);
   if (element.name === 'audio' || element.name === 'video') readMedia(element);
+  if (element.name === 'figure') captionIntoMedia(element);
   const childClasses = elementChildren(element).map((child) => classesOf(child.attribs));
   if (isGalleryGrid(element.attribs, childClasses)) readGrid(element);
 }
