@@ -56,6 +56,17 @@ it.each<[string, (post: StoredPost) => boolean]>([
       /<iframe src="[^"]*twitter[^"]*" style="width: 550px; height: 500px;"/.test(content(post)),
   ],
   ['a video iframe', (post) => content(post).includes('/embed/video.html')],
+  [
+    'a caption 1200 wide',
+    (post) => content(post).includes('style="width: 1200px" class="wp-caption'),
+  ],
+  ['a block gallery', (post) => content(post).includes('class="blocks-gallery-grid"')],
+  ['a classic gallery', (post) => content(post).includes("class='gallery-item'")],
+  ['an audio shortcode', (post) => content(post).includes('<audio class="wp-audio-shortcode"')],
+  ['a video with a poster', (post) => /<video [^>]*poster="/.test(content(post))],
+  ['a reversed list', (post) => content(post).includes('<ol reversed>')],
+  ['a password', (post) => (record(post).content as { protected?: boolean }).protected === true],
+  ['an unlisted first category', (post) => post.categories[0] === 990100],
   ['a <button>', (post) => content(post).includes('<button')],
   ['a link to another site', (post) => content(post).includes('href="https://www.example.org/')],
 ])('some posts have %s', (_name, test) => {

@@ -2,6 +2,7 @@
 import { CATEGORY_CATALOGUE } from '../src/data/catalogue';
 import { sanitizeTitle } from './wpFormat';
 import * as words from './words';
+import { SHAPED_CATEGORY_ID, SHAPED_POSTS, UNLISTED_CATEGORY } from './wpShapes';
 
 export const SITE_NAME = 'Khabar Express';
 export const SITE_TIMEZONE = 'Asia/Kolkata';
@@ -781,11 +782,55 @@ function longBody(ctx: Context, rng: Rng, seed: Seed, others: Seed[]): string {
   return parts.join('\n\n') + '\n';
 }
 
+const SHAPED_CATEGORY = SHAPED_CATEGORY_ID;
+
+/**
+ * Posts whose bodies have the shapes WordPress renders from editor content (captions,
+ * galleries, audio and video, wide tables, a password-protected post, a post whose first
+ * category is one the app does not list): the newest of their category, just before its
+ * newest regular post, so that the home feed's latest posts stay what they were.
+ */
+function shapedPosts(ctx: Context, used: Set<string>, regular: Seed[]): StoredPost[] {
+  const after = regular.find((seed) => seed.categories.includes(SHAPED_CATEGORY))?.time ?? ctx.now;
+  return SHAPED_POSTS.map((shape, n) => {
+    const time = Math.min(ctx.now, after + (SHAPED_POSTS.length - n) * 60_000);
+    const seed: Seed = {
+      id: 490_001 + n * 2,
+      time,
+      modified: time,
+      primary: SHAPED_CATEGORY,
+      categories: shape.unknownFirstCategory
+        ? [UNLISTED_CATEGORY.id, SHAPED_CATEGORY]
+        : [SHAPED_CATEGORY],
+      topic: topicOf(SHAPED_CATEGORY),
+      title: shape.title,
+      slug: uniqueSlug(used, shape.slug),
+      author: 2,
+      image: 'yes',
+      tags: [],
+    };
+    const month = new Date(time).toISOString().slice(0, 7).replace('-', '/');
+    const picture = (k: number, width: number, height: number) =>
+      pictureUrl(ctx, seed, k, { width, height });
+    const media = (file: string) => `${ctx.origin}/wp-content/uploads/${month}/${file}`;
+    return new LazyPost(seed, () => {
+      const record = postJson(ctx, seed, shape.rendered(picture, media));
+      // WordPress sends no body, nor excerpt, of a post behind a password.
+      if (shape.password) {
+        record.content = { rendered: '', protected: true };
+        record.excerpt = { rendered: '', protected: true };
+      }
+      return record;
+    });
+  });
+}
+
 export function buildSiteData(options: BuildOptions): SiteData {
   const categoryById = new Map<number, { name: string; slug: string }>(
     CATEGORY_CATALOGUE.map((c) => [c.id, { name: c.name, slug: c.slug }]),
   );
   if (options.bench) categoryById.set(BENCH_CATEGORY.id, BENCH_CATEGORY);
+  categoryById.set(UNLISTED_CATEGORY.id, UNLISTED_CATEGORY);
   const ctx: Context = { ...options, categoryById };
   const used = new Set<string>();
   const regular = regularSeeds(ctx, mulberry32(20240517), used);
@@ -796,6 +841,7 @@ export function buildSiteData(options: BuildOptions): SiteData {
         postJson(ctx, seed, body(ctx, postRng(seed), seed, regular, i === 0)),
       ),
   );
+  posts.push(...shapedPosts(ctx, used, regular));
   if (options.bench) {
     for (const seed of benchSeeds(ctx, mulberry32(990001), used)) {
       posts.push(

@@ -3,6 +3,7 @@ import { get as httpGet, request, type IncomingHttpHeaders } from 'http';
 import { gunzipSync } from 'zlib';
 
 import { startSite, type SiteHandle } from './site';
+import { UNLISTED_CATEGORY } from './wpShapes';
 
 interface Answer {
   status: number;
@@ -327,13 +328,15 @@ describe('faults', () => {
 });
 
 describe('categories', () => {
-  it('lists all 63 catalogue categories with their post counts', async () => {
+  it('lists all 63 catalogue categories and one the app does not list, with their post counts', async () => {
     const answer = await fetchRaw(api('wp/v2/categories?per_page=100&_fields=id,count,slug'));
     const list = answer.json() as { id: number; count: number }[];
-    expect(list).toHaveLength(63);
+    expect(list).toHaveLength(64);
     const count = (id: number) => list.find((c) => c.id === id)?.count;
     expect([count(114), count(95), count(64), count(312616)]).toEqual([237, 100, 37, 0]);
-    expect(list.filter((c) => c.id !== 312616).every((c) => c.count >= 5)).toBe(true);
+    expect(count(UNLISTED_CATEGORY.id)).toBe(1);
+    const listed = list.filter((c) => c.id !== 312616 && c.id !== UNLISTED_CATEGORY.id);
+    expect(listed.every((c) => c.count >= 5)).toBe(true);
   });
 
   it('answers a page past the end with an empty list, as WordPress does for terms', async () => {

@@ -11,7 +11,9 @@ import {
 } from '../src/data/newsApi';
 import { hasHeadline, readPost } from '../src/data/postRecord';
 import type { FeedSection, Post } from '../src/data/types';
+import { cardCategoryName } from '../src/screens/cardCategory';
 import { settings } from '../src/settings';
+import { SHAPED_CATEGORY_ID, UNLISTED_CATEGORY } from '../server/wpShapes';
 
 const API = process.env.WORDPRESS_API_URL ?? '';
 
@@ -295,5 +297,67 @@ describe('getNewsDetail', () => {
       status: 404,
       code: 'rest_post_invalid_id',
     });
+  });
+});
+
+describe('bodies as WordPress renders an editor’s content', () => {
+  const detail = async (slug: string): Promise<Post> => {
+    const { data } = await getNewsDetail({ slug });
+    const [post] = data as Post[];
+    expect(post).toBeTruthy();
+    return post;
+  };
+
+  it.each<[string, RegExp[]]>([
+    // Without an HTML5 theme the caption is a div 10 wider than its picture.
+    [
+      'mela-ki-tasveeren-caption-wali',
+      [/style="width: 1210px" class="wp-caption aligncenter"/, /class="wp-caption-text">पूरा मैदान/],
+    ],
+    [
+      'mela-ki-gallery-teen-tasveeren',
+      [
+        /class="[^"]*wp-block-gallery has-nested-images/,
+        /<figcaption class="blocks-gallery-caption/,
+        /class='gallery-item'/,
+      ],
+    ],
+    [
+      'mukhyamantri-ka-bhashan-audio-video',
+      [
+        /<audio class="wp-audio-shortcode"[^>]*><source type="audio\/mpeg" src="[^"]+bhashan\.mp3\?_=1" \/><a href="[^"]+bhashan\.mp3">/,
+        /<div style="width: 640px;" class="wp-video">/,
+        /<video class="wp-video-shortcode"[^>]* poster="http[^"]+"/,
+      ],
+    ],
+    [
+      'loktantra-ke-geet-audio-video-block',
+      [/<figure class="wp-block-audio"><audio controls src="/, /<video controls poster="/],
+    ],
+    [
+      'chunav-nateeje-table-aur-suchi',
+      [
+        /<table style="width:2000px">/,
+        /<ol reversed>/,
+        /<pre class="wp-block-preformatted">/,
+        /<p><\/p>/,
+        /<p>&nbsp;<\/p>/,
+      ],
+    ],
+  ])('%s comes with the markup the app draws for it', async (slug, shapes) => {
+    const body = (await detail(slug)).content?.rendered ?? '';
+    for (const shape of shapes) expect(body).toMatch(shape);
+  });
+
+  it('marks a password-protected post and sends no body', async () => {
+    const post = await detail('vishesh-report-password-wali');
+    expect(post.content).toEqual({ rendered: '', protected: true });
+    expect(post.link).toMatch(/^https?:\/\/.+\/vishesh-report-password-wali\/$/);
+  });
+
+  it('sorts a post’s categories by name, an unlisted Latin one first; the card names the listed one', async () => {
+    const post = await detail('breaking-pehli-shreni-angrezi');
+    expect(post.categories).toEqual([UNLISTED_CATEGORY.id, SHAPED_CATEGORY_ID]);
+    expect(cardCategoryName(post.categories)).toBe('ऑटोमोबाइल');
   });
 });

@@ -6,6 +6,7 @@
 import defaults from '../settings.defaults.json';
 import { CATEGORY_CATALOGUE, encodeSlug } from '../src/data/catalogue';
 import { STATE_MENU, SECTION_MENU } from '../src/data/menus';
+import { SHAPED_CATEGORY_ID, UNLISTED_CATEGORY } from '../server/wpShapes';
 
 /**
  * Links between posts point at the public site the app is built for, as on the publisher's
@@ -46,6 +47,8 @@ export interface SeedPost {
   tags: string[];
   author: string;
   image: number | null;
+  /** A post behind a password: WordPress then sends no body. */
+  password?: string;
 }
 
 export interface Seed {
@@ -154,6 +157,152 @@ function showcase(linkedPost: string, linkedTitle: string): SeedPost {
   };
 }
 
+const SHAPE_TEXT = 'जिला प्रशासन ने बताया कि आयोजन की तैयारियां पूरी हो चुकी हैं।';
+
+/**
+ * Posts written as an editor writes them, classic shortcodes in the classic editor and blocks
+ * in the block editor, for WordPress to render: captions wider than a phone, galleries, audio
+ * and video, a wide table, preformatted text, a reversed list, empty paragraphs, a post behind
+ * a password and one whose first category (by name) is one the app does not list. The newest
+ * of their category, a minute apart just before `before` (its newest other post's minutes), so
+ * the latest posts stay what they were; `{{imageid:N}}` is picture N's attachment id.
+ */
+function shapedPosts(before: number): SeedPost[] {
+  const block = (name: string, html: string, attributes = '') =>
+    `<!-- wp:${name}${attributes ? ` ${attributes}` : ''} -->\n${html}\n<!-- /wp:${name} -->`;
+  const paragraph = (text: string) => block('paragraph', `<p>${text}</p>`);
+  const imageBlock = (n: number, caption: string) =>
+    block(
+      'image',
+      `<figure class="wp-block-image size-large"><img src="{{image:${n}}}" alt="" class="wp-image-{{imageid:${n}}}"/><figcaption class="wp-element-caption">${caption}</figcaption></figure>`,
+      `{"id":{{imageid:${n}}},"sizeSlug":"large","linkDestination":"none"}`,
+    );
+  const media = (file: string) => `{{origin}}/wp-content/uploads/${file}`;
+  const post = (slug: string, title: string, content: string[], order: number) => ({
+    slug,
+    title,
+    excerpt: SHAPE_TEXT,
+    content: content.join('\n\n'),
+    minutesAgo: before - 10 + order,
+    categories: [SHAPED_CATEGORY_ID],
+    tags: [],
+    author: 'desk',
+    image: 2,
+  });
+  return [
+    post(
+      'mela-ki-tasveeren-caption-wali',
+      'मेले की तस्वीरें: कैप्शन के साथ',
+      [
+        SHAPE_TEXT,
+        `[caption id="attachment_{{imageid:3}}" align="aligncenter" width="580"]<img class="size-full wp-image-{{imageid:3}}" src="{{image:3}}" alt="" width="580" height="326" /> मुख्यमंत्री ने मेले का उद्घाटन किया[/caption]`,
+        `[caption id="attachment_{{imageid:4}}" align="aligncenter" width="1200"]<img class="size-full wp-image-{{imageid:4}}" src="{{image:4}}" alt="" width="1200" height="675" /> पूरा मैदान दर्शकों से भरा रहा[/caption]`,
+        `[caption id="attachment_{{imageid:5}}" align="alignleft" width="300"]<img class="wp-image-{{imageid:5}}" src="{{image:5}}" alt="" width="300" height="169" /> बाईं ओर हस्तशिल्प की दुकानें[/caption]`,
+        `[caption id="attachment_{{imageid:7}}" align="alignright" width="450"]<img class="wp-image-{{imageid:7}}" src="{{image:7}}" alt="" width="450" height="253" /> दाईं ओर झूले[/caption]`,
+        SHAPE_TEXT,
+      ],
+      3,
+    ),
+    post(
+      'mela-ki-gallery-teen-tasveeren',
+      'मेले की झलकियां: गैलरी',
+      [
+        paragraph(SHAPE_TEXT),
+        block(
+          'gallery',
+          '<figure class="wp-block-gallery has-nested-images columns-default is-cropped">' +
+            [
+              imageBlock(8, 'पहली झलक'),
+              imageBlock(9, 'दूसरी झलक'),
+              imageBlock(10, 'तीसरी झलक'),
+            ].join('\n') +
+            '<figcaption class="blocks-gallery-caption wp-element-caption">मेले के तीन दिन</figcaption></figure>',
+          '{"linkTo":"none"}',
+        ),
+        block(
+          'shortcode',
+          '[gallery ids="{{imageid:11}},{{imageid:12}},{{imageid:13}}" columns="3"]',
+        ),
+        paragraph(SHAPE_TEXT),
+      ],
+      4,
+    ),
+    post(
+      'mukhyamantri-ka-bhashan-audio-video',
+      'मुख्यमंत्री का भाषण: सुनें और देखें',
+      [
+        'Audio shortcode:',
+        `[audio src="${media('bhashan.mp3')}"]`,
+        `[video src="${media('sabha.mp4')}" poster="{{image:14}}" width="640" height="360"]`,
+        SHAPE_TEXT,
+      ],
+      5,
+    ),
+    post(
+      'loktantra-ke-geet-audio-video-block',
+      'लोकगीत और रैली: ऑडियो और वीडियो ब्लॉक',
+      [
+        block(
+          'audio',
+          `<figure class="wp-block-audio"><audio controls src="${media('lokgeet.mp3')}"></audio><figcaption class="wp-element-caption">लोकगीत की प्रस्तुति</figcaption></figure>`,
+        ),
+        block(
+          'video',
+          `<figure class="wp-block-video"><video controls poster="{{image:15}}" src="${media('rally.mp4')}"></video><figcaption class="wp-element-caption">रैली का वीडियो</figcaption></figure>`,
+        ),
+        paragraph(SHAPE_TEXT),
+      ],
+      6,
+    ),
+    post(
+      'chunav-nateeje-table-aur-suchi',
+      'चुनाव नतीजे: तालिका, सूची और कोड',
+      [
+        paragraph(SHAPE_TEXT),
+        block('paragraph', '<p></p>'),
+        block(
+          'table',
+          '<figure class="wp-block-table"><table style="width:2000px"><thead><tr>' +
+            ['ज़िला', 'कुल सीटें', 'दल क', 'दल ख', 'दल ग', 'निर्दलीय', 'मतदान प्रतिशत', 'पिछली बार']
+              .map((cell) => `<th>${cell}</th>`)
+              .join('') +
+            '</tr></thead><tbody><tr>' +
+            ['रायपुर', '20', '9', '7', '2', '2', '71.5%', '68.2%']
+              .map((cell) => `<td>${cell}</td>`)
+              .join('') +
+            '</tr></tbody></table><figcaption class="wp-element-caption">ज़िलेवार नतीजे</figcaption></figure>',
+          '{"style":{"dimensions":{"width":"2000px"}}}',
+        ),
+        block('paragraph', '<p>&nbsp;</p>'),
+        block(
+          'list',
+          '<ol reversed>' +
+            ['तीसरा स्थान', 'दूसरा स्थान', 'पहला स्थान']
+              .map((item) => block('list-item', `<li>${item}</li>`))
+              .join('') +
+            '</ol>',
+          '{"ordered":true,"reversed":true}',
+        ),
+        block(
+          'preformatted',
+          `<pre class="wp-block-preformatted">${'परिणाम-सूची-'.repeat(30)}</pre>`,
+        ),
+        paragraph(SHAPE_TEXT),
+      ],
+      7,
+    ),
+    {
+      ...post('vishesh-report-password-wali', 'विशेष रिपोर्ट: केवल सदस्यों के लिए', [SHAPE_TEXT], 8),
+      password: 'khabar',
+    },
+    {
+      ...post('breaking-pehli-shreni-angrezi', 'ब्रेकिंग: अंग्रेज़ी नाम वाली श्रेणी पहले', [SHAPE_TEXT], 9),
+      // WordPress hands a post's categories back sorted by name: "Breaking" comes first.
+      categories: [SHAPED_CATEGORY_ID, UNLISTED_CATEGORY.id],
+    },
+  ];
+}
+
 export function buildSeed(): Seed {
   const rnd = random(20260601);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
@@ -164,6 +313,7 @@ export function buildSeed(): Seed {
     slug: decodeURIComponent(c.slug),
     stored: c.slug,
   }));
+  categories.push({ ...UNLISTED_CATEGORY, stored: UNLISTED_CATEGORY.slug });
 
   const featured = new Set<number>([
     ...STATE_MENU.map((m) => Number(m.id)),
@@ -243,7 +393,17 @@ export function buildSeed(): Seed {
     };
   });
   const linked = posts.find((p) => p.slug.startsWith('taza-khabar-') && p.title)!;
-  return { categories, authors, images, posts: [showcase(linked.slug, linked.title), ...posts] };
+  const newestOfShaped = posts.find((p) => p.categories.includes(SHAPED_CATEGORY_ID))!;
+  return {
+    categories,
+    authors,
+    images,
+    posts: [
+      showcase(linked.slug, linked.title),
+      ...shapedPosts(newestOfShaped.minutesAgo),
+      ...posts,
+    ],
+  };
 }
 
 if (require.main === module) {

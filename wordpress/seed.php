@@ -154,6 +154,7 @@ wp_defer_term_counting(true);
 wp_suspend_cache_invalidation(true);
 foreach ($seed['posts'] as $n => $p) {
     $content = preg_replace_callback('/\{\{image:(\d+)\}\}/', fn($m) => wp_get_attachment_url($images[(int) $m[1]]), $p['content']);
+    $content = preg_replace_callback('/\{\{imageid:(\d+)\}\}/', fn($m) => (string) $images[(int) $m[1]], $content);
     $content = str_replace('{{origin}}', $site, $content);
     $when = $now - $p['minutesAgo'] * 60;
     $id = check(wp_insert_post([
@@ -170,6 +171,7 @@ foreach ($seed['posts'] as $n => $p) {
         'tags_input' => $p['tags'],
         'comment_status' => 'closed',
         'ping_status' => 'closed',
+        'post_password' => $p['password'] ?? '',
     ], true), "post $n");
     if ($p['image'] !== null) {
         set_post_thumbnail($id, $images[$p['image']]);

@@ -1,10 +1,14 @@
 import {
   defaultHTMLElementModels,
   HTMLContentModel,
+  HTMLElementModel,
+  IMGElement,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
+  TChildrenRenderer,
   TRenderEngineProvider,
   useContentWidth,
+  useIMGElementProps,
   type CustomBlockRenderer,
   type DomVisitorCallbacks,
   type MixedStyleDeclaration,
@@ -19,9 +23,19 @@ import {
   type ReactNode,
   type PropsWithChildren,
 } from 'react';
-import { Text, type GestureResponderEvent, type TextStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type TextStyle,
+} from 'react-native';
 
 import { shallowMarkup, splitBlocks } from './htmlBlocks';
+import { adaptForPhone, dropBlankParagraphs, GALLERY_TAG } from './htmlDom';
+import { listMarkers } from './htmlLists';
+import { MediaRow } from './MediaRow';
 import { plainHeadline } from './plainHeadline';
 import { usePaintedSteps } from './usePaintedSteps';
 
@@ -68,15 +82,30 @@ const IframeDrawer = createContext<RenderIframe | undefined>(undefined);
 const iframeModel = defaultHTMLElementModels.iframe.extend({
   contentModel: HTMLContentModel.block,
 });
-const IFRAME_MODELS = { iframe: iframeModel };
+const galleryModel = HTMLElementModel.fromCustomModel({
+  tagName: GALLERY_TAG,
+  contentModel: HTMLContentModel.block,
+});
+// Audio and video draw as a row with their fallback content under it, so both need a model
+// whose children are read.
+const MEDIA_MODELS = {
+  audio: defaultHTMLElementModels.audio.extend({
+    contentModel: HTMLContentModel.block,
+    isOpaque: false,
+  }),
+  video: defaultHTMLElementModels.video.extend({
+    contentModel: HTMLContentModel.block,
+    isOpaque: false,
+  }),
+};
 
 const DEFAULT_IFRAME_RATIO = 9 / 16;
 
 // Controls and media the engine has no drawing for: left to it, each would become an empty
 // box and a console warning, once per headline of a list. Iframes join them where nothing
-// draws iframes.
+// draws iframes, and audio and video where no article is drawn.
+const MEDIA_TAGS = ['audio', 'video'];
 const UNDRAWN_TAGS = [
-  'audio',
   'button',
   'canvas',
   'embed',
@@ -87,7 +116,6 @@ const UNDRAWN_TAGS = [
   'select',
   'svg',
   'textarea',
-  'video',
 ];
 
 // The engine draws nothing, not even the text inside, for a tag it has no model for: old or
@@ -104,7 +132,9 @@ const DOM_VISITORS: DomVisitorCallbacks = {
   onElement(element) {
     const known = Object.prototype.hasOwnProperty.call(defaultHTMLElementModels, element.name);
     element.name = READ_AS[element.name] ?? (known ? element.name : 'span');
+    adaptForPhone(element);
   },
+  onDocument: dropBlankParagraphs,
 };
 
 function sizeAttribute(value: string | undefined): number | undefined {
@@ -140,9 +170,117 @@ const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
   return <>{draw({ attributes, ...iframeBox(attributes, contentWidth) })}</>;
 };
 const IFRAME_RENDERERS = { iframe: IframeRenderer };
+const IFRAME_MODELS = { iframe: iframeModel };
+
+/** The width of the gallery cell a picture is drawn in, where it is drawn in one. */
+const CellWidth = createContext<number | undefined>(undefined);
+
+const GALLERY_GAP = 8;
+
+const GalleryRenderer: CustomBlockRenderer = ({ TDefaultRenderer, tnode, ...props }) => {
+  const contentWidth = useContentWidth();
+  const columns = tnode.attributes['data-columns'] === '1' ? 1 : 2;
+  const cell = Math.floor((contentWidth - GALLERY_GAP * (columns - 1)) / columns);
+  return (
+    <TDefaultRenderer tnode={tnode} {...props}>
+      <View style={styles.grid}>
+        <TChildrenRenderer
+          tchildren={tnode.children}
+          renderChild={({ childElement, childTnode, key }) =>
+            childTnode.tagName === 'figcaption' ? (
+              <View key={key} style={styles.wholeRow}>
+                {childElement}
+              </View>
+            ) : (
+              <View key={key} style={{ width: cell }}>
+                <CellWidth.Provider value={cell}>{childElement}</CellWidth.Provider>
+              </View>
+            )
+          }
+        />
+      </View>
+    </TDefaultRenderer>
+  );
+};
+
+// The engine sizes a picture to the whole content width; in a gallery the cell is the limit.
+const ImageRenderer: CustomBlockRenderer = (props) => {
+  const image = useIMGElementProps(props);
+  const cell = useContext(CellWidth);
+  return <IMGElement {...image} contentWidth={cell ?? image.contentWidth} />;
+};
+
+// The engine numbers every list upwards; a reversed one is numbered here.
+const ListRenderer: CustomBlockRenderer = (props) => {
+  const { tnode, TDefaultRenderer, InternalRenderer, ...rest } = props;
+  if (tnode.attributes.reversed === undefined) return <InternalRenderer {...props} />;
+  const items = tnode.children;
+  const markers = listMarkers(items.length, tnode.attributes);
+  return (
+    <TDefaultRenderer tnode={tnode} {...rest}>
+      <TChildrenRenderer
+        tchildren={items}
+        renderChild={({ childElement, key, index }) => (
+          <View key={key} style={styles.item}>
+            <Text style={[styles.marker, tnode.styles.nativeTextFlow]}>{markers[index]}</Text>
+            <View style={styles.itemBody}>{childElement}</View>
+          </View>
+        )}
+      />
+    </TDefaultRenderer>
+  );
+};
+
+// A wide table or a long line of code scrolls in its own box, not the article with it.
+const ScrollingBlockRenderer: CustomBlockRenderer = (props) => (
+  <ScrollView horizontal testID="wide-block" style={styles.scroller}>
+    <props.InternalRenderer {...props} />
+  </ScrollView>
+);
+
+const MediaRenderer: CustomBlockRenderer = ({ TDefaultRenderer, tnode, ...props }) => {
+  const captions = tnode.children.filter((child) => child.tagName === 'figcaption');
+  // What the element shows a browser that cannot play it, its link to the file above all.
+  const fallback = tnode.children.filter((child) => child.tagName !== 'figcaption');
+  return (
+    <TDefaultRenderer tnode={tnode} {...props}>
+      <MediaRow
+        kind={tnode.tagName === 'video' ? 'video' : 'audio'}
+        src={tnode.attributes['data-media-src'] ?? ''}
+        poster={tnode.tagName === 'video' ? tnode.attributes.poster : undefined}
+        caption={captions.length > 0 ? <TChildrenRenderer tchildren={captions} /> : undefined}
+      />
+      <TChildrenRenderer tchildren={fallback} />
+    </TDefaultRenderer>
+  );
+};
+
+const BASE_MODELS = { [GALLERY_TAG]: galleryModel };
+const BASE_RENDERERS = {
+  [GALLERY_TAG]: GalleryRenderer,
+  img: ImageRenderer,
+  ol: ListRenderer,
+  pre: ScrollingBlockRenderer,
+  table: ScrollingBlockRenderer,
+};
+const MEDIA_RENDERERS = { audio: MediaRenderer, video: MediaRenderer };
+
+// Browsers indent a figure by 40 on each side; a picture in it sized to the content width
+// would run past the edge.
+const BASE_TAGS: Record<string, TextStyle> = { figure: { marginLeft: 0, marginRight: 0 } };
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GALLERY_GAP },
+  wholeRow: { width: '100%' },
+  item: { flexDirection: 'row' },
+  marker: { minWidth: 30, paddingRight: 6, textAlign: 'right' },
+  itemBody: { flexShrink: 1, flexGrow: 1 },
+  scroller: { flexGrow: 0 },
+});
 
 interface EngineProps extends EngineConfig {
   withIframes: boolean;
+  withMedia: boolean;
   onLinkPress?: NewsHtmlProps['onLinkPress'];
 }
 
@@ -151,20 +289,32 @@ function HtmlEngine({
   tagsStyles,
   ignoredDomTags,
   withIframes,
+  withMedia,
   onLinkPress,
   children,
 }: PropsWithChildren<EngineProps>) {
-  const key = `${engineKey({ baseStyle, tagsStyles, ignoredDomTags })}${withIframes}`;
+  const key = `${engineKey({ baseStyle, tagsStyles, ignoredDomTags })}${withIframes}${withMedia}`;
   // Callers pass literal style records; only a change of content may rebuild the engine.
   const config = useMemo(
     () => ({
       baseStyle: baseStyle as MixedStyleDeclaration | undefined,
-      tagsStyles: tagsStyles as Record<string, MixedStyleDeclaration> | undefined,
+      tagsStyles: { ...BASE_TAGS, ...tagsStyles } as Record<string, MixedStyleDeclaration>,
       ignoredDomTags: [
         ...(ignoredDomTags ?? []),
         ...UNDRAWN_TAGS,
         ...(withIframes ? [] : ['iframe']),
+        ...(withMedia ? [] : MEDIA_TAGS),
       ],
+      customHTMLElementModels: {
+        ...BASE_MODELS,
+        ...(withIframes ? IFRAME_MODELS : {}),
+        ...(withMedia ? MEDIA_MODELS : {}),
+      },
+      renderers: {
+        ...BASE_RENDERERS,
+        ...(withIframes ? IFRAME_RENDERERS : {}),
+        ...(withMedia ? MEDIA_RENDERERS : {}),
+      },
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [key],
@@ -185,16 +335,10 @@ function HtmlEngine({
     }),
     [hasLinkHandler],
   );
+  const { renderers, ...engine } = config;
   return (
-    <TRenderEngineProvider
-      {...config}
-      domVisitors={DOM_VISITORS}
-      customHTMLElementModels={withIframes ? IFRAME_MODELS : undefined}
-    >
-      <RenderHTMLConfigProvider
-        renderers={withIframes ? IFRAME_RENDERERS : undefined}
-        renderersProps={renderersProps}
-      >
+    <TRenderEngineProvider {...engine} domVisitors={DOM_VISITORS}>
+      <RenderHTMLConfigProvider renderers={renderers} renderersProps={renderersProps}>
         {children}
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>
@@ -215,7 +359,7 @@ export function NewsHtmlProvider({
   if (outer === key) return <>{children}</>;
   return (
     <SharedEngineKey.Provider value={key}>
-      <HtmlEngine baseStyle={baseStyle} withIframes={false}>
+      <HtmlEngine baseStyle={baseStyle} withIframes={false} withMedia={false}>
         {children}
       </HtmlEngine>
     </SharedEngineKey.Provider>
@@ -259,7 +403,7 @@ type EngineOptions = Omit<NewsHtmlProps, 'html' | 'contentWidth'>;
 function OwnEngine({ renderIframe, children, ...options }: PropsWithChildren<EngineOptions>) {
   return (
     <IframeDrawer.Provider value={renderIframe}>
-      <HtmlEngine {...options} withIframes={renderIframe !== undefined}>
+      <HtmlEngine {...options} withIframes={renderIframe !== undefined} withMedia>
         {children}
       </HtmlEngine>
     </IframeDrawer.Provider>

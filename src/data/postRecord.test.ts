@@ -26,6 +26,14 @@ describe('readPost', () => {
     expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
   });
 
+  it.each([
+    ['a protected post', { rendered: '', protected: true }, { rendered: '', protected: true }],
+    ['an open post', { rendered: '<p>x</p>', protected: false }, { rendered: '<p>x</p>' }],
+    ['a flag of the wrong kind', { rendered: '', protected: 'yes' }, { rendered: '' }],
+  ])('reads the content of %s', (_case, content, read) => {
+    expect(readPost({ id: 1, content })?.content).toEqual(read);
+  });
+
   it.each([0, -3, 1.5, '12', 2 ** 53, 1e300, null, undefined])(
     'has nothing for a record whose id is %p',
     (id) => {

@@ -14,7 +14,7 @@ export function isPictureUrl(value: unknown): value is string {
   return typeof value === 'string' && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(value);
 }
 
-function rendered(value: unknown): { rendered: string } | undefined {
+function rendered(value: unknown): { rendered: string; protected?: boolean } | undefined {
   return isRecord(value) && typeof value.rendered === 'string'
     ? { rendered: value.rendered }
     : undefined;
@@ -55,7 +55,10 @@ export function readPost(value: unknown): Post | undefined {
   const headline = rendered(title);
   if (headline) post.title = headline;
   const body = rendered(content);
-  if (body) post.content = body;
+  if (body) {
+    post.content = body;
+    if (isRecord(content) && content.protected === true) body.protected = true;
+  }
   if (Array.isArray(categories)) post.categories = categories.filter(isPositiveWhole);
   const head = seo(yoast_head_json);
   if (head) post.yoast_head_json = head;

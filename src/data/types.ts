@@ -15,7 +15,8 @@ export interface Post {
   date_gmt?: string;
   link: string;
   title?: { rendered: string };
-  content?: { rendered: string };
+  /** `protected`: the post wants a password; WordPress then sends an empty `rendered`. */
+  content?: { rendered: string; protected?: boolean };
   categories?: number[];
   yoast_head_json?: {
     og_image?: OgImage[];

@@ -21,7 +21,7 @@ import { getNewsDetail, NewsApiError } from '../data/newsApi';
 import { articleDateLabel } from '../data/publishedLabel';
 import type { ArticleRef, Post } from '../data/types';
 import { settings } from '../settings';
-import { articleLinkAction } from './articleLinks';
+import { articleLinkAction, isWebPage } from './articleLinks';
 import { facebookShareUrl, shareMessage, twitterShareUrl, whatsappShareUrl } from './articleShare';
 import { FailureView } from './FailureView';
 import { IframeRenderer } from './IframeRenderer';
@@ -273,18 +273,43 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
               onPress={followGoogle}
             />
           </View>
-          <NewsHtmlBlocks
-            html={article.content?.rendered ?? ''}
-            contentWidth={contentWidth}
-            baseStyle={BODY_STYLE}
-            tagsStyles={BODY_TAGS}
-            ignoredDomTags={BODY_IGNORED}
-            renderIframe={renderBodyIframe}
-            onLinkPress={onLinkPress}
-          />
+          {article.content?.protected ? (
+            <ProtectedBody link={article.link} />
+          ) : (
+            <NewsHtmlBlocks
+              html={article.content?.rendered ?? ''}
+              contentWidth={contentWidth}
+              baseStyle={BODY_STYLE}
+              tagsStyles={BODY_TAGS}
+              ignoredDomTags={BODY_IGNORED}
+              renderIframe={renderBodyIframe}
+              onLinkPress={onLinkPress}
+            />
+          )}
         </View>
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
       </ScrollView>
+    </View>
+  );
+}
+
+export const PROTECTED_TEXT = 'यह ख़बर पासवर्ड से सुरक्षित है।';
+export const READ_ON_SITE = 'वेबसाइट पर पढ़ें';
+
+/** A post behind a password: the site sends no body, so the reader is sent to the site. */
+function ProtectedBody({ link }: { link: string }) {
+  return (
+    <View style={styles.protected}>
+      <Text style={styles.protectedText}>{PROTECTED_TEXT}</Text>
+      {isWebPage(link) ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => openOutside(link)}
+          style={styles.readOnSite}
+        >
+          <Text style={styles.readOnSiteText}>{READ_ON_SITE}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -376,4 +401,13 @@ const styles = StyleSheet.create({
     gap: 5,
   },
   pillText: { fontSize: 14, color: '#fff', fontWeight: 'bold' },
+  protected: { alignItems: 'center', paddingVertical: 30, gap: 16 },
+  protectedText: { fontSize: 16, color: '#000', textAlign: 'center' },
+  readOnSite: {
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    backgroundColor: '#4285F4',
+  },
+  readOnSiteText: { fontSize: 16, color: '#fff', fontWeight: 'bold' },
 });

@@ -34,13 +34,17 @@ describe('SmallNews', () => {
     expect(screen.getByText('opened NewsDetail {"id":42}')).toBeTruthy();
   });
 
+  it('names the first known category when an unknown one comes first', async () => {
+    await renderCard({ ...post, categories: [999999, 64] });
+    expect(within(screen.getByTestId('category-tag')).getByText('छत्तीसगढ़')).toBeTruthy();
+  });
+
   it.each([
-    ['an unknown category', { categories: [999999] }, ''],
-    ['no categories', { categories: undefined }, ''],
-  ])('shows an empty pill for %s', async (_name, change, text) => {
+    ['an unknown category', { categories: [999999] }],
+    ['no categories', { categories: undefined }],
+  ])('shows no pill for %s', async (_name, change) => {
     await renderCard({ ...post, ...change });
-    const tag = screen.getByTestId('category-tag');
-    expect(within(tag).getByText(text, { exact: true })).toBeTruthy();
+    expect(screen.queryByTestId('category-tag')).toBeNull();
   });
 
   it.each(['', '2026-13-45T99:99:99'])('shows no calendar for the date %j', async (date) => {

@@ -4,9 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../app/navigation';
 import { HEADLINE_STYLE, NewsHtml } from '../components/NewsHtml';
-import { findCategoryById } from '../data/catalogue';
 import type { Post } from '../data/types';
 import { LOAD_TIME_WIDTH } from '../data/window';
+import { cardCategoryName } from './cardCategory';
 import { cardShareMessage, shareNews } from './shareMessages';
 import { TimeShareRow } from './TimeShareRow';
 
@@ -20,7 +20,8 @@ const HEADLINE_WIDTH = LOAD_TIME_WIDTH - 200;
 function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
   const navigation = useNavigation();
   const picture = item.yoast_head_json?.og_image?.[0]?.url;
-  const tag = includeTag ? (findCategoryById(item.categories?.[0])?.name ?? '') : undefined;
+  // No pill at all rather than an empty one when no category of the post is known.
+  const tag = includeTag ? cardCategoryName(item.categories) : undefined;
 
   const share = () => shareNews({ item_id: item.id }, cardShareMessage(item));
 
