@@ -192,7 +192,7 @@ describe('one post', () => {
     const png = await fetchRaw(url);
     expect(png.headers['content-type']).toBe('image/png');
     expect(png.raw.subarray(1, 4).toString()).toBe('PNG');
-    expect([png.raw.readUInt32BE(16), png.raw.readUInt32BE(20)]).toEqual([400, 225]);
+    expect([png.raw.readUInt32BE(16), png.raw.readUInt32BE(20)]).toEqual([1200, 675]);
   });
 });
 

@@ -10,7 +10,7 @@ import {
 import type { ArticleRef, HomeFeed, Post } from './types';
 
 const BASE = 'http://api.test/wp-json/';
-const LIST = '_fields=id,date,link,title,categories,yoast_head_json.og_image';
+const LIST = '_fields=id,date,link,title,categories,yoast_head_json.og_image,featured_media';
 const ARTICLE =
   '_fields=id,date,link,title,content,categories,yoast_head_json.og_image,yoast_head_json.author';
 

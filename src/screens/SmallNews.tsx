@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HEADLINE_STYLE, NewsHtml } from '../components/NewsHtml';
+import { usePostPicture } from '../components/usePostPicture';
 import { findCategoryById } from '../data/catalogue';
 import type { Post } from '../data/types';
 import { LOAD_TIME_WIDTH } from '../data/window';
@@ -15,10 +16,15 @@ export interface SmallNewsProps {
 }
 
 const HEADLINE_WIDTH = LOAD_TIME_WIDTH - 200;
+const THUMBNAIL_BOX = { width: 120, height: 80 };
 
 function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
   const navigation = useNavigation();
-  const picture = item.yoast_head_json?.og_image?.[0]?.url;
+  const picture = usePostPicture(
+    item.featured_media,
+    item.yoast_head_json?.og_image?.[0]?.url,
+    THUMBNAIL_BOX,
+  );
   const tag = includeTag ? (findCategoryById(item.categories?.[0])?.name ?? '') : undefined;
 
   const share = () => shareNews({ item_id: item.id }, cardShareMessage(item));
@@ -44,10 +50,11 @@ function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
               </View>
             ) : null}
           </View>
-          {picture ? (
+          {picture.show ? (
             <Image
               testID="thumbnail"
-              source={{ uri: picture }}
+              source={picture.url ? { uri: picture.url } : undefined}
+              onError={picture.onError}
               resizeMode="cover"
               style={styles.thumbnail}
             />
@@ -77,6 +84,6 @@ const styles = StyleSheet.create({
     minHeight: 20,
   },
   tagText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
-  thumbnail: { width: 120, height: 80, borderRadius: 8, marginLeft: 10 },
+  thumbnail: { ...THUMBNAIL_BOX, borderRadius: 8, marginLeft: 10 },
   separator: { height: 2, backgroundColor: '#e6e6e6' },
 });
