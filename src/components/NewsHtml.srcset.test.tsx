@@ -18,7 +18,9 @@ describe('a body picture with a srcset', () => {
     [3, FULL],
   ])('loads the candidate covering a 412-wide window at density %d', (density, uri) => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(density);
-    jest.spyOn(Image, 'getSize').mockResolvedValue({ width: 1200, height: 675 });
+    jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation(() => Promise.resolve({ width: 1200, height: 675 }) as never);
     jest
       .spyOn(Dimensions, 'get')
       .mockReturnValue({ width: 412, height: 915, scale: 1, fontScale: 1 });
