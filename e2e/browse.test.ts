@@ -171,10 +171,17 @@ test('a failing later page keeps the list and its retry carries on', async () =>
   await page.getByRole('tab', { name: 'कैटेगरी' }).click();
   await page.getByRole('button', { name: 'खेल' }).click();
   const retry = page.getByRole('button', { name: /आगे की ख़बरें लोड नहीं हो सकीं/ });
-  await page.getByTestId('news-list').evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
-  await retry.waitFor({ timeout: 30000 });
+  // The list mounts rows as it is scrolled, so one jump to the bottom of what is mounted may not
+  // reach the end of the page: keep going to the bottom until the footer shows, bounded.
+  const list = page.getByTestId('news-list');
+  const deadline = Date.now() + 30000;
+  while (!(await retry.isVisible())) {
+    if (Date.now() > deadline) throw new Error('The failed-page retry never showed');
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await retry.waitFor({ timeout: 500 }).catch(() => undefined);
+  }
   await retry.scrollIntoViewIfNeeded();
   await screenshot(page, 'browse-list-more-failed');
   await site.clearFaults();
