@@ -14,16 +14,19 @@ import { articleFixture, articleRun, type ArticleRun } from './article';
 import { SLOW } from './browser';
 import { feedBytes, homeRun, homeTexts, networkFloorMs, roundTrips, type HomeRun } from './home';
 import { categoryCounts, listRun, type ListRun, type ListTarget } from './list';
+import { picturesBench, picturesTable } from './pictures';
 import { kb, ms, summarise, times, type Summary } from './stats';
 
 const ROOT = join(__dirname, '..');
 const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS ?? 5);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const ARTICLE_RUNS = Number(process.env.BENCH_ARTICLE_RUNS ?? 5);
+const PICTURE_RUNS = Number(process.env.BENCH_PICTURE_RUNS ?? 3);
 // `BENCH_ONLY=home` (or lists, article, comma-separated) runs those parts alone and only prints
 // their tables: bench/results.md always holds a whole run.
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
-const wanted = (part: 'home' | 'lists' | 'article') => ONLY.length === 0 || ONLY.includes(part);
+const wanted = (part: 'home' | 'pictures' | 'lists' | 'article') =>
+  ONLY.length === 0 || ONLY.includes(part);
 
 function log(line: string): void {
   console.log(`[bench ${new Date().toISOString().slice(11, 19)}] ${line}`);
@@ -126,6 +129,11 @@ async function main(): Promise<void> {
     const answersIn = (h: HomeRun) => Math.max(...h.requests.map((r) => r.end));
     const floor = networkFloorMs(wire.median);
     const bundleFloor = 2 * SLOW.latencyMs + (bundle.raw / SLOW.downloadBytesPerSecond) * 1000;
+
+    // 1b: the home feed's pictures, one build per way of learning their sizes.
+    const pictures = wanted('pictures')
+      ? await picturesBench(browser, site.apiUrl, texts, PICTURE_RUNS, log)
+      : undefined;
 
     // 3: long lists.
     const sports = await categoryCounts(site.apiUrl, 114);
@@ -492,6 +500,23 @@ async function main(): Promise<void> {
           '≤ 3×',
           yes(articleRatio.median <= 3),
         ),
+        '',
+      );
+    }
+
+    if (pictures) {
+      lines.push(
+        '## 1b. Home feed pictures',
+        '',
+        `Medians of ${PICTURE_RUNS} runs per column and density, slow profile, 412×915 at the ` +
+          'density given. Each column is its own web build: "before" loads every card and carousel ' +
+          "page at its `og_image` (the full upload); the others load the smallest of WordPress's " +
+          'sizes covering the drawn box, learnt by one `wp/v2/media?include=…` request per list ' +
+          'answer or by `_embed=wp:featuredmedia` on the list requests. First screen: the pictures ' +
+          'whose boxes lie in the first 412×915 once the feed has loaded; whole feed: every picture ' +
+          'the home screen loads (all its cards are mounted). First headline: median (min–max).',
+        '',
+        ...picturesTable(pictures),
         '',
       );
     }

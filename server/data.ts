@@ -15,7 +15,19 @@ export const LONG_ARTICLE = { id: 299000, slug: 'long-article-benchmark-fixture'
 export const SHOWCASE_SLUG = 'sabhi-tatvon-wali-khabar';
 
 const DAY = 86_400_000;
-const PICTURE = { width: 400, height: 225 };
+/** Every generated upload: the size a phone photo is usually published at. */
+export const PICTURE = { width: 1200, height: 675 };
+
+/**
+ * WordPress's default sizes of a 1200 × 675 upload, in the order it writes them into
+ * `media_details.sizes`: each side scaled to fit its limit and rounded, the thumbnail cropped.
+ */
+export const PICTURE_SIZES: readonly { name: string; width: number; height: number }[] = [
+  { name: 'medium', width: 300, height: 169 },
+  { name: 'large', width: 1024, height: 576 },
+  { name: 'thumbnail', width: 150, height: 150 },
+  { name: 'medium_large', width: 768, height: 432 },
+];
 
 export interface BuildOptions {
   siteBaseUrl: string;
@@ -53,6 +65,8 @@ export interface SiteData {
   postsById: Map<number, StoredPost>;
   categories: StoredCategory[];
   categoriesById: Map<number, StoredCategory>;
+  /** The featured pictures' attachment records, built when first read. */
+  mediaById: Map<number, { readonly record: JsonRecord }>;
 }
 
 type Rng = () => number;
@@ -203,21 +217,39 @@ interface Context extends BuildOptions {
   categoryById: Map<number, { name: string; slug: string }>;
 }
 
-function pictureUrl(
-  ctx: Context,
-  seed: Pick<Seed, 'id' | 'time'>,
-  n: number,
-  size = PICTURE,
-): string {
-  const month = new Date(seed.time).toISOString().slice(0, 7).replace('-', '/');
-  return `${ctx.origin}/wp-content/uploads/${month}/p${seed.id}-${n}-${size.width}x${size.height}.png`;
+function uploadMonth(seed: Pick<Seed, 'time'>): string {
+  return new Date(seed.time).toISOString().slice(0, 7).replace('-', '/');
+}
+
+/** WordPress's names: the upload as it was sent, each smaller copy with its size appended. */
+function pictureFile(seed: Pick<Seed, 'id' | 'time'>, n: number, size?: Size): string {
+  const suffix = size ? `-${size.width}x${size.height}` : '';
+  return `${uploadMonth(seed)}/p${seed.id}-${n}${suffix}.png`;
+}
+
+type Size = { width: number; height: number };
+
+function pictureUrl(ctx: Context, seed: Pick<Seed, 'id' | 'time'>, n: number, size?: Size): string {
+  return `${ctx.origin}/wp-content/uploads/${pictureFile(seed, n, size)}`;
+}
+
+/** The `srcset` WordPress writes for an uploaded picture: the full file first, then the others. */
+function pictureSrcset(ctx: Context, seed: Seed, n: number): string {
+  const candidates = [
+    `${pictureUrl(ctx, seed, n)} ${PICTURE.width}w`,
+    ...PICTURE_SIZES.filter((size) => size.name !== 'thumbnail').map(
+      (size) => `${pictureUrl(ctx, seed, n, size)} ${size.width}w`,
+    ),
+  ];
+  return candidates.join(', ');
 }
 
 function figure(ctx: Context, seed: Seed, n: number): string {
   const { width, height } = PICTURE;
   return (
     `<figure class="wp-block-image size-full"><img decoding="async" loading="lazy" width="${width}" height="${height}" ` +
-    `src="${pictureUrl(ctx, seed, n)}" alt="" class="wp-image-${seed.id + n}"/></figure>`
+    `src="${pictureUrl(ctx, seed, n)}" alt="" class="wp-image-${seed.id + n}" ` +
+    `srcset="${pictureSrcset(ctx, seed, n)}" sizes="(max-width: ${width}px) 100vw, ${width}px" /></figure>`
   );
 }
 
@@ -580,6 +612,88 @@ function postJson(ctx: Context, seed: Seed, content: string): JsonRecord {
   };
 }
 
+/** The attachment record of a post's featured picture, as `wp/v2/media` answers it. */
+function mediaJson(ctx: Context, seed: Seed): JsonRecord {
+  const id = seed.id - 1;
+  const api = ctx.apiUrl;
+  const file = pictureFile(seed, 0);
+  const slug = `p${seed.id}-0`;
+  const sizes: Record<string, JsonRecord> = {};
+  for (const size of PICTURE_SIZES) {
+    sizes[size.name] = {
+      file: pictureFile(seed, 0, size).split('/').pop(),
+      width: size.width,
+      height: size.height,
+      mime_type: 'image/png',
+      source_url: pictureUrl(ctx, seed, 0, size),
+    };
+  }
+  sizes.full = {
+    file: file.split('/').pop(),
+    width: PICTURE.width,
+    height: PICTURE.height,
+    mime_type: 'image/png',
+    source_url: pictureUrl(ctx, seed, 0),
+  };
+  return {
+    id,
+    date: wpDate(seed.time, ctx.utcOffsetMinutes),
+    date_gmt: wpDate(seed.time, 0),
+    guid: { rendered: pictureUrl(ctx, seed, 0) },
+    modified: wpDate(seed.time, ctx.utcOffsetMinutes),
+    modified_gmt: wpDate(seed.time, 0),
+    slug,
+    status: 'inherit',
+    type: 'attachment',
+    link: `${ctx.siteBaseUrl}${seed.slug}/${slug}/`,
+    title: { rendered: slug },
+    author: seed.author,
+    featured_media: 0,
+    comment_status: 'open',
+    ping_status: 'closed',
+    template: '',
+    meta: { footnotes: '' },
+    class_list: [`post-${id}`, 'attachment', 'type-attachment', 'status-inherit', 'hentry'],
+    acf: [],
+    description: {
+      rendered: `<p class="attachment"><a href='${pictureUrl(ctx, seed, 0)}'><img decoding="async" width="300" height="169" src="${pictureUrl(ctx, seed, 0, PICTURE_SIZES[0])}" class="attachment-medium size-medium" alt="" /></a></p>\n`,
+    },
+    caption: { rendered: '' },
+    alt_text: '',
+    media_type: 'image',
+    mime_type: 'image/png',
+    media_details: {
+      width: PICTURE.width,
+      height: PICTURE.height,
+      file,
+      sizes,
+      image_meta: {
+        aperture: '0',
+        credit: '',
+        camera: '',
+        caption: '',
+        created_timestamp: '0',
+        copyright: '',
+        focal_length: '0',
+        iso: '0',
+        shutter_speed: '0',
+        title: '',
+        orientation: '0',
+        keywords: [],
+      },
+    },
+    post: seed.id,
+    source_url: pictureUrl(ctx, seed, 0),
+    _links: {
+      self: [{ href: `${api}wp/v2/media/${id}`, targetHints: { allow: ['GET'] } }],
+      collection: [{ href: `${api}wp/v2/media` }],
+      about: [{ href: `${api}wp/v2/types/attachment` }],
+      author: [{ embeddable: true, href: `${api}wp/v2/users/${seed.author}` }],
+      replies: [{ embeddable: true, href: `${api}wp/v2/comments?post=${id}` }],
+    },
+  };
+}
+
 function categoryJson(
   ctx: Context,
   category: { id: number; name: string; slug: string },
@@ -869,6 +983,18 @@ export function buildSiteData(options: BuildOptions): SiteData {
     );
   }
   posts.sort((a, b) => b.time - a.time);
+  const mediaById = new Map<number, { readonly record: JsonRecord }>();
+  for (const post of posts) {
+    const seed = post instanceof LazyPost ? post.seed : undefined;
+    if (seed?.image !== 'yes') continue;
+    let built: JsonRecord | undefined;
+    mediaById.set(seed.id - 1, {
+      get record() {
+        built ??= mediaJson(ctx, seed);
+        return built;
+      },
+    });
+  }
 
   const counts = new Map<number, number>();
   for (const post of posts)
@@ -882,6 +1008,7 @@ export function buildSiteData(options: BuildOptions): SiteData {
     postsById: new Map(posts.map((post) => [post.id, post])),
     categories,
     categoriesById: new Map(categories.map((category) => [category.id, category])),
+    mediaById,
   };
 }
 
@@ -897,7 +1024,7 @@ class LazyPost implements StoredPost {
   private built?: JsonRecord;
 
   constructor(
-    seed: Seed,
+    readonly seed: Seed,
     private readonly build: () => JsonRecord,
   ) {
     this.id = seed.id;

@@ -193,7 +193,49 @@ describe('one post', () => {
     const png = await fetchRaw(url);
     expect(png.headers['content-type']).toBe('image/png');
     expect(png.raw.subarray(1, 4).toString()).toBe('PNG');
-    expect([png.raw.readUInt32BE(16), png.raw.readUInt32BE(20)]).toEqual([400, 225]);
+    expect([png.raw.readUInt32BE(16), png.raw.readUInt32BE(20)]).toEqual([1200, 675]);
+  });
+});
+
+describe('featured pictures', () => {
+  type Sizes = Record<string, { source_url: string; width: number; height: number }>;
+  const dimensions = async (url: string) => {
+    const png = await fetchRaw(url);
+    return [png.status, png.raw.readUInt32BE(16), png.raw.readUInt32BE(20)];
+  };
+
+  it("lists WordPress's size set for the media ids a list names, each a file of that size", async () => {
+    const posts = (
+      await fetchRaw(api('wp/v2/posts?per_page=3&_fields=id,featured_media'))
+    ).json() as {
+      featured_media: number;
+    }[];
+    const ids = posts.map((p) => p.featured_media).filter((id) => id > 0);
+    const media = (
+      await fetchRaw(
+        api(`wp/v2/media?include=${ids.join(',')}&per_page=100&_fields=id,media_details`),
+      )
+    ).json() as { id: number; media_details: { sizes: Sizes } }[];
+    expect(media.map((m) => m.id).sort()).toEqual([...ids].sort());
+    const sizes = media[0]!.media_details.sizes;
+    expect(Object.keys(sizes)).toEqual(['medium', 'large', 'thumbnail', 'medium_large', 'full']);
+    for (const { source_url, width, height } of Object.values(sizes)) {
+      expect(await dimensions(source_url)).toEqual([200, width, height]);
+    }
+    expect(sizes.medium!.source_url).toMatch(/\/p\d+-0-300x169\.png$/);
+    expect(sizes.full!.source_url).toMatch(/\/p\d+-0\.png$/);
+  });
+
+  it('embeds the media record only when _fields keeps the links, as WordPress does', async () => {
+    const embedded = async (fields: string) =>
+      (
+        (
+          await fetchRaw(api(`wp/v2/posts?per_page=1&_fields=${fields}&_embed=wp:featuredmedia`))
+        ).json() as { _embedded?: { 'wp:featuredmedia': { media_details: unknown }[] } }[]
+      )[0]!._embedded?.['wp:featuredmedia'][0]?.media_details;
+    expect(await embedded('id,featured_media,_links')).toHaveProperty('sizes.medium');
+    expect(await embedded('id,featured_media')).toBeUndefined();
+    expect(await embedded('id,featured_media,_embedded')).toBeUndefined();
   });
 });
 

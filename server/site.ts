@@ -4,7 +4,7 @@ import type { AddressInfo } from 'net';
 import { promisify } from 'util';
 import { gzip as gzipCallback } from 'zlib';
 
-import { buildSiteData, DEFAULT_UTC_OFFSET_MINUTES } from './data';
+import { buildSiteData, DEFAULT_UTC_OFFSET_MINUTES, PICTURE } from './data';
 import { FaultList, parseFaultRule, type FaultRule } from './faults';
 import { samplePicture } from './png';
 import { phpJsonEncode } from './wpFormat';
@@ -131,7 +131,7 @@ function acceptsGzip(req: IncomingMessage): boolean {
   });
 }
 
-const PICTURE_PATH = /^\/wp-content\/uploads\/(?:[a-z0-9]+\/)*p(\d+)-(\d+)-(\d+)x(\d+)\.png$/;
+const PICTURE_PATH = /^\/wp-content\/uploads\/(?:[a-z0-9]+\/)*p(\d+)-(\d+)(?:-(\d+)x(\d+))?\.png$/;
 const MAX_PICTURES = 500;
 
 function readBody(req: IncomingMessage, limit: number): Promise<string> {
@@ -252,7 +252,10 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     if (embed) return htmlReply(200, embed, true);
     const picture = PICTURE_PATH.exec(path);
     if (picture) {
-      const [, id, n, width, height] = picture.map(Number);
+      // A name without a size is the upload itself.
+      const [id, n, width = PICTURE.width, height = PICTURE.height] = picture
+        .slice(1)
+        .map((part) => (part === undefined ? undefined : Number(part))) as number[];
       if (width >= 1 && width <= 1600 && height >= 1 && height <= 1600) {
         const key = `${id}-${n}-${width}x${height}`;
         let png = pictures.get(key);

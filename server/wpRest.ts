@@ -242,7 +242,111 @@ function listPosts(ctx: ApiContext, route: string, query: URLSearchParams): ApiR
     );
   }
   const fields = fieldsOf(query);
-  return paged(ctx, route, query, posts, page, perPage, (post) => shaped(post.record, fields));
+  const embed = embedsOf(query);
+  return paged(ctx, route, query, posts, page, perPage, (post) =>
+    withEmbeds(ctx, post.record, fields, embed),
+  );
+}
+
+/** The link relations `_embed` asks for: all of them for a bare `_embed`. */
+function embedsOf(query: URLSearchParams): string[] | 'all' | undefined {
+  const value = raw(query, '_embed');
+  if (value === undefined) return undefined;
+  const list = parseList(value);
+  return list.length === 0 ? 'all' : list;
+}
+
+// What WordPress's media controller keeps in the `embed` context, the one it embeds with.
+const MEDIA_EMBED_KEYS = [
+  'id',
+  'date',
+  'slug',
+  'type',
+  'link',
+  'title',
+  'author',
+  'caption',
+  'alt_text',
+  'media_type',
+  'mime_type',
+  'media_details',
+  'source_url',
+  '_links',
+];
+
+/**
+ * A post with `_fields` applied and, when asked, its featured picture embedded. Like WordPress,
+ * `_fields` decides whether the links are prepared at all (without `_links` among them nothing
+ * is embedded, `_embedded` alone included), and it does not filter inside `_embedded`.
+ */
+function withEmbeds(
+  ctx: ApiContext,
+  record: JsonRecord,
+  fields: string[] | undefined,
+  embed: string[] | 'all' | undefined,
+): unknown {
+  const names = fields?.map((field) => field.trim()).filter(Boolean);
+  const linked = !names?.length || names.includes('_links');
+  const shapedRecord = shaped(record, fields) as JsonRecord;
+  if (!embed || !linked) return shapedRecord;
+  if (embed !== 'all' && !embed.includes('wp:featuredmedia')) return shapedRecord;
+  const links = record._links as JsonRecord | undefined;
+  const media = ctx.data.mediaById.get(Number(record.featured_media));
+  const out: JsonRecord = { ...shapedRecord, _links: links };
+  if (media && links?.['wp:featuredmedia']) {
+    const full = media.record;
+    const embedded = Object.fromEntries(
+      MEDIA_EMBED_KEYS.filter((key) => key in full).map((key) => [key, full[key]]),
+    );
+    out._embedded = { 'wp:featuredmedia': [embedded] };
+  }
+  return out;
+}
+
+const MEDIA_ORDERBY = [
+  'author',
+  'date',
+  'id',
+  'include',
+  'modified',
+  'parent',
+  'relevance',
+  'slug',
+  'include_slugs',
+  'title',
+] as const;
+
+/** `wp/v2/media`: only what a client needs to look pictures up by id. */
+function listMedia(ctx: ApiContext, route: string, query: URLSearchParams): ApiReply {
+  const params = new Params(query);
+  const page = params.integer('page', 1, 1);
+  const perPage = params.integer('per_page', 10, 1, 100);
+  const include = params.ids('include');
+  params.oneOf('orderby', MEDIA_ORDERBY, 'date');
+  const invalid = params.error();
+  if (invalid) return invalid;
+  let items = [...ctx.data.mediaById.entries()].map(([id, media]) => ({ id, media }));
+  if (include?.length) items = items.filter((item) => include.includes(item.id));
+  // Newest first, as WordPress orders by date; ids rise with time here.
+  items.sort((a, b) => b.id - a.id);
+  const total = items.length;
+  if (page > Math.ceil(total / perPage) && total > 0) {
+    return restError(
+      400,
+      'rest_post_invalid_page_number',
+      'The page number requested is larger than the number of pages available.',
+    );
+  }
+  const fields = fieldsOf(query);
+  return paged(ctx, route, query, items, page, perPage, (item) =>
+    shaped(item.media.record, fields),
+  );
+}
+
+function oneMedia(ctx: ApiContext, id: number, query: URLSearchParams): ApiReply {
+  const media = ctx.data.mediaById.get(id);
+  if (!media) return restError(404, 'rest_post_invalid_id', 'Invalid post ID.');
+  return { status: 200, headers: {}, body: shaped(media.record, fieldsOf(query)) };
 }
 
 function sortPosts(
@@ -363,6 +467,8 @@ function index(ctx: ApiContext): ApiReply {
           '/wp/v2/posts/(?P<id>[\\d]+)',
           '/wp/v2/categories',
           '/wp/v2/categories/(?P<id>[\\d]+)',
+          '/wp/v2/media',
+          '/wp/v2/media/(?P<id>[\\d]+)',
         ].map((route) => [route, { namespace: 'wp/v2', methods: ['GET'] }]),
       ),
     },
@@ -398,6 +504,9 @@ function routeApi(ctx: ApiContext, path: string, query: URLSearchParams): ApiRep
   if ((match = /^\/wp\/v2\/posts\/(\d+)$/i.exec(path)))
     return onePost(ctx, Number(match[1]), query);
   if (/^\/wp\/v2\/categories$/i.test(path)) return listCategories(ctx, '/wp/v2/categories', query);
+  if (/^\/wp\/v2\/media$/i.test(path)) return listMedia(ctx, '/wp/v2/media', query);
+  if ((match = /^\/wp\/v2\/media\/(\d+)$/i.exec(path)))
+    return oneMedia(ctx, Number(match[1]), query);
   if ((match = /^\/wp\/v2\/categories\/(\d+)$/i.exec(path)))
     return oneCategory(ctx, Number(match[1]), query);
   return undefined;

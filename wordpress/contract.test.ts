@@ -9,6 +9,8 @@ import {
   getNewsDetail,
   getStateNews,
 } from '../src/data/newsApi';
+import { featuredFiles, resetFeaturedFiles } from '../src/data/featuredPictures';
+import { pickPicture, type PictureFile } from '../src/data/pictureSize';
 import { hasHeadline, readPost } from '../src/data/postRecord';
 import type { FeedSection, Post } from '../src/data/types';
 import { cardCategoryName } from '../src/screens/cardCategory';
@@ -46,6 +48,8 @@ afterAll(() => {
 beforeEach(() => {
   seen.length = 0;
 });
+/** The list requests among them: the media requests for picture sizes follow on their own. */
+const listsSeen = () => seen.filter((s) => !s.url.pathname.endsWith('/wp/v2/media'));
 // Whatever the operation, WordPress must send exactly the fields the client asked for.
 afterEach(() => {
   for (const { url, status, body } of seen) {
@@ -124,8 +128,8 @@ describe('getHomeNews', () => {
 
   it('asks for fields, and lists come without bodies or the SEO head', async () => {
     await getHomeNews();
-    expect(seen.length).toBe(1 + HOME_SECTIONS.length);
-    for (const { url, status, body } of seen) {
+    expect(listsSeen().length).toBe(1 + HOME_SECTIONS.length);
+    for (const { url, status, body } of listsSeen()) {
       expect(status).toBe(200);
       const asked = askedFields(url);
       expect(asked).toBeDefined();
@@ -156,6 +160,28 @@ describe('getHomeNews', () => {
       'wp/v2/posts?per_page=100&_fields=id,yoast_head_json.og_image',
     );
     expect((body as Post[]).some((p) => !p.yoast_head_json?.og_image)).toBe(true);
+  });
+
+  it("learns the featured pictures' sizes with one media request per list answer", async () => {
+    resetFeaturedFiles();
+    const { latestNews } = await getHomeNews();
+    const ids = latestNews.map((p) => p.featured_media).filter((id) => Number(id) > 0) as number[];
+    expect(ids.length).toBeGreaterThan(0);
+    // The feed is in before its pictures' sizes: they come by a request of their own.
+    for (let i = 0; i < 100 && ids.some((id) => featuredFiles(id) === 'pending'); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const media = seen.filter((s) => s.url.pathname.endsWith('/wp/v2/media'));
+    expect(media.length).toBeLessThanOrEqual(1 + HOME_SECTIONS.length);
+    for (const id of ids) {
+      const files = featuredFiles(id);
+      expect(Array.isArray(files)).toBe(true);
+      // Each a real file of the size WordPress lists.
+      const smallest = pickPicture(files as PictureFile[], { width: 120, height: 80 }, 1)!;
+      expect(smallest.width).toBeLessThan(800);
+      const answer = await realFetch(smallest.url);
+      expect(answer.status).toBe(200);
+    }
   });
 });
 
@@ -210,7 +236,7 @@ describe('getLatestNewsWithCategory', () => {
     expect(held.map((p) => p.id)).toEqual(await allIdsOf(114, true));
     expect(newestFirst(held)).toBe(true);
     // Page 3.37 and after: the last page was short, so no further request.
-    expect(seen).toHaveLength(3);
+    expect(listsSeen()).toHaveLength(3);
   });
 
   it.each([

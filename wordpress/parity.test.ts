@@ -13,6 +13,13 @@ const ACCEPTED: readonly RegExp[] = [
   /\.yoast_head_json: only in sample: article_publisher$/, // SEO data of the sample's own making
   /^preflight /, // the app sends simple GETs only, so browsers never preflight them
   /^index \(\)\.body(: only in WordPress|\.routes)/, // the app never reads the index; the sample's lists its own routes
+  // The sample draws its picture files when first asked for, so it cannot know their sizes up front.
+  /\.media_details(\.sizes\.\w+)?: only in WordPress: filesize$/,
+  // Seeds, not behaviour: the tier's PNG uploads are 800 wide (no "large"), its uploads have no
+  // author and Hindi titles, the sample's are 1200 wide, by an author, named after the file.
+  /\.media_details\.sizes: only in sample: large$/,
+  /\._embedded\.wp:featuredmedia\[0\]\._links: only in sample: author$/,
+  /^featured picture embedded .*\.escaping: /,
 ];
 
 let site: SiteHandle;

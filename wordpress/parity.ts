@@ -197,6 +197,23 @@ export const QUESTIONS: readonly Question[] = [
   { name: '_fields repeated and spaced', path: 'wp/v2/posts?per_page=1&_fields=id, id,link' },
   { name: '_fields unknown', path: 'wp/v2/posts?per_page=2&_fields=nothing' },
   { name: '_fields _links', path: 'wp/v2/posts?per_page=1&_fields=id,_links', firstOnly: true },
+  {
+    name: 'media sizes',
+    path: 'wp/v2/media?per_page=2&_fields=id,media_details',
+    firstOnly: true,
+  },
+  { name: 'media include not a number', path: 'wp/v2/media?include=abc', exact: true },
+  { name: 'unknown media', path: 'wp/v2/media/99999999', exact: true },
+  {
+    name: 'featured picture embedded',
+    path: 'wp/v2/posts?per_page=1&_fields=id,featured_media,_links&_embed=wp:featuredmedia',
+    firstOnly: true,
+  },
+  {
+    name: 'embed without _links',
+    path: 'wp/v2/posts?per_page=1&_fields=id,featured_media&_embed=wp:featuredmedia',
+    firstOnly: true,
+  },
   { name: 'unknown slug', path: 'wp/v2/posts?slug=no-such-post', exact: true, totals: true },
   { name: 'post 0', path: 'wp/v2/posts/0', exact: true },
   { name: 'unknown post', path: 'wp/v2/posts/99999999', exact: true, headers: true },

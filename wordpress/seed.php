@@ -115,13 +115,8 @@ foreach ($seed['images'] as $i => $picture) {
         'post_status' => 'inherit',
         'guid' => $uploads['url'] . '/' . $picture['file'],
     ], $path, 0, true), "image {$picture['file']}");
-    wp_update_attachment_metadata($id, [
-        'width' => $w,
-        'height' => $h,
-        'file' => _wp_relative_upload_path($path),
-        'sizes' => [],
-        'image_meta' => [],
-    ]);
+    // WordPress's own size set (thumbnail, medium, medium_large, large), as an upload gets it.
+    wp_update_attachment_metadata($id, wp_generate_attachment_metadata($id, $path));
     $images[$i] = $id;
 }
 

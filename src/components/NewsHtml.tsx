@@ -24,6 +24,8 @@ import {
   type PropsWithChildren,
 } from 'react';
 import {
+  Dimensions,
+  PixelRatio,
   ScrollView,
   StyleSheet,
   Text,
@@ -31,6 +33,8 @@ import {
   type GestureResponderEvent,
   type TextStyle,
 } from 'react-native';
+
+import { pickFromSrcset } from '../data/pictureSize';
 
 import { shallowMarkup, splitBlocks } from './htmlBlocks';
 import { adaptForPhone, dropBlankParagraphs, GALLERY_TAG } from './htmlDom';
@@ -130,6 +134,17 @@ const READ_AS: Record<string, string> = {
 };
 const DOM_VISITORS: DomVisitorCallbacks = {
   onElement(element) {
+    // A body's pictures are drawn at most the window wide: the smallest file that covers that
+    // at the screen's density, not the full upload in `src`.
+    if (element.name === 'img' && element.attribs.srcset) {
+      const src = pickFromSrcset(
+        element.attribs.src,
+        element.attribs.srcset,
+        Dimensions.get('window').width,
+        PixelRatio.get(),
+      );
+      if (src) element.attribs.src = src;
+    }
     const known = Object.prototype.hasOwnProperty.call(defaultHTMLElementModels, element.name);
     element.name = READ_AS[element.name] ?? (known ? element.name : 'span');
     adaptForPhone(element);

@@ -63,7 +63,9 @@ describe('against the sample site', () => {
     expect(result.pages).toEqual(pages);
     expect(new Set(result.posts.map((p) => p.id)).size).toBe(result.posts.length);
     expect(result.posts.every((p) => p.categories?.includes(id))).toBe(true);
-    expect(fetchSpy).toHaveBeenCalledTimes(requests);
+    // The media requests for the pictures' sizes are not pages of the list.
+    const listRequests = fetchSpy.mock.calls.filter(([url]) => String(url).includes('/posts?'));
+    expect(listRequests).toHaveLength(requests);
   });
 
   it('builds the home feed from 20 latest posts, less the one without a headline, as lean records', async () => {

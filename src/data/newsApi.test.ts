@@ -10,7 +10,8 @@ import {
 import type { ArticleRef, HomeFeed, Post } from './types';
 
 const BASE = 'http://api.test/wp-json/';
-const LIST = '_fields=id,date,date_gmt,link,title,categories,yoast_head_json.og_image';
+const LIST =
+  '_fields=id,date,date_gmt,link,title,categories,yoast_head_json.og_image,featured_media';
 const ARTICLE =
   '_fields=id,date,date_gmt,link,title,content,categories,yoast_head_json.og_image,yoast_head_json.author';
 

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { openRoute } from '../app/navigation';
 import type { SliderPageProps } from '../components/ChildItem';
 import { HEADLINE_STYLE, NewsHtml } from '../components/NewsHtml';
+import { usePostPicture } from '../components/usePostPicture';
 import type { Post } from '../data/types';
 import { LOAD_TIME_WIDTH } from '../data/window';
 import { TimeShareRow } from './TimeShareRow';
@@ -12,6 +13,8 @@ import { carouselShareMessage, shareNews } from './shareMessages';
 /** One carousel page's worth of a post. */
 export interface CarouselItem {
   image: string | undefined;
+  /** The post's featured picture, whose smaller sizes the page loads. */
+  mediaId?: unknown;
   desc: string;
   id: number;
   date: string;
@@ -22,6 +25,7 @@ export interface CarouselItem {
 export function toCarouselItem(post: Post): CarouselItem {
   return {
     image: post.yoast_head_json?.og_image?.[0]?.url,
+    mediaId: post.featured_media,
     desc: post.title?.rendered ?? '',
     id: post.id,
     date: post.date,
@@ -34,6 +38,7 @@ export function toCarouselItem(post: Post): CarouselItem {
 export function RenderBigNews({ item }: SliderPageProps<CarouselItem>) {
   const navigation = useNavigation();
   const share = () => shareNews({ id: item.id }, carouselShareMessage(item));
+  const picture = usePostPicture(item.mediaId, item.image, PICTURE_BOX);
   return (
     <View style={styles.page}>
       <Pressable
@@ -41,10 +46,11 @@ export function RenderBigNews({ item }: SliderPageProps<CarouselItem>) {
         accessibilityRole="link"
         onPress={() => openRoute(navigation, 'NewsDetail', { id: item.id })}
       >
-        {item.image ? (
+        {picture.show ? (
           <Image
             testID="carousel-picture"
-            source={{ uri: item.image }}
+            source={picture.url ? { uri: picture.url } : undefined}
+            onError={picture.onError}
             resizeMode="cover"
             style={styles.picture}
           />
@@ -56,7 +62,11 @@ export function RenderBigNews({ item }: SliderPageProps<CarouselItem>) {
   );
 }
 
+const PAGE_PADDING = 10;
+/** The picture spans the page inside its padding. */
+const PICTURE_BOX = { width: LOAD_TIME_WIDTH - 2 * PAGE_PADDING, height: 200 };
+
 const styles = StyleSheet.create({
-  page: { width: LOAD_TIME_WIDTH, paddingTop: 10, paddingHorizontal: 10 },
-  picture: { width: '100%', height: 200, borderRadius: 10, marginBottom: 10 },
+  page: { width: LOAD_TIME_WIDTH, paddingTop: PAGE_PADDING, paddingHorizontal: PAGE_PADDING },
+  picture: { width: '100%', height: PICTURE_BOX.height, borderRadius: 10, marginBottom: 10 },
 });

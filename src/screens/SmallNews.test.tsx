@@ -1,7 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { PixelRatio, Share } from 'react-native';
 
 import { clearLoggedEvents, getLoggedEvents } from '../analytics/log';
+import { claimFeaturedIds, learnFeaturedFiles, resetFeaturedFiles } from '../data/featuredPictures';
 import type { Post } from '../data/types';
 import { renderRoute } from './browseTestUtils';
 import { SmallNews } from './SmallNews';
@@ -77,5 +78,44 @@ describe('SmallNews', () => {
       message: 'रायपुर में बारिश – अलर्ट - https://example.test/2024/01/42/',
     });
     expect(screen.queryByText(/opened NewsDetail/)).toBeNull();
+  });
+
+  describe("with its featured picture's sizes", () => {
+    const featured: Post = { ...post, featured_media: 7 };
+    const file = (width: number, height: number) => ({
+      url: `https://example.test/42-${width}x${height}.jpg`,
+      width,
+      height,
+    });
+    const source = () => screen.getByTestId('thumbnail').props.source as unknown;
+    beforeEach(() => resetFeaturedFiles());
+
+    it.each([
+      [1, 'https://example.test/42-300x169.jpg'],
+      [2.625, 'https://example.test/42-768x432.jpg'],
+    ])('loads the smallest covering size at density %d', async (density, uri) => {
+      jest.spyOn(PixelRatio, 'get').mockReturnValue(density);
+      claimFeaturedIds([7]);
+      learnFeaturedFiles(new Map([[7, [file(300, 169), file(768, 432), file(1200, 675)]]]));
+      await renderCard(featured);
+      expect(source()).toEqual({ uri });
+    });
+
+    it('keeps the box empty until the sizes arrive, and falls back to og_image on a failed file', async () => {
+      claimFeaturedIds([7]);
+      await renderCard(featured);
+      expect(source()).toBeUndefined();
+      act(() => learnFeaturedFiles(new Map([[7, [file(300, 169), file(1200, 675)]]])));
+      expect(source()).toEqual({ uri: 'https://example.test/42-300x169.jpg' });
+      act(() => screen.getByTestId('thumbnail').props.onError());
+      expect(source()).toEqual({ uri: 'https://example.test/42.jpg' });
+    });
+
+    it('loads og_image when the site could not tell the sizes', async () => {
+      claimFeaturedIds([7]);
+      learnFeaturedFiles(new Map(), [7]);
+      await renderCard(featured);
+      expect(source()).toEqual({ uri: 'https://example.test/42.jpg' });
+    });
   });
 });

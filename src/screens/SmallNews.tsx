@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../app/navigation';
 import { HEADLINE_STYLE, NewsHtml } from '../components/NewsHtml';
+import { usePostPicture } from '../components/usePostPicture';
 import type { Post } from '../data/types';
 import { LOAD_TIME_WIDTH } from '../data/window';
 import { cardCategoryName } from './cardCategory';
@@ -16,10 +17,15 @@ export interface SmallNewsProps {
 }
 
 const HEADLINE_WIDTH = LOAD_TIME_WIDTH - 200;
+const THUMBNAIL_BOX = { width: 120, height: 80 };
 
 function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
   const navigation = useNavigation();
-  const picture = item.yoast_head_json?.og_image?.[0]?.url;
+  const picture = usePostPicture(
+    item.featured_media,
+    item.yoast_head_json?.og_image?.[0]?.url,
+    THUMBNAIL_BOX,
+  );
   // No pill at all rather than an empty one when no category of the post is known.
   const tag = includeTag ? cardCategoryName(item.categories) : undefined;
 
@@ -46,10 +52,11 @@ function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
               </View>
             ) : null}
           </View>
-          {picture ? (
+          {picture.show ? (
             <Image
               testID="thumbnail"
-              source={{ uri: picture }}
+              source={picture.url ? { uri: picture.url } : undefined}
+              onError={picture.onError}
               resizeMode="cover"
               style={styles.thumbnail}
             />
@@ -79,6 +86,6 @@ const styles = StyleSheet.create({
     minHeight: 20,
   },
   tagText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
-  thumbnail: { width: 120, height: 80, borderRadius: 8, marginLeft: 10 },
+  thumbnail: { ...THUMBNAIL_BOX, borderRadius: 8, marginLeft: 10 },
   separator: { height: 2, backgroundColor: '#e6e6e6' },
 });

@@ -1,0 +1,108 @@
+import {
+  pickFromSrcset,
+  pickPicture,
+  pictureChoice,
+  readPictureFiles,
+  type PictureFile,
+} from './pictureSize';
+
+const file = (width: number, height: number): PictureFile => ({
+  url: `https://site.test/p-${width}x${height}.jpg`,
+  width,
+  height,
+});
+// WordPress's size set of a 1200 × 675 upload, in the order it lists them.
+const SIZES = [file(300, 169), file(1024, 576), file(150, 150), file(768, 432), file(1200, 675)];
+const CARD = { width: 120, height: 80 };
+const CAROUSEL = { width: 392, height: 200 };
+
+describe('pickPicture', () => {
+  it.each([
+    ['card at density 1', CARD, 1, '300x169'],
+    // 315 × 210 pixels: medium (169 high) would be enlarged.
+    ['card at density 2.625', CARD, 2.625, '768x432'],
+    ['card at density 2: 160 high is covered by 169', CARD, 2, '300x169'],
+    ['carousel at density 1', CAROUSEL, 1, '768x432'],
+    [
+      'carousel on a 400-wide screen at density 2.625',
+      { width: 380, height: 200 },
+      2.625,
+      '1024x576',
+    ],
+    // 1,029 pixels wide: large (1,024) would be enlarged, so the full file.
+    ['carousel at density 2.625', CAROUSEL, 2.625, '1200x675'],
+    ['carousel at density 3.5: nothing covers, the largest', CAROUSEL, 3.5, '1200x675'],
+    // The square thumbnail covers 60 × 40 but frames another part of the picture.
+    ['a tiny box still skips the cropped thumbnail', { width: 60, height: 40 }, 1, '300x169'],
+  ])('%s', (_name, box, density, size) => {
+    expect(pickPicture(SIZES, box, density)?.url).toContain(size);
+  });
+
+  it('has nothing to pick from no files', () => {
+    expect(pickPicture([], CARD, 2)).toBeUndefined();
+  });
+});
+
+describe('readPictureFiles', () => {
+  it('keeps every well-formed size, whatever its name, and drops the rest', () => {
+    const details = {
+      sizes: {
+        medium: { source_url: 'https://site.test/m.jpg', width: 300, height: 169 },
+        theme_card: { source_url: 'https://site.test/c.jpg', width: 480, height: 270 },
+        broken: { source_url: 'javascript:alert(1)', width: 10, height: 10 },
+        sizeless: { source_url: 'https://site.test/s.jpg' },
+        zero: { source_url: 'https://site.test/z.jpg', width: 0, height: 10 },
+      },
+    };
+    expect(readPictureFiles(details).map((f) => f.url)).toEqual([
+      'https://site.test/m.jpg',
+      'https://site.test/c.jpg',
+    ]);
+  });
+
+  it.each([undefined, null, [], {}, { sizes: [] }, { sizes: 'x' }])('reads %j as no files', (v) => {
+    expect(readPictureFiles(v)).toEqual([]);
+  });
+});
+
+describe('pickFromSrcset', () => {
+  const srcset =
+    'https://s.test/a.png 1200w, https://s.test/a-300x169.png 300w, https://s.test/a-1024x576.png 1024w, https://s.test/a-768x432.png 768w';
+  it.each([
+    ['a 360-wide screen at density 1', 360, 1, 'https://s.test/a-768x432.png'],
+    ['a 280-wide column at density 1', 280, 1, 'https://s.test/a-300x169.png'],
+    ['a 360-wide screen at density 2.625', 360, 2.625, 'https://s.test/a-1024x576.png'],
+    ['a 412-wide screen at density 2.625: the widest', 412, 2.625, 'https://s.test/a.png'],
+    ['a 380-wide screen at density 2', 380, 2, 'https://s.test/a-768x432.png'],
+  ])('%s', (_name, width, density, expected) => {
+    expect(pickFromSrcset('https://s.test/a.png', srcset, width, density)).toBe(expected);
+  });
+
+  it.each([
+    ['no srcset', undefined],
+    ['density candidates only', 'https://s.test/a-2x.png 2x, https://s.test/a.png 1x'],
+    ['unusable addresses only', 'javascript:x 300w, data:image/png;base64,AA 500w'],
+    ['an empty set', ''],
+  ])('keeps src for %s', (_name, set) => {
+    expect(pickFromSrcset('https://s.test/a.png', set, 360, 2)).toBe('https://s.test/a.png');
+  });
+});
+
+describe('pictureChoice', () => {
+  const og = 'https://site.test/og.jpg';
+  it.each([
+    [
+      'no og_image: no picture, whatever is known',
+      SIZES,
+      undefined,
+      { show: false, url: undefined },
+    ],
+    ['sizes on their way: an empty box', 'pending' as const, og, { show: true, url: undefined }],
+    ['never asked (no featured picture)', undefined, og, { show: true, url: og }],
+    ['the site could not tell', 'unknown' as const, og, { show: true, url: og }],
+    ['sizes known', SIZES, og, { show: true, url: SIZES[0]!.url }],
+    ['sizes known but empty', [], og, { show: true, url: og }],
+  ])('%s', (_name, files, fallback, expected) => {
+    expect(pictureChoice(files, fallback, CARD, 1)).toEqual(expected);
+  });
+});

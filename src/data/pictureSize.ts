@@ -1,0 +1,121 @@
+/** One file of an uploaded picture, as WordPress lists it in `media_details.sizes`. */
+export interface PictureFile {
+  url: string;
+  width: number;
+  height: number;
+}
+
+/** A box on screen in density-independent units. */
+export interface Box {
+  width: number;
+  height: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPositive(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+}
+
+function isPictureAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(value);
+}
+
+/**
+ * The files of a media record's `media_details`, whatever their size names: themes and
+ * plugins add sizes of their own. Entries without an address or a size are left out.
+ */
+export function readPictureFiles(mediaDetails: unknown): PictureFile[] {
+  if (!isRecord(mediaDetails) || !isRecord(mediaDetails.sizes)) return [];
+  return Object.values(mediaDetails.sizes).flatMap((size) =>
+    isRecord(size) &&
+    isPictureAddress(size.source_url) &&
+    isPositive(size.width) &&
+    isPositive(size.height)
+      ? [{ url: size.source_url, width: size.width, height: size.height }]
+      : [],
+  );
+}
+
+// WordPress rounds each side of a scaled copy to whole pixels.
+const SAME_SHAPE = 0.02;
+
+/**
+ * The smallest file that fills `box` at `density` without being enlarged, or the largest when
+ * none does. Hard-cropped sizes (the square thumbnail) frame a different part of the picture
+ * than the full file, so only files of the largest one's shape are taken.
+ */
+export function pickPicture(
+  files: readonly PictureFile[],
+  box: Box,
+  density: number,
+): PictureFile | undefined {
+  const largest = files.reduce<PictureFile | undefined>(
+    (best, file) => (!best || file.width * file.height > best.width * best.height ? file : best),
+    undefined,
+  );
+  if (!largest) return undefined;
+  const shape = largest.width / largest.height;
+  const needWidth = Math.ceil(box.width * density);
+  const needHeight = Math.ceil(box.height * density);
+  const covering = files.filter(
+    (file) =>
+      Math.abs(file.width / file.height / shape - 1) <= SAME_SHAPE &&
+      file.width >= needWidth &&
+      file.height >= needHeight,
+  );
+  return covering.reduce(
+    (best, file) => (file.width * file.height < best.width * best.height ? file : best),
+    largest,
+  );
+}
+
+/** The `w` candidates of an `srcset` attribute; density (`x`) candidates say nothing of width. */
+export function srcsetCandidates(srcset: string): { url: string; width: number }[] {
+  return srcset.split(',').flatMap((part) => {
+    const match = /^\s*(\S+)\s+(\d+)w\s*$/.exec(part);
+    const width = match ? Number(match[2]) : 0;
+    return match && width > 0 && isPictureAddress(match[1]) ? [{ url: match[1]!, width }] : [];
+  });
+}
+
+/**
+ * The address an `<img>` loads: the narrowest `srcset` candidate at least `contentWidth` ×
+ * `density` pixels wide, the widest when none is, and `src` when the set names no widths.
+ */
+export function pickFromSrcset(
+  src: string | undefined,
+  srcset: string | undefined,
+  contentWidth: number,
+  density: number,
+): string | undefined {
+  const candidates = srcsetCandidates(srcset ?? '');
+  if (candidates.length === 0) return src;
+  const need = Math.ceil(contentWidth * density);
+  const widest = candidates.reduce((best, c) => (c.width > best.width ? c : best));
+  return candidates.reduce(
+    (best, c) => (c.width >= need && c.width < best.width ? c : best),
+    widest,
+  ).url;
+}
+
+/**
+ * What a card or carousel page shows for a post's picture, given what is known of its featured
+ * picture's files: `undefined` while the sizes are on their way (the box stays empty rather
+ * than loading the full file and then a second, smaller one), the covering file once they are
+ * in, and the post's own `og_image` when the post has no featured picture or the site could not
+ * tell its sizes. A post without `og_image` shows no picture at all, as before.
+ */
+export function pictureChoice(
+  files: readonly PictureFile[] | 'pending' | 'unknown' | undefined,
+  fallback: string | undefined,
+  box: Box,
+  density: number,
+): { show: boolean; url: string | undefined } {
+  if (fallback === undefined) return { show: false, url: undefined };
+  if (files === 'pending') return { show: true, url: undefined };
+  if (files === undefined || files === 'unknown') return { show: true, url: fallback };
+  return { show: true, url: pickPicture(files, box, density)?.url ?? fallback };
+}
