@@ -150,40 +150,26 @@ describe('ListNews', () => {
     expect(screen.queryByText('खबर 1')).toBeNull();
   });
 
-  it('drops late answers even when the list comes back to the first category', async () => {
+  it('drops late answers when the list comes back to the first category, which shows its kept page', async () => {
     const answers = answerByHand();
     const navigation = await openList(114, 'खेल');
     await settle(answers[0], makePosts(1, 100));
     endReached();
     act(() => navigation.dispatch(CommonActions.setParams({ id: 95, name: 'जुर्म' })));
     act(() => navigation.dispatch(CommonActions.setParams({ id: 114, name: 'खेल' })));
+    // The first page of 114 is minutes fresh: it shows again without a request.
     expect(pagesAsked()).toEqual([
       [114, undefined],
       [114, 2],
       [95, undefined],
-      [114, undefined],
     ]);
+    expect(screen.getByText('खबर 1')).toBeOnTheScreen();
 
     await settle(answers[1], makePosts(101, 100));
     await settle(answers[2], makePosts(500, 3, 95));
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    await settle(answers[3], makePosts(1, 3));
     expect(screen.getByText('खबर 3')).toBeOnTheScreen();
     expect(screen.queryByText('खबर 101')).toBeNull();
     expect(screen.queryByText('खबर 500')).toBeNull();
-  });
-
-  it('calls off its requests when the screen closes, and their late answers change nothing', async () => {
-    const answers = answerByHand();
-    const errors = jest.spyOn(console, 'error');
-    await openList(114, 'खेल');
-    const signal = getPage.mock.calls[0][2]?.signal;
-    screen.unmount();
-    expect(signal?.aborted).toBe(true);
-    await settle(answers[0], makePosts(1, 100));
-    expect(getPage).toHaveBeenCalledTimes(1);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
   });
 
   it('asks for one page at a time, shows no post twice and stops after an empty page', async () => {

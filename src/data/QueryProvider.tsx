@@ -1,0 +1,33 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import Constants from 'expo-constants';
+import { useState, type PropsWithChildren } from 'react';
+
+import { settings } from '../settings';
+import { persistOptions, type KeyValueStorage } from './persist';
+import { appQueryClient } from './queryClient';
+
+const identity = {
+  appVersion: Constants.expoConfig?.version ?? '0',
+  apiBaseUrl: settings.apiBaseUrl,
+};
+
+interface Props {
+  client?: QueryClient;
+  storage?: KeyValueStorage;
+}
+
+/** The query cache of the app, restored from the last run and saved as it changes. */
+export function QueryProvider({
+  client = appQueryClient,
+  storage = AsyncStorage,
+  children,
+}: PropsWithChildren<Props>) {
+  const [options] = useState(() => persistOptions(storage, identity));
+  return (
+    <PersistQueryClientProvider client={client} persistOptions={options}>
+      {children}
+    </PersistQueryClientProvider>
+  );
+}
