@@ -120,7 +120,8 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
 
   // The site says there is no such post (deleted, or a stale link): asking again will not
   // find it, so this is the answer without an article, not a failure to retry.
-  const gone = query.error instanceof NewsApiError && query.error.kind === 'not-found';
+  const gone =
+    query.error !== null && query.error instanceof NewsApiError && query.error.kind === 'not-found';
   const partial = query.isPlaceholderData;
   const article = gone ? undefined : firstPost(query.data?.data);
 
