@@ -908,3 +908,16 @@ export function publishPost(
   }
   return post;
 }
+
+/** Takes published posts down again, so the site is as it was built. */
+export function unpublishPosts(data: SiteData, ids: readonly number[]): void {
+  for (const id of ids) {
+    const post = data.postsById.get(id);
+    if (!post) continue;
+    data.postsById.delete(id);
+    data.posts.splice(data.posts.indexOf(post), 1);
+    for (const category of data.categories) {
+      if (post.categories.includes(category.id)) category.count -= 1;
+    }
+  }
+}

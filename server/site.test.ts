@@ -378,7 +378,7 @@ describe('options', () => {
 });
 
 describe('publishing', () => {
-  it('puts a posted headline at the top of the latest posts and of its category, readable by id', async () => {
+  it('puts a posted headline at the top of the latest posts and of its category, and takes it down again', async () => {
     const fresh = await startSite({ port: 0 });
     try {
       const top = async (query: string) =>
@@ -398,6 +398,10 @@ describe('publishing', () => {
       const category = (latest.categories as number[])[0];
       expect((await top(`categories=${category}`)).id).toBe(latest.id);
       expect((await fetchRaw(`${fresh.apiUrl}wp/v2/posts/${latest.id}`)).status).toBe(200);
+
+      expect(await send(`${fresh.origin}/__posts`, 'DELETE')).toBe(200);
+      expect((await top('')).id).toBe(before.id);
+      expect((await fetchRaw(`${fresh.apiUrl}wp/v2/posts/${latest.id}`)).status).toBe(404);
     } finally {
       await fresh.close();
     }

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'net';
 import { promisify } from 'util';
 import { gzip as gzipCallback } from 'zlib';
 
-import { buildSiteData, DEFAULT_UTC_OFFSET_MINUTES, publishPost } from './data';
+import { buildSiteData, DEFAULT_UTC_OFFSET_MINUTES, publishPost, unpublishPosts } from './data';
 import { FaultList, parseFaultRule, type FaultRule } from './faults';
 import { samplePicture } from './png';
 import { phpJsonEncode } from './wpFormat';
@@ -223,12 +223,18 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     return answer(405, { error: 'Use GET, POST or DELETE' });
   }
 
+  const published: number[] = [];
   function publish(title: string): number {
     if (!ready.api) throw new Error('The sample site is starting');
-    return publishPost(ready.api.data, { title, now: Date.now(), utcOffsetMinutes }).id;
+    const { id } = publishPost(ready.api.data, { title, now: Date.now(), utcOffsetMinutes });
+    published.push(id);
+    return id;
   }
 
-  /** POST {"title": "…"}: a new post at the top of the site, as an editor would publish it. */
+  /**
+   * POST {"title": "…"}: a new post at the top of the site, as an editor would publish it.
+   * DELETE: the posts published so take down again.
+   */
   async function publishControl(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const answer = (status: number, body: unknown) =>
       write(req, res, {
@@ -237,7 +243,11 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
         body: Buffer.from(JSON.stringify(body)),
         compressible: false,
       });
-    if (req.method !== 'POST') return answer(405, { error: 'Use POST' });
+    if (req.method === 'DELETE') {
+      if (ready.api) unpublishPosts(ready.api.data, published.splice(0));
+      return answer(200, { published: [] });
+    }
+    if (req.method !== 'POST') return answer(405, { error: 'Use POST or DELETE' });
     // As for faults: a JSON body cannot come cross-site without a preflight, never granted here.
     if (!String(req.headers['content-type']).startsWith('application/json')) {
       return answer(415, { error: 'Send the post as application/json' });

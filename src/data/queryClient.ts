@@ -13,12 +13,13 @@ export const KEEP_FOR_MS = 7 * 24 * 60 * 60_000;
 const RETRY_DELAY_MS = 400;
 
 /**
- * Only a failure that may pass on its own is tried again, and only once: a 4xx answer or a
- * malformed body will be the same next time, and a reader offline must see the message soon.
+ * Only a failure that may pass on its own is tried again, and only once: a dropped connection or
+ * a server error. A 4xx answer or a malformed body will be the same next time, and a time-out has
+ * already made the reader wait its full length: the message with its retry comes then.
  */
 export function shouldRetry(failureCount: number, error: unknown): boolean {
   if (failureCount >= 1 || !isNewsApiError(error)) return false;
-  if (error.kind === 'cannot-connect' || error.kind === 'timeout') return true;
+  if (error.kind === 'cannot-connect') return true;
   return error.kind === 'http' && error.status !== undefined && error.status >= 500;
 }
 

@@ -127,6 +127,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       <View style={styles.feed}>
         <ScrollView
           ref={scroll}
+          testID="home-feed"
           style={styles.feed}
           showsVerticalScrollIndicator={false}
           overScrollMode="never"
