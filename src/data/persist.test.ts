@@ -35,7 +35,7 @@ function entry(queryKey: unknown[], data: unknown, age = 0, status = 'success'):
       status,
       fetchStatus: 'idle',
     },
-  } as Query;
+  } as unknown as Query;
 }
 
 function client(queries: Query[]): PersistedClient {
