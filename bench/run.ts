@@ -17,6 +17,7 @@ import { categoryCounts, listRun, type ListRun, type ListTarget } from './list';
 import { kb, ms, summarise, times, type Summary } from './stats';
 import {
   cardPost,
+  dayOfUseRun,
   delayedArticleRun,
   warmHomeRun,
   type DelayedArticleRun,
@@ -530,6 +531,9 @@ async function main(): Promise<void> {
       const delayed: DelayedArticleRun[] = await repeat('article from its card', WARM_RUNS, () =>
         delayedArticleRun(browser, app!.url, site, card, ARTICLE_DELAY_MS),
       );
+      const [dayOfUse] = await repeat('a day of use', 1, () =>
+        dayOfUseRun(browser, app!.url, site.apiUrl),
+      );
       const coldFirst = (latency: number) =>
         summarise(cold.get(latency)!.map((h) => h.first - h.codeStart));
       const warmFirst = (latency: number) => summarise(warm.get(latency)!.map((w) => w.first));
@@ -575,6 +579,7 @@ async function main(): Promise<void> {
           '< 2 MB',
           yes(Math.max(...warm.get(low)!.map((w) => w.cacheChars)) < 2_000_000),
         ),
+        `| Kept cache after a day's use (home, 10 categories, 30 articles), characters | ${kb(dayOfUse!)} | – | – | measured once | < 2 MB | ${yes(dayOfUse! < 2_000_000)} |`,
         row(
           'Press → article headline painted, answer held back',
           summarise(delayed.map((d) => d.headline)),

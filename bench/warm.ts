@@ -121,3 +121,54 @@ export async function delayedArticleRun(
     await tab.close();
   }
 }
+
+/**
+ * A day's use in one profile: the home feed, ten categories and thirty articles opened one
+ * after another; the size of the kept cache afterwards, in characters of its stored text.
+ */
+export async function dayOfUseRun(
+  browser: Browser,
+  appUrl: string,
+  apiUrl: string,
+): Promise<number> {
+  const categories = (
+    (await jsonSizes(`${apiUrl}wp/v2/categories?per_page=100&_fields=id,count`)).body as {
+      id: number;
+      count: number;
+    }[]
+  )
+    .filter((category) => category.count > 0 && category.count < 1000)
+    .sort((a, b) => b.count - a.count)
+    .slice(0, 10);
+  const articles = (
+    (await jsonSizes(`${apiUrl}wp/v2/posts?per_page=30&_fields=id`)).body as { id: number }[]
+  ).map((post) => post.id);
+  const tab = await openTab(browser);
+  try {
+    const { page } = tab;
+    await page.addInitScript(watcherScript([]));
+    await page.goto(appUrl);
+    await page.getByRole('tab', { name: 'होम' }).waitFor({ timeout: 60_000 });
+    const open = (route: string, params: object) =>
+      page.evaluate(`window.__benchNavigate(${JSON.stringify(route)}, ${JSON.stringify(params)})`);
+    for (const { id } of categories) {
+      await open('ListNews', { id, name: String(id) });
+      await page.locator('[data-testid^="list-row-"]').first().waitFor({ timeout: 30_000 });
+    }
+    for (const id of articles) {
+      await open('NewsDetail', { id });
+      await page.getByTestId('article').waitFor({ timeout: 30_000 });
+      await page
+        .getByTestId('article')
+        .getByText('Loading...')
+        .waitFor({ state: 'detached', timeout: 30_000 });
+    }
+    // Saving is throttled to once a second.
+    await page.waitForTimeout(2000);
+    return (await page.evaluate(`Object.keys(localStorage)
+      .filter((key) => key.startsWith(${JSON.stringify(CACHE_PREFIX)}))
+      .reduce((sum, key) => sum + (localStorage.getItem(key) || '').length, 0)`)) as number;
+  } finally {
+    await tab.close();
+  }
+}

@@ -8,7 +8,7 @@ import { settings } from '../settings';
 import { persistOptions, type KeyValueStorage } from './persist';
 import { appQueryClient } from './queryClient';
 
-const identity = {
+export const cacheIdentity = {
   appVersion: Constants.expoConfig?.version ?? '0',
   apiBaseUrl: settings.apiBaseUrl,
 };
@@ -24,7 +24,7 @@ export function QueryProvider({
   storage = AsyncStorage,
   children,
 }: PropsWithChildren<Props>) {
-  const [options] = useState(() => persistOptions(storage, identity));
+  const [options] = useState(() => persistOptions(storage, cacheIdentity));
   return (
     <PersistQueryClientProvider client={client} persistOptions={options}>
       {children}
