@@ -61,23 +61,28 @@ async function settle() {
 }
 
 describe('a start with the last run kept', () => {
-  it('shows the kept feed at once and asks for a fresh one at the same time', async () => {
-    const kept = await keptFrom(yesterday);
-    const fresh = deferred<HomeFeed>();
-    homeNews.mockReturnValueOnce(fresh.promise);
-    requestHomeFeedEarly(client);
-    render(<App queryClient={client} storage={memoryStorage({ [KEY]: kept })} />);
-    await settle();
-    expect(screen.getAllByText('कल की ख़बर').length).toBeGreaterThan(0);
-    expect(homeNews).toHaveBeenCalledTimes(1);
-    await act(async () => fresh.resolve(today));
-    expect(screen.getAllByText('आज की ख़बर').length).toBeGreaterThan(0);
-  });
+  it.each([
+    ['with the early request', true],
+    ['without it', false],
+  ])(
+    'shows the kept feed at once and asks for a fresh one at the same time, %s',
+    async (_, early) => {
+      const kept = await keptFrom(yesterday);
+      const fresh = deferred<HomeFeed>();
+      homeNews.mockReturnValueOnce(fresh.promise);
+      if (early) requestHomeFeedEarly(client);
+      render(<App queryClient={client} storage={memoryStorage({ [KEY]: kept })} />);
+      await settle();
+      expect(screen.getAllByText('कल की ख़बर').length).toBeGreaterThan(0);
+      expect(homeNews).toHaveBeenCalledTimes(1);
+      await act(async () => fresh.resolve(today));
+      expect(screen.getAllByText('आज की ख़बर').length).toBeGreaterThan(0);
+    },
+  );
 
   it('offline, shows the kept feed with the notice, which goes once a fresh feed is in', async () => {
     const kept = await keptFrom(yesterday);
     homeNews.mockRejectedValue(new NewsApiError('cannot-connect', 'offline'));
-    requestHomeFeedEarly(client);
     render(<App queryClient={client} storage={memoryStorage({ [KEY]: kept })} />);
     await settle();
     await settle();

@@ -1,9 +1,9 @@
-import { useIsRestoring, useQuery } from '@tanstack/react-query';
+import { useIsRestoring, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { homeFeedQuery } from '../data/queries';
+import { homeFeedQuery, refreshKeptHomeFeed } from '../data/queries';
 import { setNews } from '../data/store';
 import { requestNotificationPermission } from './notificationPermission';
 import { SplashScreen } from './SplashScreen';
@@ -16,6 +16,7 @@ export function Main() {
   const dispatch = useDispatch();
   const [loading, setLoading] = useState(true);
   const isRestoring = useIsRestoring();
+  const client = useQueryClient();
   // The early request made at start-up has had its quiet retry; a failure shows at once.
   const home = useQuery({ ...homeFeedQuery, retryOnMount: false });
   const feed = home.data;
@@ -23,6 +24,10 @@ export function Main() {
   useEffect(() => {
     void requestNotificationPermission();
   }, []);
+
+  useEffect(() => {
+    if (!isRestoring) refreshKeptHomeFeed(client);
+  }, [client, isRestoring]);
 
   // The first feed, kept from the last run or fresh, puts the tabs up; later ones are the home
   // screen's to apply when the reader is ready for them.

@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import {
+  persistQueryClientSave,
+  PersistQueryClientProvider,
+} from '@tanstack/react-query-persist-client';
 import Constants from 'expo-constants';
 import { useState, type PropsWithChildren } from 'react';
 
@@ -26,7 +29,13 @@ export function QueryProvider({
 }: PropsWithChildren<Props>) {
   const [options] = useState(() => persistOptions(storage, cacheIdentity));
   return (
-    <PersistQueryClientProvider client={client} persistOptions={options}>
+    <PersistQueryClientProvider
+      client={client}
+      persistOptions={options}
+      // Saving follows changes from here on; a feed that came in while the kept copy was being
+      // read (the early request) is saved now, or it would wait for the next change.
+      onSuccess={() => persistQueryClientSave({ queryClient: client, ...options })}
+    >
       {children}
     </PersistQueryClientProvider>
   );

@@ -25,10 +25,29 @@ export function articleKey(ref: ArticleRef | undefined) {
   return ['article', JSON.stringify(ref ?? null)] as const;
 }
 
+/** Clients that have had a home feed from the service since the app started. */
+const answeredThisRun = new WeakSet<QueryClient>();
+
 export const homeFeedQuery = queryOptions({
   queryKey: homeFeedKey,
-  queryFn: ({ signal }): Promise<HomeFeed> => getHomeNews({ signal }),
+  queryFn: async ({ signal, client }): Promise<HomeFeed> => {
+    const feed = await getHomeNews({ signal });
+    answeredThisRun.add(client);
+    return feed;
+  },
 });
+
+/**
+ * After the kept cache is read: a home feed that came only from it (the last run's) is asked
+ * for anew, unless a request is already on its way. So a start from the kept feed always asks
+ * for a fresh one, and an offline start learns that it is offline.
+ */
+export function refreshKeptHomeFeed(client: QueryClient): void {
+  const state = client.getQueryState(homeFeedKey);
+  if (!state || state.data === undefined || state.fetchStatus !== 'idle') return;
+  if (answeredThisRun.has(client)) return;
+  void client.refetchQueries({ queryKey: homeFeedKey });
+}
 
 export const stateFeedQuery = queryOptions({
   queryKey: stateFeedKey,

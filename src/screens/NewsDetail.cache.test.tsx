@@ -79,9 +79,13 @@ describe('NewsDetail opened again', () => {
   });
 
   it('later draws from the cache and asks again behind it', async () => {
-    client.setQueryData(articleKey({ id: 7 }), { data: full }, {
-      updatedAt: Date.now() - FRESH_FOR_MS - 1,
-    });
+    client.setQueryData(
+      articleKey({ id: 7 }),
+      { data: full },
+      {
+        updatedAt: Date.now() - FRESH_FOR_MS - 1,
+      },
+    );
     const pending = deferred<NewsResponse<Post | Post[]>>();
     detail.mockReturnValueOnce(pending.promise);
     await renderRoute('NewsDetail', NewsDetail, { id: 7 }, client);
