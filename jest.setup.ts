@@ -89,7 +89,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The query library hands its updates over on a zero timer; in tests they come on the next
 // microtask instead, so an awaited act() sees an answer land, real clock or fake.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notifyManager } =
-  require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+  jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
 notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));

@@ -49,8 +49,15 @@ export function refreshKeptHomeFeed(client: QueryClient): void {
   void client.refetchQueries({ queryKey: homeFeedKey });
 }
 
+/**
+ * Lists are asked for again on every opening, as they always were; what the cache adds is that
+ * the last copy shows meanwhile instead of a spinner.
+ */
+const LISTS_FRESH_FOR_MS = 0;
+
 export const stateFeedQuery = queryOptions({
   queryKey: stateFeedKey,
+  staleTime: LISTS_FRESH_FOR_MS,
   queryFn: ({ signal }): Promise<StateFeed> => getStateNews({ signal }),
 });
 
@@ -69,6 +76,7 @@ export function pagedList(pages: readonly CategoryPage[]): PagedList {
 export function categoryQuery(id: number) {
   return infiniteQueryOptions({
     queryKey: categoryKey(id),
+    staleTime: LISTS_FRESH_FOR_MS,
     queryFn: ({ pageParam, signal }) =>
       getLatestNewsWithCategory(id, pageParam === 1 ? undefined : pageParam, { signal }),
     initialPageParam: 1,

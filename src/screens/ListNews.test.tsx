@@ -150,24 +150,27 @@ describe('ListNews', () => {
     expect(screen.queryByText('खबर 1')).toBeNull();
   });
 
-  it('drops late answers when the list comes back to the first category, which shows its kept page', async () => {
+  it('drops late answers when the list comes back to the first category, showing its kept page meanwhile', async () => {
     const answers = answerByHand();
     const navigation = await openList(114, 'खेल');
     await settle(answers[0], makePosts(1, 100));
     endReached();
     act(() => navigation.dispatch(CommonActions.setParams({ id: 95, name: 'जुर्म' })));
     act(() => navigation.dispatch(CommonActions.setParams({ id: 114, name: 'खेल' })));
-    // The first page of 114 is minutes fresh: it shows again without a request.
     expect(pagesAsked()).toEqual([
       [114, undefined],
       [114, 2],
       [95, undefined],
+      [114, undefined],
     ]);
+    // The kept first page of 114 shows while it is asked for again.
     expect(screen.getByText('खबर 1')).toBeOnTheScreen();
 
     await settle(answers[1], makePosts(101, 100));
     await settle(answers[2], makePosts(500, 3, 95));
+    await settle(answers[3], makePosts(1, 3));
     expect(screen.getByText('खबर 3')).toBeOnTheScreen();
+    expect(screen.queryByText('खबर 4')).toBeNull();
     expect(screen.queryByText('खबर 101')).toBeNull();
     expect(screen.queryByText('खबर 500')).toBeNull();
   });
