@@ -5,11 +5,12 @@ import { makePosts } from '../screens/browseTestUtils';
 import { memoryStorage } from '../test/queryClient';
 import {
   MAX_ARTICLES,
-  MAX_PERSISTED_CHARS,
+  MAX_PERSISTED_BYTES,
   persistOptions,
   readPersisted,
   storageKey,
   trimForStorage,
+  utf8Length,
 } from './persist';
 import { KEEP_FOR_MS } from './queryClient';
 
@@ -86,6 +87,7 @@ describe('trimForStorage', () => {
   });
 
   it('stays under 2 MB, giving up the oldest articles first, then the oldest categories', () => {
+    // 900 kB each in UTF-8: the budget holds two of them.
     const big = 'क'.repeat(300_000);
     const kept = trimForStorage(
       client([
@@ -96,16 +98,22 @@ describe('trimForStorage', () => {
       ]),
       NOW,
     );
-    expect(JSON.stringify(kept).length).toBeLessThanOrEqual(MAX_PERSISTED_CHARS);
-    expect(kinds(kept)).toEqual([
-      'home',
-      'article {"id":1}',
-      'category 1',
-      'article {"id":2}',
-      'article {"id":3}',
-      'article {"id":4}',
-      'category 2',
-    ]);
+    expect(utf8Length(JSON.stringify(kept))).toBeLessThanOrEqual(MAX_PERSISTED_BYTES);
+    // Every article gives way before a category does: a category's first page serves more.
+    expect(kinds(kept)).toEqual(['home', 'category 1']);
+  });
+});
+
+describe('utf8Length', () => {
+  it.each([
+    ['', 0],
+    ['abc', 3],
+    ['é', 2],
+    ['ख़बर', 12],
+    ['🗓', 4],
+  ])('%j is %i bytes', (text, bytes) => {
+    expect(utf8Length(text)).toBe(bytes);
+    expect(Buffer.byteLength(text, 'utf8')).toBe(bytes);
   });
 });
 

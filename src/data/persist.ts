@@ -16,8 +16,24 @@ export interface KeyValueStorage {
 }
 
 export const MAX_ARTICLES = 30;
-/** Characters, about bytes for the JSON of mostly-ASCII markup; kept under 2 MB. */
-export const MAX_PERSISTED_CHARS = 2_000_000;
+/** Bytes of the stored text in UTF-8, where a Devanagari letter takes three. */
+export const MAX_PERSISTED_BYTES = 2_000_000;
+
+/** UTF-8 length without building the bytes: the text can be megabytes long. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00) {
+      // A surrogate pair is one four-byte character.
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
 
 type DehydratedQuery = DehydratedState['queries'][number];
 
@@ -112,10 +128,10 @@ export function trimForStorage(client: PersistedClient, now = Date.now()): Persi
     .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
   const articles = kept.filter((query) => kindOf(query) === 'article').slice(0, MAX_ARTICLES);
   let queries = kept.filter((query) => kindOf(query) !== 'article' || articles.includes(query));
-  const sizes = new Map(queries.map((query) => [query, JSON.stringify(query).length]));
+  const sizes = new Map(queries.map((query) => [query, utf8Length(JSON.stringify(query))]));
   let total = [...sizes.values()].reduce((sum, size) => sum + size + 1, 200);
   for (const kind of ['article', 'category']) {
-    for (let i = queries.length - 1; i >= 0 && total > MAX_PERSISTED_CHARS; i -= 1) {
+    for (let i = queries.length - 1; i >= 0 && total > MAX_PERSISTED_BYTES; i -= 1) {
       const query = queries[i]!;
       if (kindOf(query) !== kind) continue;
       total -= sizes.get(query)! + 1;
