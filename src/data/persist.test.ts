@@ -95,12 +95,13 @@ describe('trimForStorage', () => {
         ...Array.from({ length: 10 }, (_, i) => article(i + 1, i * 1000, big)),
         entry(['category', 1], { ...pages(1), note: big }, 5),
         entry(['category', 2], { ...pages(1), note: big }, 50_000),
+        entry(['category', 3], { ...pages(1), note: big }, 60_000),
       ]),
       NOW,
     );
     expect(utf8Length(JSON.stringify(kept))).toBeLessThanOrEqual(MAX_PERSISTED_BYTES);
     // Every article gives way before a category does: a category's first page serves more.
-    expect(kinds(kept)).toEqual(['home', 'category 1']);
+    expect(kinds(kept)).toEqual(['home', 'category 1', 'category 2']);
   });
 });
 
