@@ -110,6 +110,24 @@ describe('HomeScreen refresh', () => {
     expect(screen.queryByText(NEW_STORIES)).toBeNull();
   });
 
+  it.each([
+    ['brought nothing new', () => ({ latestNews: makePosts(1, 11) })],
+    ['failed', () => new NewsApiError('http', 'refused', 400)],
+  ])('after a refresh that %s, a later feed still waits while scrolled down', async (_, next) => {
+    await renderHome();
+    homeNews.mockReset();
+    const result = next();
+    if (result instanceof Error) homeNews.mockRejectedValue(result);
+    else homeNews.mockResolvedValue(result);
+    await act(async () => feedScroll().props.onRefresh());
+    scrollFeedTo(1200);
+    await act(async () => {
+      client.setQueryData(homeFeedKey, noon);
+    });
+    expect(screen.queryByText('खबर 500')).toBeNull();
+    expect(screen.getByText(NEW_STORIES)).toBeOnTheScreen();
+  });
+
   it('a failed refresh keeps the feed with the offline notice, and its retry clears it', async () => {
     await renderHome();
     await answer(new NewsApiError('not-found', 'gone', 404));

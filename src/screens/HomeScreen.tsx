@@ -49,6 +49,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // A fresh feed is never swapped in under the reader's finger or below the first screen.
   useEffect(() => {
     if (!fresh || sameJson(fresh, news)) {
+      applyNext.current = false;
       setNewStories(false);
       return;
     }
@@ -64,9 +65,12 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   }, [fresh, dispatch]);
 
   const refresh = () => {
+    const before = fresh;
     applyNext.current = true;
-    return home.refetch().finally(() => {
-      applyNext.current = false;
+    // The answer is applied by the effect above when it lands; one that failed or changed
+    // nothing (the same record, shared) never reaches it, so the promise is cleared here.
+    return home.refetch().then((result) => {
+      if (result.isError || result.data === before) applyNext.current = false;
     });
   };
 
