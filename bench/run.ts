@@ -171,6 +171,32 @@ async function main(): Promise<void> {
       wanted('article') ? ARTICLE_RUNS : 0,
       () => articleRun(browser, app!.url, fixture),
     );
+    // 5: starts from the kept cache, and an article drawn from its card.
+    const cold = new Map<number, HomeRun[]>();
+    const warm = new Map<number, WarmRun[]>();
+    let delayed: DelayedArticleRun[] = [];
+    let dayOfUse = NaN;
+    if (wanted('cache')) {
+      for (const latency of WARM_LATENCIES) {
+        cold.set(
+          latency,
+          await repeat(`cold start, ${latency} ms`, WARM_RUNS, () =>
+            homeRun(browser, app!.url, site.apiUrl, texts, latency),
+          ),
+        );
+        warm.set(
+          latency,
+          await repeat(`warm start, ${latency} ms`, WARM_RUNS, () =>
+            warmHomeRun(browser, app!.url, texts, latency),
+          ),
+        );
+      }
+      const card = await cardPost(site.apiUrl);
+      delayed = await repeat('article from its card', WARM_RUNS, () =>
+        delayedArticleRun(browser, app!.url, site, card, ARTICLE_DELAY_MS),
+      );
+      dayOfUse = await dayOfUseRun(browser, app!.url, site.apiUrl);
+    }
     const chromium = browser.version();
     await closeBrowser();
 
@@ -511,29 +537,6 @@ async function main(): Promise<void> {
     }
 
     if (wanted('cache')) {
-      const cold = new Map<number, HomeRun[]>();
-      const warm = new Map<number, WarmRun[]>();
-      for (const latency of WARM_LATENCIES) {
-        cold.set(
-          latency,
-          await repeat(`cold start, ${latency} ms`, WARM_RUNS, () =>
-            homeRun(browser, app!.url, site.apiUrl, texts, latency),
-          ),
-        );
-        warm.set(
-          latency,
-          await repeat(`warm start, ${latency} ms`, WARM_RUNS, () =>
-            warmHomeRun(browser, app!.url, texts, latency),
-          ),
-        );
-      }
-      const card = await cardPost(site.apiUrl);
-      const delayed: DelayedArticleRun[] = await repeat('article from its card', WARM_RUNS, () =>
-        delayedArticleRun(browser, app!.url, site, card, ARTICLE_DELAY_MS),
-      );
-      const [dayOfUse] = await repeat('a day of use', 1, () =>
-        dayOfUseRun(browser, app!.url, site.apiUrl),
-      );
       const coldFirst = (latency: number) =>
         summarise(cold.get(latency)!.map((h) => h.first - h.codeStart));
       const warmFirst = (latency: number) => summarise(warm.get(latency)!.map((w) => w.first));
@@ -579,7 +582,7 @@ async function main(): Promise<void> {
           '< 2 MB',
           yes(Math.max(...warm.get(low)!.map((w) => w.cacheChars)) < 2_000_000),
         ),
-        `| Kept cache after a day's use (home, 10 categories, 30 articles), characters | ${kb(dayOfUse!)} | – | – | measured once | < 2 MB | ${yes(dayOfUse! < 2_000_000)} |`,
+        `| Kept cache after a day's use (home, 10 categories, 30 articles), characters | ${kb(dayOfUse)} | – | – | measured once | < 2 MB | ${yes(dayOfUse < 2_000_000)} |`,
         row(
           'Press → article headline painted, answer held back',
           summarise(delayed.map((d) => d.headline)),
