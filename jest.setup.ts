@@ -81,3 +81,14 @@ jest.mock('react-native-webview', () => {
     createElement(View, { testID: 'webview', ...props });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The query cache's storage: the package's own in-memory stand-in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The query library hands its updates over on a zero timer; in tests they come on the next
+// microtask instead, so an awaited act() sees an answer land, real clock or fake.
+const { notifyManager } =
+  jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
+notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));

@@ -35,12 +35,12 @@ export async function slowCpu(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpuSlowdown });
 }
 
-export async function slowNetwork(cdp: CDPSession): Promise<void> {
+export async function slowNetwork(cdp: CDPSession, latencyMs = SLOW.latencyMs): Promise<void> {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: SLOW.latencyMs,
+    latency: latencyMs,
     downloadThroughput: SLOW.downloadBytesPerSecond,
     uploadThroughput: SLOW.uploadBytesPerSecond,
   });

@@ -72,11 +72,12 @@ export async function homeRun(
   appUrl: string,
   apiUrl: string,
   texts: HomeTexts,
+  latencyMs = SLOW.latencyMs,
 ): Promise<HomeRun> {
   const tab = await openTab(browser);
   try {
     const all = await recordRequests(tab.cdp);
-    await slowNetwork(tab.cdp);
+    await slowNetwork(tab.cdp, latencyMs);
     await slowCpu(tab.cdp);
     await tab.page.addInitScript(
       watcherScript([

@@ -16,16 +16,29 @@ import { feedBytes, homeRun, homeTexts, networkFloorMs, roundTrips, type HomeRun
 import { categoryCounts, listRun, type ListRun, type ListTarget } from './list';
 import { picturesBench, picturesTable } from './pictures';
 import { kb, ms, summarise, times, type Summary } from './stats';
+import {
+  cardPost,
+  dayOfUseRun,
+  delayedArticleRun,
+  warmHomeRun,
+  type DelayedArticleRun,
+  type WarmRun,
+} from './warm';
 
 const ROOT = join(__dirname, '..');
 const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS ?? 5);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const ARTICLE_RUNS = Number(process.env.BENCH_ARTICLE_RUNS ?? 5);
 const PICTURE_RUNS = Number(process.env.BENCH_PICTURE_RUNS ?? 3);
-// `BENCH_ONLY=home` (or lists, article, comma-separated) runs those parts alone and only prints
-// their tables: bench/results.md always holds a whole run.
+const WARM_RUNS = Number(process.env.BENCH_WARM_RUNS ?? 3);
+/** The latencies of the warm-start rows: the slow profile's, and a network that is nearly gone. */
+const WARM_LATENCIES = [150, 2000] as const;
+/** How long the site holds an article's answer back in the article-from-its-card row. */
+const ARTICLE_DELAY_MS = 2000;
+// `BENCH_ONLY=home` (or pictures, lists, article, cache, comma-separated) runs those parts alone and
+// only prints their tables: bench/results.md always holds a whole run.
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
-const wanted = (part: 'home' | 'pictures' | 'lists' | 'article') =>
+const wanted = (part: 'home' | 'pictures' | 'lists' | 'article' | 'cache') =>
   ONLY.length === 0 || ONLY.includes(part);
 
 function log(line: string): void {
@@ -165,6 +178,32 @@ async function main(): Promise<void> {
       wanted('article') ? ARTICLE_RUNS : 0,
       () => articleRun(browser, app!.url, fixture),
     );
+    // 5: starts from the kept cache, and an article drawn from its card.
+    const cold = new Map<number, HomeRun[]>();
+    const warm = new Map<number, WarmRun[]>();
+    let delayed: DelayedArticleRun[] = [];
+    let dayOfUse = NaN;
+    if (wanted('cache')) {
+      for (const latency of WARM_LATENCIES) {
+        cold.set(
+          latency,
+          await repeat(`cold start, ${latency} ms`, WARM_RUNS, () =>
+            homeRun(browser, app!.url, site.apiUrl, texts, latency),
+          ),
+        );
+        warm.set(
+          latency,
+          await repeat(`warm start, ${latency} ms`, WARM_RUNS, () =>
+            warmHomeRun(browser, app!.url, texts, latency),
+          ),
+        );
+      }
+      const card = await cardPost(site.apiUrl);
+      delayed = await repeat('article from its card', WARM_RUNS, () =>
+        delayedArticleRun(browser, app!.url, site, card, ARTICLE_DELAY_MS),
+      );
+      dayOfUse = await dayOfUseRun(browser, app!.url, site.apiUrl);
+    }
     const chromium = browser.version();
     await closeBrowser();
 
@@ -517,6 +556,68 @@ async function main(): Promise<void> {
           'the home screen loads (all its cards are mounted). First headline: median (min–max).',
         '',
         ...picturesTable(pictures),
+        '',
+      );
+    }
+
+    if (wanted('cache')) {
+      const coldFirst = (latency: number) =>
+        summarise(cold.get(latency)!.map((h) => h.first - h.codeStart));
+      const warmFirst = (latency: number) => summarise(warm.get(latency)!.map((w) => w.first));
+      const [low, high] = WARM_LATENCIES;
+      const ratio = warmFirst(high).median / warmFirst(low).median;
+      lines.push('## 5. Kept cache: warm start, and an article drawn from its card', '');
+      lines.push(
+        'A warm start is the second start in the same browser profile: the first (unshaped) leaves ' +
+          "the query cache in the browser's storage, the second runs under the slow profile with the " +
+          'latency given. The cold start beside it is the same start with empty storage. ' +
+          `The article row opens the first card under the carousel while the site holds its answer back ${ARTICLE_DELAY_MS} ms; ` +
+          "the headline counts as painted with the article screen's own date line.",
+        '',
+        HEAD,
+      );
+      for (const latency of WARM_LATENCIES) {
+        lines.push(
+          row(
+            `Cold start, ${latency} ms latency: code start → first headline painted`,
+            coldFirst(latency),
+            ms,
+            '–',
+            '–',
+            '–',
+          ),
+          row(
+            `Warm start, ${latency} ms latency: code start → first headline painted`,
+            warmFirst(latency),
+            ms,
+            `cold ${ms(coldFirst(latency).median)}`,
+            'below cold',
+            yes(warmFirst(latency).median < coldFirst(latency).median),
+          ),
+        );
+      }
+      lines.push(
+        `| Warm start, ${high} ms ÷ ${low} ms | ${times(ratio)} | – | – | network off the path | ≤ 1.1 | ${yes(ratio <= 1.1)} |`,
+        row(
+          'Kept cache after a home feed, characters',
+          summarise(warm.get(low)!.map((w) => w.cacheChars)),
+          kb,
+          '–',
+          '< 2 MB',
+          yes(Math.max(...warm.get(low)!.map((w) => w.cacheChars)) < 2_000_000),
+        ),
+        `| Kept cache after a day's use (home, 10 categories, 30 articles), characters | ${kb(dayOfUse)} | – | – | measured once | < 2 MB | ${yes(dayOfUse < 2_000_000)} |`,
+        row(
+          'Press → article headline painted, answer held back',
+          summarise(delayed.map((d) => d.headline)),
+          ms,
+          `answer in after ${ms(summarise(delayed.map((d) => d.answered)).median)}`,
+          'well before the answer',
+          yes(
+            summarise(delayed.map((d) => d.headline)).median <
+              summarise(delayed.map((d) => d.answered)).median,
+          ),
+        ),
         '',
       );
     }

@@ -1040,3 +1040,57 @@ class LazyPost implements StoredPost {
     return this.built;
   }
 }
+
+/**
+ * Publishes a post now, at the top of the site: a copy of the newest post under a new id, slug
+ * and headline, so that a reader's refresh has something new to find.
+ */
+export function publishPost(
+  data: SiteData,
+  { title, now, utcOffsetMinutes }: { title: string; now: number; utcOffsetMinutes: number },
+): StoredPost {
+  const newest = data.posts[0];
+  if (!newest) throw new Error('The site has no post to model a new one on');
+  const id = Math.max(...data.postsById.keys()) + 1;
+  const slug = `naya-post-${id}`;
+  const link = String(newest.record.link ?? '').replace(`${newest.slug}/`, `${slug}/`);
+  const record: JsonRecord = {
+    ...newest.record,
+    id,
+    slug,
+    link,
+    date: wpDate(now, utcOffsetMinutes),
+    date_gmt: wpDate(now, 0),
+    modified: wpDate(now, utcOffsetMinutes),
+    modified_gmt: wpDate(now, 0),
+    title: { rendered: title },
+  };
+  const post: StoredPost = {
+    id,
+    time: now,
+    modified: now,
+    slug,
+    title,
+    categories: newest.categories,
+    record,
+  };
+  data.posts.unshift(post);
+  data.postsById.set(id, post);
+  for (const category of data.categories) {
+    if (post.categories.includes(category.id)) category.count += 1;
+  }
+  return post;
+}
+
+/** Takes published posts down again, so the site is as it was built. */
+export function unpublishPosts(data: SiteData, ids: readonly number[]): void {
+  for (const id of ids) {
+    const post = data.postsById.get(id);
+    if (!post) continue;
+    data.postsById.delete(id);
+    data.posts.splice(data.posts.indexOf(post), 1);
+    for (const category of data.categories) {
+      if (post.categories.includes(category.id)) category.count -= 1;
+    }
+  }
+}

@@ -450,3 +450,34 @@ describe('options', () => {
     }
   });
 });
+
+describe('publishing', () => {
+  it('puts a posted headline at the top of the latest posts and of its category, and takes it down again', async () => {
+    const fresh = await startSite({ port: 0 });
+    try {
+      const top = async (query: string) =>
+        ((await fetchRaw(`${fresh.apiUrl}wp/v2/posts?per_page=1&${query}`)).json() as Post[])[0];
+      const before = await top('');
+      const publish = (body: string, type?: string) =>
+        send(`${fresh.origin}/__posts`, 'POST', body, type);
+      expect(await publish('{"title":""}')).toBe(400);
+      expect(await publish('not json')).toBe(400);
+      expect(await publish('{"title":"नई"}', 'text/plain')).toBe(415);
+      expect(await publish(JSON.stringify({ title: 'अभी छपी ख़बर' }))).toBe(200);
+
+      const latest = await top('');
+      expect(latest.id).toBeGreaterThan(before.id);
+      expect(latest.title).toEqual({ rendered: 'अभी छपी ख़बर' });
+      expect(Date.parse(latest.date as string)).toBeGreaterThanOrEqual(Date.parse(before.date));
+      const category = (latest.categories as number[])[0];
+      expect((await top(`categories=${category}`)).id).toBe(latest.id);
+      expect((await fetchRaw(`${fresh.apiUrl}wp/v2/posts/${latest.id}`)).status).toBe(200);
+
+      expect(await send(`${fresh.origin}/__posts`, 'DELETE')).toBe(200);
+      expect((await top('')).id).toBe(before.id);
+      expect((await fetchRaw(`${fresh.apiUrl}wp/v2/posts/${latest.id}`)).status).toBe(404);
+    } finally {
+      await fresh.close();
+    }
+  });
+});

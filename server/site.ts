@@ -4,7 +4,13 @@ import type { AddressInfo } from 'net';
 import { promisify } from 'util';
 import { gzip as gzipCallback } from 'zlib';
 
-import { buildSiteData, DEFAULT_UTC_OFFSET_MINUTES, PICTURE } from './data';
+import {
+  buildSiteData,
+  DEFAULT_UTC_OFFSET_MINUTES,
+  PICTURE,
+  publishPost,
+  unpublishPosts,
+} from './data';
 import { FaultList, parseFaultRule, type FaultRule } from './faults';
 import { samplePicture } from './png';
 import { phpJsonEncode } from './wpFormat';
@@ -33,6 +39,8 @@ export interface SiteHandle {
   apiUrl: string;
   port: number;
   faults: { add(rule: FaultRule): void; clear(): void };
+  /** Publishes a post now; its id comes back. */
+  publish(title: string): number;
   close(): Promise<void>;
 }
 
@@ -221,6 +229,47 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     return answer(405, { error: 'Use GET, POST or DELETE' });
   }
 
+  const published: number[] = [];
+  function publish(title: string): number {
+    if (!ready.api) throw new Error('The sample site is starting');
+    const { id } = publishPost(ready.api.data, { title, now: Date.now(), utcOffsetMinutes });
+    published.push(id);
+    return id;
+  }
+
+  /**
+   * POST {"title": "…"}: a new post at the top of the site, as an editor would publish it.
+   * DELETE: the posts published so take down again.
+   */
+  async function publishControl(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const answer = (status: number, body: unknown) =>
+      write(req, res, {
+        status,
+        headers: { 'Content-Type': JSON_TYPE },
+        body: Buffer.from(JSON.stringify(body)),
+        compressible: false,
+      });
+    if (req.method === 'DELETE') {
+      if (ready.api) unpublishPosts(ready.api.data, published.splice(0));
+      return answer(200, { published: [] });
+    }
+    if (req.method !== 'POST') return answer(405, { error: 'Use POST or DELETE' });
+    // As for faults: a JSON body cannot come cross-site without a preflight, never granted here.
+    if (!String(req.headers['content-type']).startsWith('application/json')) {
+      return answer(415, { error: 'Send the post as application/json' });
+    }
+    let title: unknown;
+    try {
+      title = (JSON.parse(await readBody(req, 65536)) as { title?: unknown })?.title;
+    } catch {
+      return answer(400, { error: 'The body is not JSON' });
+    }
+    if (typeof title !== 'string' || title.trim() === '' || title.length > 500) {
+      return answer(400, { error: 'title must be a text of 1 to 500 characters' });
+    }
+    return answer(200, { id: publish(title) });
+  }
+
   function route(req: IncomingMessage, path: string, query: string): Reply {
     if (path === '/wp-json' || path.startsWith('/wp-json/')) {
       if (req.method === 'OPTIONS') {
@@ -291,6 +340,7 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     const path = at < 0 ? target : target.slice(0, at);
     const query = at < 0 ? '' : target.slice(at + 1);
     if (path === '/__faults') return control(req, res);
+    if (path === '/__posts') return publishControl(req, res);
     const isApi = path === '/wp-json' || path.startsWith('/wp-json/');
     if (req.method === 'OPTIONS') return write(req, res, route(req, path, query));
 
@@ -338,6 +388,7 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
     apiUrl,
     port,
     faults: { add: (rule) => faults.add(rule), clear: () => faults.clear() },
+    publish,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { QueryClient } from '@tanstack/react-query';
+
 import { getHomeNews } from '../data/newsApi';
+import { createTestQueryClient, memoryStorage } from '../test/queryClient';
 import { App } from './App';
 import { requestHomeFeedEarly } from './earlyHomeFeed';
 import { HOME_FAILED_TEXT, RETRY_TEXT } from './Main';
@@ -18,7 +21,10 @@ const feed = {
   ],
 };
 
+let client: QueryClient;
+
 beforeEach(() => {
+  client = createTestQueryClient();
   // The HTML renderer times its own updates; a faked clock makes it warn about rerenders.
   jest.useFakeTimers({ doNotFake: ['performance'] });
   homeNews.mockReset();
@@ -35,7 +41,7 @@ describe('App start-up', () => {
   it('holds the splash until the feed arrives, then shows the three tabs with Home selected', async () => {
     let deliver: (value: typeof feed) => void = () => {};
     homeNews.mockReturnValue(new Promise((done) => (deliver = done)));
-    render(<App />);
+    render(<App queryClient={client} storage={memoryStorage()} />);
     await settle();
     expect(screen.getByTestId('splash')).toBeTruthy();
     await act(async () => deliver(feed));
@@ -51,7 +57,7 @@ describe('App start-up', () => {
 
   it('turns a failed feed into a message with retry, and retry fetches again', async () => {
     homeNews.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(feed);
-    render(<App />);
+    render(<App queryClient={client} storage={memoryStorage()} />);
     await settle();
     expect(screen.getByText(HOME_FAILED_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByText(RETRY_TEXT));
@@ -75,8 +81,8 @@ describe('tabLook', () => {
 describe('the home feed asked for before the app draws', () => {
   it('is the answer the app shows, with no second request', async () => {
     homeNews.mockResolvedValue(feed);
-    requestHomeFeedEarly();
-    render(<App />);
+    requestHomeFeedEarly(client);
+    render(<App queryClient={client} storage={memoryStorage()} />);
     await settle();
     expect(screen.getByText('पहली ख़बर')).toBeTruthy();
     expect(homeNews).toHaveBeenCalledTimes(1);
@@ -84,8 +90,8 @@ describe('the home feed asked for before the app draws', () => {
 
   it('when it fails, offers the retry, and the retry asks the service again', async () => {
     homeNews.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(feed);
-    requestHomeFeedEarly();
-    render(<App />);
+    requestHomeFeedEarly(client);
+    render(<App queryClient={client} storage={memoryStorage()} />);
     await settle();
     expect(screen.getByText(HOME_FAILED_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByText(RETRY_TEXT));

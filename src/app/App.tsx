@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { QueryClient } from '@tanstack/react-query';
 import type { PropsWithChildren } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +8,8 @@ import { Provider } from 'react-redux';
 
 import { InterstitialHost } from '../ads';
 import { NewsHtmlProvider } from '../components/NewsHtml';
+import type { KeyValueStorage } from '../data/persist';
+import { QueryProvider } from '../data/QueryProvider';
 import { AppStore } from '../data/store';
 import { HeadStateCategory } from '../screens/HeadStateCategory';
 import { ListNews } from '../screens/ListNews';
@@ -40,25 +43,33 @@ function BelowStatusBar({ children }: PropsWithChildren) {
   return <View style={[styles.root, { paddingTop: top }]}>{children}</View>;
 }
 
-export function App() {
+/** Tests hand in a fresh query client and storage; the running app uses its own. */
+export interface AppProps {
+  queryClient?: QueryClient;
+  storage?: KeyValueStorage;
+}
+
+export function App({ queryClient, storage }: AppProps) {
   useOutsideEntries();
   return (
     <SafeAreaProvider>
-      <Provider store={AppStore}>
-        <NewsHtmlProvider>
-          <BelowStatusBar>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              fallback={<Text>Loading...</Text>}
-              onReady={onNavigationReady}
-              onStateChange={onNavigationStateChange}
-            >
-              <RootStack />
-            </NavigationContainer>
-          </BelowStatusBar>
-        </NewsHtmlProvider>
-      </Provider>
+      <QueryProvider client={queryClient} storage={storage}>
+        <Provider store={AppStore}>
+          <NewsHtmlProvider>
+            <BelowStatusBar>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                fallback={<Text>Loading...</Text>}
+                onReady={onNavigationReady}
+                onStateChange={onNavigationStateChange}
+              >
+                <RootStack />
+              </NavigationContainer>
+            </BelowStatusBar>
+          </NewsHtmlProvider>
+        </Provider>
+      </QueryProvider>
       <InterstitialHost />
     </SafeAreaProvider>
   );

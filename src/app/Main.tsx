@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsRestoring, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { getHomeNews } from '../data/newsApi';
+import { homeFeedQuery, refreshKeptHomeFeed } from '../data/queries';
 import { setNews } from '../data/store';
-import { takeEarlyHomeFeed } from './earlyHomeFeed';
 import { requestNotificationPermission } from './notificationPermission';
 import { SplashScreen } from './SplashScreen';
 import { Tabs } from './Tabs';
@@ -15,38 +15,39 @@ export const RETRY_TEXT = 'दोबारा कोशिश करें';
 export function Main() {
   const dispatch = useDispatch();
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const controller = useRef<AbortController | null>(null);
-
-  const load = useCallback(() => {
-    controller.current?.abort();
-    const current = new AbortController();
-    controller.current = current;
-    setFailed(false);
-    (takeEarlyHomeFeed() ?? getHomeNews({ signal: current.signal })).then(
-      (feed) => {
-        if (current.signal.aborted) return;
-        dispatch(setNews(feed));
-        setLoading(false);
-      },
-      () => {
-        if (!current.signal.aborted) setFailed(true);
-      },
-    );
-  }, [dispatch]);
+  const isRestoring = useIsRestoring();
+  const client = useQueryClient();
+  // The early request made at start-up has had its quiet retry; a failure shows at once.
+  const home = useQuery({ ...homeFeedQuery, retryOnMount: false });
+  const feed = home.data;
 
   useEffect(() => {
     void requestNotificationPermission();
-    load();
-    return () => controller.current?.abort();
-  }, [load]);
+  }, []);
+
+  useEffect(() => {
+    if (!isRestoring) refreshKeptHomeFeed(client);
+  }, [client, isRestoring]);
+
+  // The first feed, kept from the last run or fresh, puts the tabs up; later ones are the home
+  // screen's to apply when the reader is ready for them.
+  useEffect(() => {
+    if (!loading || !feed) return;
+    dispatch(setNews(feed));
+    setLoading(false);
+  }, [dispatch, feed, loading]);
 
   if (!loading) return <Tabs />;
-  if (failed) {
+  // Until the kept cache is read, a failed request may still be covered by the last run's feed.
+  if (!isRestoring && home.isError && !feed) {
     return (
       <View style={styles.failed}>
         <Text style={styles.message}>{HOME_FAILED_TEXT}</Text>
-        <Pressable accessibilityRole="button" onPress={load} style={styles.retry}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void home.refetch()}
+          style={styles.retry}
+        >
           <Text style={styles.retryText}>{RETRY_TEXT}</Text>
         </Pressable>
       </View>

@@ -1,19 +1,14 @@
-import { getHomeNews } from '../data/newsApi';
-import type { HomeFeed } from '../data/types';
+import type { QueryClient } from '@tanstack/react-query';
 
-let early: Promise<HomeFeed> | undefined;
+import { homeFeedQuery } from '../data/queries';
+import { appQueryClient } from '../data/queryClient';
 
-/** Asks for the home feed now, so the network works while the rest of the app loads. */
-export function requestHomeFeedEarly(): void {
-  const pending = getHomeNews();
-  // Whoever takes it sees the failure; until then it must not count as unhandled.
-  pending.catch(() => {});
-  early = pending;
-}
-
-/** The early request, handed out once: a retry, or the app drawn again, asks anew. */
-export function takeEarlyHomeFeed(): Promise<HomeFeed> | undefined {
-  const pending = early;
-  early = undefined;
-  return pending;
+/**
+ * Asks for the home feed now, so the network works while the rest of the app loads. The answer
+ * lands in the query cache, where `Main` finds it (or the request still on its way) without
+ * asking again; a feed kept from the last run shows meanwhile.
+ */
+export function requestHomeFeedEarly(client: QueryClient = appQueryClient): void {
+  // A failure is the query's to report once `Main` reads it.
+  void client.prefetchQuery(homeFeedQuery);
 }

@@ -1,56 +1,28 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdSettings, BannerAdComponent } from '../ads';
 import { openRoute, type RootScreenProps } from '../app/navigation';
-import { getStateNews } from '../data/newsApi';
-import type { FeedSection } from '../data/types';
+import { stateFeedQuery } from '../data/queries';
 import { FailureView } from './FailureView';
 import { ScreenHeader } from './ScreenHeader';
 import { SectionHeader } from './SectionHeader';
 import { SmallNews } from './SmallNews';
 
-type OverviewState =
-  | { kind: 'loading' }
-  | { kind: 'failed' }
-  | { kind: 'empty' }
-  | { kind: 'shown'; sections: FeedSection[] };
-
 export const STATE_NEWS_FAILED = 'राज्यों की ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
 export const STATE_NEWS_EMPTY = 'अभी राज्यों की कोई ख़बर नहीं है।';
 
 export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCategoty'>) {
-  const [state, setState] = useState<OverviewState>({ kind: 'loading' });
-  // Bumped on every load and on close, so only the latest request's answer is shown.
-  const generation = useRef(0);
-  const controller = useRef<AbortController | null>(null);
+  const query = useQuery(stateFeedQuery);
+  const [pulling, setPulling] = useState(false);
+  // Object key order already puts whole-number keys first, rising, then the rest as sent.
+  const sections = query.data ? Object.values(query.data) : undefined;
 
-  const load = useCallback(() => {
-    const mine = ++generation.current;
-    controller.current?.abort();
-    const current = new AbortController();
-    controller.current = current;
-    setState({ kind: 'loading' });
-    getStateNews({ signal: current.signal }).then(
-      (feed) => {
-        if (generation.current !== mine) return;
-        // Object key order already puts whole-number keys first, rising, then the rest as sent.
-        const sections = Object.values(feed);
-        setState(sections.length === 0 ? { kind: 'empty' } : { kind: 'shown', sections });
-      },
-      () => {
-        if (generation.current === mine) setState({ kind: 'failed' });
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    load();
-    return () => {
-      generation.current += 1;
-      controller.current?.abort();
-    };
-  }, [load]);
+  const onPull = () => {
+    setPulling(true);
+    void query.refetch().finally(() => setPulling(false));
+  };
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -59,17 +31,26 @@ export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCate
   return (
     <View style={styles.screen}>
       <ScreenHeader title="प्रदेश" />
-      {state.kind === 'loading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator testID="loading" size="large" color="#000" />
-        </View>
-      ) : state.kind === 'failed' ? (
-        <FailureView message={STATE_NEWS_FAILED} onRetry={load} onBack={goBack} />
-      ) : state.kind === 'empty' ? (
+      {!sections ? (
+        query.isError && !query.isFetching ? (
+          <FailureView
+            message={STATE_NEWS_FAILED}
+            onRetry={() => void query.refetch()}
+            onBack={goBack}
+          />
+        ) : (
+          <View style={styles.centre}>
+            <ActivityIndicator testID="loading" size="large" color="#000" />
+          </View>
+        )
+      ) : sections.length === 0 ? (
         <FailureView message={STATE_NEWS_EMPTY} onBack={goBack} />
       ) : (
-        <ScrollView style={styles.scroll}>
-          {state.sections.map((section, index) => (
+        <ScrollView
+          style={styles.scroll}
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+        >
+          {sections.map((section, index) => (
             <View
               key={`${section.id}-${index}`}
               testID={`state-section-${section.id}`}

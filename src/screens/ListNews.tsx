@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Pressable,
+  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -13,32 +15,12 @@ import {
 import { AdSettings, BannerAdComponent } from '../ads';
 import { logEvent } from '../analytics';
 import type { RootScreenProps } from '../app/navigation';
-import { getLatestNewsWithCategory } from '../data/newsApi';
+import { categoryKey, categoryQuery, pagedList, type CategoryPages } from '../data/queries';
 import type { Post } from '../data/types';
 import { FailureView, RETRY_LABEL } from './FailureView';
-import { appendPage, firstPage, nextPage, type PagedList } from './listPaging';
+import { nextPage } from './listPaging';
 import { ScreenHeader } from './ScreenHeader';
 import { SmallNews } from './SmallNews';
-
-type ListState =
-  | { kind: 'loading' }
-  | { kind: 'failed' }
-  | { kind: 'empty' }
-  | { kind: 'shown'; list: PagedList; moreFailed: boolean };
-
-const LOADING: ListState = { kind: 'loading' };
-
-/**
- * One opening of the list for one category. Answers are applied only while their session is
- * the current one, so a late page of an earlier category never lands in this list.
- */
-interface Session {
-  id: number;
-  controller: AbortController;
-  loadingMore: boolean;
-  /** Since a later page failed, the reader has scrolled the end of the list out of view. */
-  leftTheEnd: boolean;
-}
 
 export const FIRST_PAGE_FAILED = 'ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
 export const EMPTY_CATEGORY = 'इस सूची में अभी कोई ख़बर नहीं है।';
@@ -52,88 +34,49 @@ function keyOf(post: Post): string {
 
 export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
   const { id, name } = route.params;
-  const [shown, setShown] = useState<{ id: number; state: ListState }>({ id, state: LOADING });
-  // A new category shows the spinner from its first draw, not the old list under the new title.
-  const state = shown.id === id ? shown.state : LOADING;
-  const session = useRef<Session | null>(null);
-
-  const loadFirstPage = useCallback((current: Session) => {
-    const setState = (next: ListState) => setShown({ id: current.id, state: next });
-    setState(LOADING);
-    getLatestNewsWithCategory(current.id, undefined, { signal: current.controller.signal }).then(
-      (response) => {
-        if (session.current !== current) return;
-        const list = firstPage(response.data, response.sent);
-        setState(
-          list.posts.length === 0 ? { kind: 'empty' } : { kind: 'shown', list, moreFailed: false },
-        );
-      },
-      () => {
-        if (session.current === current) setState({ kind: 'failed' });
-      },
-    );
-  }, []);
+  const client = useQueryClient();
+  // Each category is its own entry: a late page of an earlier category can only land there.
+  const query = useInfiniteQuery(categoryQuery(id));
+  const pages = query.data?.pages;
+  const list = useMemo(() => (pages ? pagedList(pages) : undefined), [pages]);
+  const moreFailed = query.isFetchNextPageError;
+  /** Since a later page failed, the reader has scrolled the end of the list out of view. */
+  const leftTheEnd = useRef(false);
+  const [pulling, setPulling] = useState(false);
 
   useEffect(() => {
-    const current: Session = {
-      id,
-      controller: new AbortController(),
-      loadingMore: false,
-      leftTheEnd: false,
-    };
-    session.current = current;
     logEvent('category_view', { category_id: id, category_name: name });
-    loadFirstPage(current);
-    return () => {
-      current.controller.abort();
-      if (session.current === current) session.current = null;
-    };
     // The name only labels the event: a new title for the same category is not a new list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, loadFirstPage]);
+  }, [id]);
 
+  // One end-of-list request at a time, and none while the first page is being asked again.
   const loadMore = () => {
-    const current = session.current;
-    if (!current || current.loadingMore || state.kind !== 'shown') return;
-    const page = nextPage(state.list.paging);
-    if (page === null) return;
-    const asItStood = state.list;
-    const setState = (next: ListState) => setShown({ id: current.id, state: next });
-    if (state.moreFailed) setState({ kind: 'shown', list: asItStood, moreFailed: false });
-    current.loadingMore = true;
-    getLatestNewsWithCategory(current.id, page, { signal: current.controller.signal }).then(
-      (response) => {
-        if (session.current !== current) return;
-        current.loadingMore = false;
-        setState({
-          kind: 'shown',
-          list: appendPage(asItStood, response.data, response.sent),
-          moreFailed: false,
-        });
-      },
-      () => {
-        if (session.current !== current) return;
-        current.loadingMore = false;
-        current.leftTheEnd = false;
-        setState({ kind: 'shown', list: asItStood, moreFailed: true });
-      },
-    );
+    if (!list || query.isFetching || nextPage(list.paging) === null) return;
+    leftTheEnd.current = false;
+    void query.fetchNextPage({ cancelRefetch: false });
   };
 
   // The list's own end notice comes only once for a list of a given length, and a failed page
   // leaves the length as it was; so after a failure, coming back to the end asks again.
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const current = session.current;
-    if (!current || state.kind !== 'shown' || !state.moreFailed) return;
+    if (!moreFailed || query.isFetching) return;
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
     const below = contentSize.height - contentOffset.y - layoutMeasurement.height;
-    if (below >= FOOTER_ROOM) current.leftTheEnd = true;
-    else if (current.leftTheEnd) loadMore();
+    if (below >= FOOTER_ROOM) leftTheEnd.current = true;
+    else if (leftTheEnd.current) loadMore();
   };
 
-  const retryFirstPage = () => {
-    if (session.current) loadFirstPage(session.current);
+  // Pulling asks for page 1 again: the later pages are dropped and paging starts over.
+  const onPull = () => {
+    setPulling(true);
+    client.setQueryData<CategoryPages>(categoryKey(id), (data) =>
+      data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
+    );
+    void query.refetch().finally(() => setPulling(false));
   };
+
+  const retryFirstPage = () => void query.refetch();
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
@@ -141,18 +84,20 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
   return (
     <View style={styles.screen}>
       <ScreenHeader title={name} underline />
-      {state.kind === 'loading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator testID="loading" size="large" color="#000000" />
-        </View>
-      ) : state.kind === 'failed' ? (
-        <FailureView message={FIRST_PAGE_FAILED} onRetry={retryFirstPage} onBack={goBack} />
-      ) : state.kind === 'empty' ? (
+      {!list ? (
+        query.isError && !query.isFetching ? (
+          <FailureView message={FIRST_PAGE_FAILED} onRetry={retryFirstPage} onBack={goBack} />
+        ) : (
+          <View style={styles.centre}>
+            <ActivityIndicator testID="loading" size="large" color="#000000" />
+          </View>
+        )
+      ) : list.posts.length === 0 ? (
         <FailureView message={EMPTY_CATEGORY} onBack={goBack} />
       ) : (
         <FlatList
           testID="news-list"
-          data={state.list.posts}
+          data={list.posts}
           keyExtractor={keyOf}
           renderItem={({ item, index }) => (
             <View testID={`list-row-${item.id}`}>
@@ -171,15 +116,16 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
           showsVerticalScrollIndicator={false}
           overScrollMode="never"
           bounces={false}
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
           ListFooterComponent={
-            state.moreFailed ? (
+            moreFailed && !query.isFetching ? (
               <Pressable accessibilityRole="button" onPress={loadMore} style={styles.footer}>
                 <Text style={styles.footerText}>{`${MORE_FAILED} ${RETRY_LABEL}`}</Text>
               </Pressable>
             ) : (
               <View style={styles.footer}>
                 {/* At the end of the category nothing more is coming: no spinner then. */}
-                {nextPage(state.list.paging) === null ? null : (
+                {nextPage(list.paging) === null ? null : (
                   <ActivityIndicator testID="more-loading" size="large" color="#000000" />
                 )}
               </View>

@@ -1,9 +1,11 @@
 import { FontAwesome, Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import {
   Image,
   Linking,
   Pressable,
+  RefreshControl,
   ScrollView,
   Share,
   StyleSheet,
@@ -17,9 +19,10 @@ import { AdSettings, BannerAdComponent, useInterstitialSchedule } from '../ads';
 import { logEvent, newsIdParam } from '../analytics';
 import { openRoute, type RootScreenProps } from '../app/navigation';
 import { NewsHtml, NewsHtmlBlocks, type NewsHtmlProps } from '../components/NewsHtml';
-import { getNewsDetail, NewsApiError } from '../data/newsApi';
+import { NewsApiError } from '../data/newsApi';
+import { articleQuery, listedPost } from '../data/queries';
 import { articleDateLabel } from '../data/publishedLabel';
-import type { ArticleRef, Post } from '../data/types';
+import type { Post } from '../data/types';
 import { settings } from '../settings';
 import { articleLinkAction, isWebPage } from './articleLinks';
 import { facebookShareUrl, shareMessage, twitterShareUrl, whatsappShareUrl } from './articleShare';
@@ -27,11 +30,6 @@ import { FailureView } from './FailureView';
 import { IframeRenderer } from './IframeRenderer';
 
 type Navigation = RootScreenProps<'NewsDetail'>['navigation'];
-
-type DetailState =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'answered'; article: Post | undefined };
-
-const LOADING: DetailState = { kind: 'loading' };
 
 export const NOT_FOUND = 'Somthing went wrong';
 export const LOAD_FAILED = 'ख़बर लोड नहीं हो सकी। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
@@ -86,53 +84,29 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   const params = route.params;
   // Navigating with the same ref again is not a new article.
   const paramsKey = JSON.stringify(params ?? null);
-  const [shown, setShown] = useState<{ key: string; state: DetailState }>({
-    key: paramsKey,
-    state: LOADING,
+  const client = useQueryClient();
+  // New parameters are a new entry: the previous article never shows under them.
+  const query = useQuery({
+    ...articleQuery(params),
+    // What the card already showed stands in until the article itself arrives.
+    placeholderData: () => {
+      const listed = listedPost(client, params);
+      return listed ? { data: listed } : undefined;
+    },
   });
-  // New parameters never show the previous article, not even for the one draw before the effect.
-  const state = shown.key === paramsKey ? shown.state : LOADING;
-  const session = useRef<AbortController | null>(null);
+  const [pulling, setPulling] = useState(false);
   const { width } = useWindowDimensions();
   const contentWidth = width - 20;
 
   useInterstitialSchedule();
 
-  const load = useCallback((ref: ArticleRef | undefined, key: string) => {
-    session.current?.abort();
-    const current = new AbortController();
-    session.current = current;
-    setShown({ key, state: LOADING });
-    getNewsDetail(ref, { signal: current.signal }).then(
-      (response) => {
-        if (session.current !== current) return;
-        setShown({ key, state: { kind: 'answered', article: firstPost(response?.data) } });
-      },
-      (error: unknown) => {
-        if (session.current !== current) return;
-        // The site says there is no such post (deleted, or a stale link): asking again will not
-        // find it, so this is the answer without an article, not a failure to retry.
-        const gone = error instanceof NewsApiError && error.kind === 'not-found';
-        setShown({
-          key,
-          state: gone ? { kind: 'answered', article: undefined } : { kind: 'failed' },
-        });
-      },
-    );
-  }, []);
-
   useEffect(() => {
     if (!params && navigation.canGoBack()) navigation.goBack();
-    load(params, paramsKey);
     logEvent('news_view', { news_id: newsIdParam(params) });
-    return () => {
-      session.current?.abort();
-      session.current = null;
-    };
-    // paramsKey stands for params: only a different article reloads and counts as a new view,
-    // whatever else about the screen (its navigation object included) changes identity.
+    // paramsKey stands for params: only a different article counts as a new view, whatever
+    // else about the screen (its navigation object included) changes identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [paramsKey, load]);
+  }, [paramsKey]);
 
   const onLinkPress = useCallback(
     (_event: unknown, href: string) => handleArticleLink(navigation, href),
@@ -144,7 +118,19 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
     else openRoute(navigation, 'Main');
   };
 
-  if (state.kind === 'loading') {
+  // The site says there is no such post (deleted, or a stale link): asking again will not
+  // find it, so this is the answer without an article, not a failure to retry.
+  const gone =
+    query.error !== null && query.error instanceof NewsApiError && query.error.kind === 'not-found';
+  const partial = query.isPlaceholderData;
+  const article = gone ? undefined : firstPost(query.data?.data);
+
+  if (query.data === undefined && !gone) {
+    if (query.isError && !query.isFetching) {
+      return (
+        <FailureView message={LOAD_FAILED} onRetry={() => void query.refetch()} onBack={goBack} />
+      );
+    }
     // A slow answer must not hold the reader: the way back is there before the article is.
     return (
       <View style={styles.screen}>
@@ -157,15 +143,14 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
       </View>
     );
   }
-  if (state.kind === 'failed') {
-    return (
-      <FailureView message={LOAD_FAILED} onRetry={() => load(params, paramsKey)} onBack={goBack} />
-    );
-  }
-  const article = state.article;
   if (!hasHeadline(article)) {
     return <FailureView message={NOT_FOUND} onBack={goBack} />;
   }
+
+  const onPull = () => {
+    setPulling(true);
+    void query.refetch().finally(() => setPulling(false));
+  };
 
   const newsId = newsIdParam(params);
   const shareWhatsApp = () => {
@@ -220,7 +205,10 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           </Pressable>
         </View>
       </View>
-      <ScrollView testID="article">
+      <ScrollView
+        testID="article"
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+      >
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
         <View style={styles.block}>
           <NewsHtml
@@ -237,7 +225,9 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
             </View>
             <View style={styles.info}>
               <FontAwesome name="user" size={19} color="#9e9e9e" />
-              <Text style={styles.infoText}>{article.yoast_head_json?.author ?? ''}</Text>
+              <Text style={styles.infoText}>
+                {partial ? '' : (article.yoast_head_json?.author ?? '')}
+              </Text>
             </View>
           </View>
           {picture ? (
@@ -273,7 +263,9 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
               onPress={followGoogle}
             />
           </View>
-          {article.content?.protected ? (
+          {partial ? (
+            <Text style={[styles.centreText, styles.bodyLoading]}>Loading...</Text>
+          ) : article.content?.protected ? (
             <ProtectedBody link={article.link} />
           ) : (
             <NewsHtmlBlocks
@@ -378,6 +370,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   block: { padding: 10 },
+  bodyLoading: { textAlign: 'center', marginVertical: 20 },
   infoRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -5,12 +5,14 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
 import type { Post } from '../data/types';
+import { createTestQueryClient } from '../test/queryClient';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,12 +23,14 @@ function Opened({ route }: { route: { name: string; params?: object } }) {
 
 /**
  * Renders `component` as route `name` on top of a stand-in "Main", so back has somewhere to
- * go; every other route is a visible stand-in.
+ * go; every other route is a visible stand-in. Each call gets a fresh query client unless the
+ * test hands in one (to fill it beforehand or read it afterwards).
  */
 export async function renderRoute<R extends keyof RootStackParamList>(
   name: R,
   component: ComponentType<never>,
   params?: RootStackParamList[R],
+  client: QueryClient = createTestQueryClient(),
 ): Promise<NavigationContainerRefWithCurrent<RootStackParamList>> {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const names: (keyof RootStackParamList)[] = [
@@ -38,17 +42,19 @@ export async function renderRoute<R extends keyof RootStackParamList>(
   ];
   const routes = name === 'Main' ? [{ name, params }] : [{ name: 'Main' }, { name, params }];
   render(
-    <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes }}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {names.map((route) => (
-          <Stack.Screen
-            key={route}
-            name={route}
-            component={route === name ? (component as ComponentType<object>) : Opened}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <QueryClientProvider client={client}>
+      <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {names.map((route) => (
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={route === name ? (component as ComponentType<object>) : Opened}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
   );
   // Icon fonts finish loading a moment after the first draw.
   await act(async () => {});

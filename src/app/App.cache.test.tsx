@@ -1,0 +1,140 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { getHomeNews, NewsApiError } from '../data/newsApi';
+import { homeFeedKey } from '../data/queries';
+import { cacheIdentity } from '../data/QueryProvider';
+import { storageKey } from '../data/persist';
+import type { HomeFeed } from '../data/types';
+import { makePosts, deferred } from '../screens/browseTestUtils';
+import { OFFLINE_NOTICE, OFFLINE_RETRY } from '../screens/HomeScreen';
+import { createTestQueryClient, memoryStorage } from '../test/queryClient';
+import { App } from './App';
+import { requestHomeFeedEarly } from './earlyHomeFeed';
+import { HOME_FAILED_TEXT } from './Main';
+
+jest.mock('../data/newsApi', () => ({
+  ...jest.requireActual('../data/newsApi'),
+  getHomeNews: jest.fn(),
+}));
+const homeNews = jest.mocked(getHomeNews);
+
+const KEY = storageKey(cacheIdentity);
+const yesterday: HomeFeed = {
+  latestNews: makePosts(1, 2).map((post) => ({ ...post, title: { rendered: 'कल की ख़बर' } })),
+};
+const today: HomeFeed = {
+  latestNews: makePosts(50, 2).map((post) => ({ ...post, title: { rendered: 'आज की ख़बर' } })),
+};
+
+/** The text a previous run would have left behind, written by the app's own persister. */
+async function keptFrom(feed: HomeFeed): Promise<string> {
+  const storage = memoryStorage();
+  const earlier = createTestQueryClient();
+  homeNews.mockResolvedValueOnce(feed);
+  const view = render(<App queryClient={earlier} storage={storage} />);
+  await settle();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(2000);
+  });
+  view.unmount();
+  earlier.clear();
+  const text = storage.items.get(KEY);
+  if (!text) throw new Error('Nothing was kept');
+  homeNews.mockReset();
+  return text;
+}
+
+let client: QueryClient;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['performance'] });
+  homeNews.mockReset();
+  client = createTestQueryClient();
+});
+afterEach(() => jest.useRealTimers());
+
+async function settle() {
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
+describe('a start with the last run kept', () => {
+  it.each([
+    ['with the early request', true],
+    ['without it', false],
+  ])(
+    'shows the kept feed at once and asks for a fresh one at the same time, %s',
+    async (_, early) => {
+      const kept = await keptFrom(yesterday);
+      const fresh = deferred<HomeFeed>();
+      homeNews.mockReturnValueOnce(fresh.promise);
+      if (early) requestHomeFeedEarly(client);
+      render(<App queryClient={client} storage={memoryStorage({ [KEY]: kept })} />);
+      await settle();
+      expect(screen.getAllByText('कल की ख़बर').length).toBeGreaterThan(0);
+      expect(homeNews).toHaveBeenCalledTimes(1);
+      await act(async () => fresh.resolve(today));
+      expect(screen.getAllByText('आज की ख़बर').length).toBeGreaterThan(0);
+    },
+  );
+
+  it('offline, shows the kept feed with the notice, which goes once a fresh feed is in', async () => {
+    const kept = await keptFrom(yesterday);
+    homeNews.mockRejectedValue(new NewsApiError('cannot-connect', 'offline'));
+    render(<App queryClient={client} storage={memoryStorage({ [KEY]: kept })} />);
+    await settle();
+    await settle();
+    expect(screen.getAllByText('कल की ख़बर').length).toBeGreaterThan(0);
+    expect(screen.getByText(OFFLINE_NOTICE)).toBeTruthy();
+    // The notice comes after the quiet retry, not at the first failure.
+    expect(homeNews.mock.calls.length).toBeGreaterThanOrEqual(2);
+
+    homeNews.mockReset();
+    homeNews.mockResolvedValueOnce(today);
+    fireEvent.press(screen.getByText(OFFLINE_RETRY));
+    await settle();
+    expect(screen.queryByText(OFFLINE_NOTICE)).toBeNull();
+    expect(screen.getAllByText('आज की ख़बर').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['corrupt', () => Promise.resolve('{"timestamp": 5, "clientState": {"queries": [tr')],
+    [
+      'of another version',
+      async () => JSON.stringify({ ...JSON.parse(await keptFrom(yesterday)), buster: 'old' }),
+    ],
+    [
+      'of the wrong shape',
+      async () => {
+        const kept = JSON.parse(await keptFrom(yesterday));
+        kept.clientState.queries[0].state.data = { posts: [] };
+        return JSON.stringify(kept);
+      },
+    ],
+  ])('that is %s is dropped and the app starts as on a first run', async (_, text) => {
+    const storage = memoryStorage({ [KEY]: await text() });
+    homeNews.mockRejectedValue(new NewsApiError('http', 'down', 500));
+    render(<App queryClient={client} storage={storage} />);
+    await settle();
+    await settle();
+    expect(screen.getByText(HOME_FAILED_TEXT)).toBeTruthy();
+    expect(client.getQueryData(homeFeedKey)).toBeUndefined();
+    // What is kept now is this run's, with nothing of the dropped copy.
+    expect(storage.items.get(KEY) ?? '').not.toMatch(/कल की ख़बर|\[tr/);
+  });
+
+  it('with a storage that refuses to save, works uncached', async () => {
+    const storage = memoryStorage();
+    storage.refuseWrites = true;
+    homeNews.mockResolvedValueOnce(today);
+    render(<App queryClient={client} storage={storage} />);
+    await settle();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    expect(screen.getAllByText('आज की ख़बर').length).toBeGreaterThan(0);
+    expect(storage.items.size).toBe(0);
+  });
+});

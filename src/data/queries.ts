@@ -1,0 +1,120 @@
+import {
+  infiniteQueryOptions,
+  queryOptions,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
+
+import { appendPage, firstPage, nextPage, type PagedList } from '../screens/listPaging';
+import { getHomeNews, getLatestNewsWithCategory, getNewsDetail, getStateNews } from './newsApi';
+import type { ArticleRef, CategoryPage, HomeFeed, NewsResponse, Post, StateFeed } from './types';
+
+/** The first part of every query key: it names the operation, and the persisted cache reads it. */
+export const QUERY_KINDS = ['home', 'state', 'category', 'article'] as const;
+export type QueryKind = (typeof QUERY_KINDS)[number];
+
+export const homeFeedKey = ['home'] as const;
+export const stateFeedKey = ['state'] as const;
+
+export function categoryKey(id: number) {
+  return ['category', id] as const;
+}
+
+/** Navigating with the same ref again is the same article; the key holds the ref as text. */
+export function articleKey(ref: ArticleRef | undefined) {
+  return ['article', JSON.stringify(ref ?? null)] as const;
+}
+
+/** Clients that have had a home feed from the service since the app started. */
+const answeredThisRun = new WeakSet<QueryClient>();
+
+export const homeFeedQuery = queryOptions({
+  queryKey: homeFeedKey,
+  queryFn: async ({ signal, client }): Promise<HomeFeed> => {
+    const feed = await getHomeNews({ signal });
+    answeredThisRun.add(client);
+    return feed;
+  },
+});
+
+/**
+ * After the kept cache is read: a home feed that came only from it (the last run's) is asked
+ * for anew, unless a request is already on its way. So a start from the kept feed always asks
+ * for a fresh one, and an offline start learns that it is offline.
+ */
+export function refreshKeptHomeFeed(client: QueryClient): void {
+  const state = client.getQueryState(homeFeedKey);
+  if (!state || state.data === undefined || state.fetchStatus !== 'idle') return;
+  if (answeredThisRun.has(client)) return;
+  void client.refetchQueries({ queryKey: homeFeedKey });
+}
+
+/**
+ * Lists are asked for again on every opening, as they always were; what the cache adds is that
+ * the last copy shows meanwhile instead of a spinner.
+ */
+const LISTS_FRESH_FOR_MS = 0;
+
+export const stateFeedQuery = queryOptions({
+  queryKey: stateFeedKey,
+  staleTime: LISTS_FRESH_FOR_MS,
+  queryFn: ({ signal }): Promise<StateFeed> => getStateNews({ signal }),
+});
+
+export type CategoryPages = InfiniteData<CategoryPage, number>;
+
+/** The list the pages make, repeats left out, with the paging that decides the next page. */
+export function pagedList(pages: readonly CategoryPage[]): PagedList {
+  const [first, ...later] = pages;
+  if (!first) return firstPage([]);
+  return later.reduce(
+    (list, page) => appendPage(list, page.data, page.sent),
+    firstPage(first.data, first.sent),
+  );
+}
+
+export function categoryQuery(id: number) {
+  return infiniteQueryOptions({
+    queryKey: categoryKey(id),
+    staleTime: LISTS_FRESH_FOR_MS,
+    queryFn: ({ pageParam, signal }) =>
+      getLatestNewsWithCategory(id, pageParam === 1 ? undefined : pageParam, { signal }),
+    initialPageParam: 1,
+    getNextPageParam: (_last, pages) => nextPage(pagedList(pages).paging),
+  });
+}
+
+export function articleQuery(ref: ArticleRef | undefined) {
+  return queryOptions({
+    queryKey: articleKey(ref),
+    queryFn: ({ signal }): Promise<NewsResponse<Post | Post[]>> => getNewsDetail(ref, { signal }),
+  });
+}
+
+/** Every post the lists in memory hold, newest answer first. */
+function* listedPosts(client: QueryClient): Generator<Post> {
+  const home = client.getQueryData<HomeFeed>(homeFeedKey);
+  const state = client.getQueryData<StateFeed>(stateFeedKey);
+  for (const feed of [home, state]) {
+    if (!feed) continue;
+    for (const member of Object.values(feed)) {
+      yield* Array.isArray(member) ? member : (member?.posts ?? []);
+    }
+  }
+  for (const [, pages] of client.getQueriesData<CategoryPages>({ queryKey: ['category'] })) {
+    for (const page of pages?.pages ?? []) yield* page.data;
+  }
+}
+
+/**
+ * The list record of the post a card, the carousel or a section opened, found by id among the
+ * lists in memory: it already holds the headline, date and picture, so the article shows them
+ * while its body is on the way. A slug (a link from outside) finds nothing: no guessing.
+ */
+export function listedPost(client: QueryClient, ref: ArticleRef | undefined): Post | undefined {
+  if (typeof ref?.id !== 'number') return undefined;
+  for (const post of listedPosts(client)) {
+    if (post.id === ref.id && typeof post.title?.rendered === 'string') return post;
+  }
+  return undefined;
+}
