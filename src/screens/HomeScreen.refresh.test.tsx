@@ -99,6 +99,22 @@ describe('HomeScreen refresh', () => {
     expect(screen.queryByText(NEW_STORIES)).toBeNull();
   });
 
+  it('a fresh feed that arrives while the carousel is swiped on waits behind a pill', async () => {
+    await renderHome();
+    const slider = screen.getByTestId('image-slider');
+    const seen = (index: number) =>
+      act(() =>
+        slider.props.onViewableItemsChanged({ viewableItems: [{ index, isViewable: true }] }),
+      );
+    await seen(2);
+    await act(async () => {
+      client.setQueryData(homeFeedKey, noon);
+    });
+    expect(screen.queryByText('खबर 500')).toBeNull();
+    fireEvent.press(screen.getByText(NEW_STORIES));
+    expect(screen.getByText('खबर 500')).toBeOnTheScreen();
+  });
+
   it('a fresh feed that arrives while the reader is at the top is applied at once', async () => {
     await renderHome();
     scrollFeedTo(1200);

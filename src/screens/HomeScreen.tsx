@@ -38,6 +38,8 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const scroll = useRef<ScrollView>(null);
   const atTop = useRef(true);
   const touching = useRef(false);
+  // A reader who has swiped the carousel on is reading it: a new feed would start it over.
+  const carouselMoved = useRef(false);
   // Set when the reader asked for the refresh: its answer is applied whatever the scroll.
   const applyNext = useRef(false);
   const [newStories, setNewStories] = useState(false);
@@ -53,7 +55,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       setNewStories(false);
       return;
     }
-    if (applyNext.current || (atTop.current && !touching.current)) {
+    if (applyNext.current || (atTop.current && !touching.current && !carouselMoved.current)) {
       applyNext.current = false;
       dispatch(setNews(fresh));
       setNewStories(false);
@@ -144,7 +146,10 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
         >
           <NewsHtmlProvider>
-            <LatestNews newsData={news} />
+            <LatestNews
+              newsData={news}
+              onCarouselPage={(position) => (carouselMoved.current = position > 0)}
+            />
           </NewsHtmlProvider>
         </ScrollView>
         {newStories ? (

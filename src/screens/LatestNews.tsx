@@ -31,7 +31,13 @@ export function feedSections(feed: HomeFeed): FeedSection[] {
 }
 
 /** The body of the home screen: carousel, latest cards and one section per category. */
-export function LatestNews({ newsData }: { newsData: NewsState['news'] }) {
+interface LatestNewsProps {
+  newsData: NewsState['news'];
+  /** Told the carousel's first visible page each time it changes. */
+  onCarouselPage?: (position: number) => void;
+}
+
+export function LatestNews({ newsData, onCarouselPage }: LatestNewsProps) {
   const navigation = useNavigation();
   // Before the feed arrives the store holds an empty list.
   const feed = Array.isArray(newsData) ? undefined : newsData;
@@ -54,7 +60,13 @@ export function LatestNews({ newsData }: { newsData: NewsState['news'] }) {
   return (
     <View>
       <Text style={styles.heading}>आज की ताज़ा ख़बरें</Text>
-      <ImageSlider data={carousel} timer={1000} autoscroll={false} component={RenderBigNews} />
+      <ImageSlider
+        data={carousel}
+        timer={1000}
+        autoscroll={false}
+        component={RenderBigNews}
+        currentIndexCallback={onCarouselPage}
+      />
       <View style={styles.blank} />
       {cards.map((post) => (
         <SmallNews key={post.id} item={post} />
