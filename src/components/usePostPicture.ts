@@ -1,7 +1,12 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PixelRatio } from 'react-native';
 
-import { featuredFiles, subscribeFeaturedFiles } from '../data/featuredPictures';
+import {
+  featuredFiles,
+  PICTURE_SIZE_SOURCE,
+  subscribeFeaturedFiles,
+} from '../data/featuredPictures';
+import { wantFeaturedFiles } from '../data/newsApi';
 import { pictureChoice, type Box } from '../data/pictureSize';
 
 /**
@@ -21,8 +26,14 @@ export function usePostPicture(
   const files = useSyncExternalStore(subscribeFeaturedFiles, () =>
     id === undefined ? undefined : featuredFiles(id),
   );
+  // A post kept from the last run has sizes nobody asked about yet: ask, and wait for them
+  // rather than fetch the full upload first.
+  const unasked = id !== undefined && files === undefined && PICTURE_SIZE_SOURCE !== 'off';
+  useEffect(() => {
+    if (unasked) wantFeaturedFiles(id);
+  }, [unasked, id]);
   const [failed, setFailed] = useState<string>();
-  const choice = pictureChoice(files, fallback, box, PixelRatio.get());
+  const choice = pictureChoice(unasked ? 'pending' : files, fallback, box, PixelRatio.get());
   const url = choice.url !== undefined && choice.url === failed ? fallback : choice.url;
   return {
     show: choice.show,

@@ -351,15 +351,37 @@ function learnPictureSizes(records: unknown[]): unknown[] {
     learnFeaturedFiles(found);
     return bare;
   }
-  const ids = claimFeaturedIds(records.flatMap(featuredId));
-  for (let at = 0; at < ids.length; at += MEDIA_PAGE_SIZE) {
-    const batch = ids.slice(at, at + MEDIA_PAGE_SIZE);
+  askFeaturedFiles(records.flatMap(featuredId));
+  return records;
+}
+
+/** Asks for the sizes of those of `ids` nobody has asked about yet, a page of ids a request. */
+function askFeaturedFiles(ids: readonly number[]): void {
+  const fresh = claimFeaturedIds(ids);
+  for (let at = 0; at < fresh.length; at += MEDIA_PAGE_SIZE) {
+    const batch = fresh.slice(at, at + MEDIA_PAGE_SIZE);
     getMediaFiles(batch).then(
       (found) => learnFeaturedFiles(found, batch),
       () => learnFeaturedFiles(new Map(), batch),
     );
   }
-  return records;
+}
+
+let wanted: number[] = [];
+
+/**
+ * For posts that came without a list answer of this run (the kept cache of the last one): the
+ * pictures drawn in the same frame are asked about together, in one request.
+ */
+export function wantFeaturedFiles(id: number): void {
+  if (PICTURE_SIZE_SOURCE === 'off') return;
+  wanted.push(id);
+  if (wanted.length > 1) return;
+  queueMicrotask(() => {
+    const ids = wanted;
+    wanted = [];
+    askFeaturedFiles(ids);
+  });
 }
 
 /** The files of each of `ids`'s media records that the site knows. */

@@ -111,6 +111,43 @@ describe('SmallNews', () => {
       expect(source()).toEqual({ uri: 'https://example.test/42.jpg' });
     });
 
+    it('asks once for the sizes of the cards kept from the last run, drawn together', async () => {
+      const media = [7, 8].map((id) => ({
+        id,
+        media_details: {
+          width: 1200,
+          height: 675,
+          sizes: {
+            medium: {
+              source_url: `https://example.test/${id}-300x169.jpg`,
+              width: 300,
+              height: 169,
+            },
+          },
+        },
+      }));
+      const fetchMock = jest.spyOn(global, 'fetch').mockResolvedValue({
+        ok: true,
+        status: 200,
+        text: async () => JSON.stringify(media),
+      } as Response);
+      jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
+      await renderRoute('Main', () => (
+        <>
+          <SmallNews item={featured} />
+          <SmallNews item={{ ...featured, id: 43, featured_media: 8 }} />
+        </>
+      ));
+      await act(async () => {});
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(new URL(String(fetchMock.mock.calls[0]![0])).searchParams.get('include')).toBe('7,8');
+      const sources = screen.getAllByTestId('thumbnail').map((picture) => picture.props.source);
+      expect(sources).toEqual([
+        { uri: 'https://example.test/7-300x169.jpg' },
+        { uri: 'https://example.test/8-300x169.jpg' },
+      ]);
+    });
+
     it('loads og_image when the site could not tell the sizes', async () => {
       claimFeaturedIds([7]);
       learnFeaturedFiles(new Map(), [7]);
