@@ -6,7 +6,9 @@ import type {
 } from '@tanstack/react-query-persist-client';
 
 import { QUERY_KINDS } from './queries';
-import { KEEP_FOR_MS } from './queryClient';
+import { KEEP_FOR_MS, MAX_ARTICLES } from './queryClient';
+
+export { MAX_ARTICLES };
 
 /** What the persister needs of a storage: async-storage on the phone, the browser's on web. */
 export interface KeyValueStorage {
@@ -15,7 +17,6 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
-export const MAX_ARTICLES = 30;
 /** Bytes of the stored text in UTF-8, where a Devanagari letter takes three. */
 export const MAX_PERSISTED_BYTES = 2_000_000;
 

@@ -1,4 +1,4 @@
-import { focusManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, QueryClient, type InfiniteData } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { NewsApiError } from './newsApi';
@@ -9,6 +9,8 @@ export const FRESH_FOR_MS = 5 * 60_000;
 export const AWAY_BEFORE_REFRESH_MS = 10 * 60_000;
 /** Kept in memory (and so on disk) this long after the last screen that showed it closed. */
 export const KEEP_FOR_MS = 7 * 24 * 60 * 60_000;
+/** Articles kept, in memory and on disk: the last ones opened. */
+export const MAX_ARTICLES = 30;
 /** A dropped connection is often a blip: one quiet retry after this pause. */
 const RETRY_DELAY_MS = 400;
 
@@ -29,7 +31,7 @@ function isNewsApiError(error: unknown): error is NewsApiError {
 }
 
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         retry: shouldRetry,
@@ -41,6 +43,37 @@ export function createQueryClient(): QueryClient {
         networkMode: 'always',
       },
     },
+  });
+  boundClosedQueries(client);
+  return client;
+}
+
+/**
+ * Keeps a long session's memory flat: a closed category list keeps only its first page (which
+ * is also all that reopening it asks for again), and only the last articles opened stay.
+ */
+export function boundClosedQueries(client: QueryClient): () => void {
+  const cache = client.getQueryCache();
+  return cache.subscribe((event) => {
+    const { query } = event;
+    const kind = query.queryKey[0];
+    // Also on updates: a page still on its way when the list closed lands (or is called off)
+    // after the list has gone.
+    const closing = event.type === 'observerRemoved' || event.type === 'updated';
+    if (closing && kind === 'category' && !query.getObserversCount()) {
+      const data = query.state.data as InfiniteData<unknown> | undefined;
+      if (data && data.pages.length > 1) {
+        query.setData({ pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) });
+      }
+    }
+    if (event.type === 'added' && kind === 'article') {
+      const articles = cache.findAll({ queryKey: ['article'] });
+      const closed = articles
+        .filter((article) => article !== query && !article.getObserversCount())
+        .sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);
+      const extra = articles.length - MAX_ARTICLES;
+      for (const article of closed.slice(0, Math.max(0, extra))) cache.remove(article);
+    }
   });
 }
 
