@@ -1,3 +1,5 @@
+import { useScrollToTop } from '@react-navigation/native';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type TabScreenProps } from '../app/navigation';
@@ -5,10 +7,13 @@ import { CATEGORY_GRID } from '../data/menus';
 import { ScreenHeader } from './ScreenHeader';
 
 export function CategoryList({ navigation }: TabScreenProps<'Category'>) {
+  // Pressing the tab of this screen again brings the menu back to its top.
+  const scroll = useRef<ScrollView>(null);
+  useScrollToTop(scroll);
   return (
     <View style={styles.screen}>
       <ScreenHeader title="कैटेगरी" />
-      <ScrollView contentContainerStyle={styles.grid}>
+      <ScrollView ref={scroll} contentContainerStyle={styles.grid}>
         {CATEGORY_GRID.map((entry) => (
           <Pressable
             key={entry.id}

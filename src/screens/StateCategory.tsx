@@ -1,4 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useScrollToTop } from '@react-navigation/native';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type TabScreenProps } from '../app/navigation';
@@ -6,10 +8,13 @@ import { STATE_MENU } from '../data/menus';
 import { ScreenHeader } from './ScreenHeader';
 
 export function StateCategory({ navigation }: TabScreenProps<'State'>) {
+  // Pressing the tab of this screen again brings the menu back to its top.
+  const scroll = useRef<ScrollView>(null);
+  useScrollToTop(scroll);
   return (
     <View style={styles.screen}>
       <ScreenHeader title="राज्य" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.rows}>
+      <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.rows}>
         {STATE_MENU.map((entry) => (
           <Pressable
             key={entry.id}
