@@ -599,14 +599,14 @@ async function main(): Promise<void> {
       lines.push(
         `| Warm start, ${high} ms ÷ ${low} ms | ${times(ratio)} | – | – | network off the path | ≤ 1.1 | ${yes(ratio <= 1.1)} |`,
         row(
-          'Kept cache after a home feed, characters',
-          summarise(warm.get(low)!.map((w) => w.cacheChars)),
+          'Kept cache after a home feed, UTF-8 bytes',
+          summarise(warm.get(low)!.map((w) => w.cacheBytes)),
           kb,
           '–',
           '< 2 MB',
-          yes(Math.max(...warm.get(low)!.map((w) => w.cacheChars)) < 2_000_000),
+          yes(Math.max(...warm.get(low)!.map((w) => w.cacheBytes)) < 2_000_000),
         ),
-        `| Kept cache after a day's use (home, 10 categories, 30 articles), characters | ${kb(dayOfUse)} | – | – | measured once | < 2 MB | ${yes(dayOfUse < 2_000_000)} |`,
+        `| Kept cache after a day's use (home, 10 categories, 30 articles), UTF-8 bytes | ${kb(dayOfUse)} | – | – | measured once | < 2 MB | ${yes(dayOfUse < 2_000_000)} |`,
         row(
           'Press → article headline painted, answer held back',
           summarise(delayed.map((d) => d.headline)),

@@ -9,6 +9,10 @@ import { jsonSizes } from './http';
 import { BUNDLE_START, untilFound, watcherScript } from './inPage';
 
 const CACHE_PREFIX = 'news-cache:';
+/** The kept cache as the storage holds it, in UTF-8 bytes (a Devanagari letter is three). */
+const KEPT_CACHE_BYTES = `Object.keys(localStorage)
+  .filter((key) => key.startsWith(${JSON.stringify(CACHE_PREFIX)}))
+  .reduce((sum, key) => sum + new TextEncoder().encode(localStorage.getItem(key) || '').length, 0)`;
 
 /** Waits until the app has written a home feed into its kept cache. */
 const CACHE_SAVED = `Object.keys(localStorage).some((key) => key.startsWith(${JSON.stringify(
@@ -19,7 +23,7 @@ export interface WarmRun {
   /** Code start → first headline painted, in ms, on a start with the last run's feed kept. */
   first: number;
   /** Bytes of the kept cache when the start began. */
-  cacheChars: number;
+  cacheBytes: number;
 }
 
 /**
@@ -38,16 +42,14 @@ export async function warmHomeRun(
     const { page, cdp } = tab;
     await page.goto(appUrl);
     await page.waitForFunction(CACHE_SAVED, undefined, { timeout: 60_000 });
-    const cacheChars = (await page.evaluate(`Object.keys(localStorage)
-      .filter((key) => key.startsWith(${JSON.stringify(CACHE_PREFIX)}))
-      .reduce((sum, key) => sum + (localStorage.getItem(key) || '').length, 0)`)) as number;
+    const cacheBytes = (await page.evaluate(KEPT_CACHE_BYTES)) as number;
     await slowNetwork(cdp, latencyMs);
     await slowCpu(cdp);
     await page.addInitScript(watcherScript([{ name: 'first', text: texts.first }]));
     await page.goto(appUrl, { waitUntil: 'commit' });
     const found = await waitForMarks(cdp, untilFound(['first']), 90_000);
     const codeStart = (await page.evaluate(BUNDLE_START)) as number;
-    return { first: found.first! - codeStart, cacheChars };
+    return { first: found.first! - codeStart, cacheBytes };
   } finally {
     await tab.close();
   }
@@ -165,9 +167,7 @@ export async function dayOfUseRun(
     }
     // Saving is throttled to once a second.
     await page.waitForTimeout(2000);
-    return (await page.evaluate(`Object.keys(localStorage)
-      .filter((key) => key.startsWith(${JSON.stringify(CACHE_PREFIX)}))
-      .reduce((sum, key) => sum + (localStorage.getItem(key) || '').length, 0)`)) as number;
+    return (await page.evaluate(KEPT_CACHE_BYTES)) as number;
   } finally {
     await tab.close();
   }
