@@ -6,12 +6,8 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Provider } from 'react-redux';
 
 import { InterstitialHost } from '../ads';
-import { NewsHtmlProvider } from '../components/NewsHtml';
 import { AppStore } from '../data/store';
-import { HeadStateCategory } from '../screens/HeadStateCategory';
-import { ListNews } from '../screens/ListNews';
-import { NewsDetail } from '../screens/NewsDetail';
-import { Privacy } from '../screens/Privacy';
+import { HeadStateCategory, ListNews, NewsDetail, Privacy } from './laterScreens';
 import { linking } from './linking';
 import { Main } from './Main';
 import { navigationRef, type RootStackParamList } from './navigation';
@@ -45,19 +41,17 @@ export function App() {
   return (
     <SafeAreaProvider>
       <Provider store={AppStore}>
-        <NewsHtmlProvider>
-          <BelowStatusBar>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              fallback={<Text>Loading...</Text>}
-              onReady={onNavigationReady}
-              onStateChange={onNavigationStateChange}
-            >
-              <RootStack />
-            </NavigationContainer>
-          </BelowStatusBar>
-        </NewsHtmlProvider>
+        <BelowStatusBar>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            fallback={<Text>Loading...</Text>}
+            onReady={onNavigationReady}
+            onStateChange={onNavigationStateChange}
+          >
+            <RootStack />
+          </NavigationContainer>
+        </BelowStatusBar>
       </Provider>
       <InterstitialHost />
     </SafeAreaProvider>

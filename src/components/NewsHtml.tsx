@@ -21,6 +21,7 @@ import {
 } from 'react';
 import { Text, type GestureResponderEvent, type TextStyle } from 'react-native';
 
+import { HEADLINE_STYLE } from './HeadlineHtml';
 import { shallowMarkup, splitBlocks } from './htmlBlocks';
 import { plainHeadline } from './plainHeadline';
 import { usePaintedSteps } from './usePaintedSteps';
@@ -41,8 +42,7 @@ export interface NewsHtmlProps {
   onLinkPress?: (event: unknown, href: string) => void;
 }
 
-/** The look of every headline in a list: cards and carousel pages. */
-export const HEADLINE_STYLE: TextStyle = { fontSize: 16, fontWeight: 'bold', color: '#000' };
+export { HEADLINE_STYLE };
 
 type RenderIframe = NonNullable<NewsHtmlProps['renderIframe']>;
 

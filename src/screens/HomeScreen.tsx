@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../app/navigation';
-import { NewsHtmlProvider } from '../components/NewsHtml';
 import { useSelectNews } from '../data/store';
 import { LatestNews } from './LatestNews';
 import { Navbar } from './Navbar';
@@ -35,9 +34,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         overScrollMode="never"
         bounces={false}
       >
-        <NewsHtmlProvider>
-          <LatestNews newsData={news} />
-        </NewsHtmlProvider>
+        <LatestNews newsData={news} />
       </ScrollView>
     </View>
   );

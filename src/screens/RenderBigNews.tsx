@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { SliderPageProps } from '../components/ChildItem';
-import { HEADLINE_STYLE, NewsHtml } from '../components/NewsHtml';
+import { HEADLINE_STYLE, HeadlineHtml } from '../components/HeadlineHtml';
 import type { Post } from '../data/types';
 import { LOAD_TIME_WIDTH } from '../data/window';
 import { TimeShareRow } from './TimeShareRow';
@@ -46,7 +46,7 @@ export function RenderBigNews({ item }: SliderPageProps<CarouselItem>) {
             style={styles.picture}
           />
         ) : null}
-        <NewsHtml html={item.desc} contentWidth={LOAD_TIME_WIDTH} baseStyle={HEADLINE_STYLE} />
+        <HeadlineHtml html={item.desc} contentWidth={LOAD_TIME_WIDTH} baseStyle={HEADLINE_STYLE} />
       </Pressable>
       <TimeShareRow date={item.date} onShare={share} />
     </View>

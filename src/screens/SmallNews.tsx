@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HEADLINE_STYLE, NewsHtml } from '../components/NewsHtml';
+import { HEADLINE_STYLE, HeadlineHtml } from '../components/HeadlineHtml';
 import { findCategoryById } from '../data/catalogue';
 import type { Post } from '../data/types';
 import { LOAD_TIME_WIDTH } from '../data/window';
@@ -33,7 +33,7 @@ function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
       >
         <View style={styles.row}>
           <View style={styles.text}>
-            <NewsHtml
+            <HeadlineHtml
               html={item.title?.rendered ?? ''}
               contentWidth={HEADLINE_WIDTH}
               baseStyle={HEADLINE_STYLE}
