@@ -14,6 +14,7 @@ import { articleFixture, articleRun, type ArticleRun } from './article';
 import { SLOW } from './browser';
 import { feedBytes, homeRun, homeTexts, networkFloorMs, roundTrips, type HomeRun } from './home';
 import { categoryCounts, listRun, type ListRun, type ListTarget } from './list';
+import { perfParts, type PerfPart } from './perfParts';
 import { kb, ms, summarise, times, type Summary } from './stats';
 
 const ROOT = join(__dirname, '..');
@@ -23,7 +24,8 @@ const ARTICLE_RUNS = Number(process.env.BENCH_ARTICLE_RUNS ?? 5);
 // `BENCH_ONLY=home` (or lists, article, comma-separated) runs those parts alone and only prints
 // their tables: bench/results.md always holds a whole run.
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
-const wanted = (part: 'home' | 'lists' | 'article') => ONLY.length === 0 || ONLY.includes(part);
+const wanted = (part: 'home' | 'lists' | 'article' | PerfPart) =>
+  ONLY.length === 0 || ONLY.includes(part);
 
 function log(line: string): void {
   console.log(`[bench ${new Date().toISOString().slice(11, 19)}] ${line}`);
@@ -157,6 +159,17 @@ async function main(): Promise<void> {
       wanted('article') ? ARTICLE_RUNS : 0,
       () => articleRun(browser, app!.url, fixture),
     );
+    // 5 to 7: code sizes, flinging the long list, a reading session.
+    const perfLines = await perfParts({
+      browser,
+      appUrl: app.url,
+      apiUrl: site.apiUrl,
+      dist,
+      root: ROOT,
+      firstHeadline: texts.first,
+      wanted,
+      log,
+    });
     const chromium = browser.version();
     await closeBrowser();
 
@@ -485,6 +498,14 @@ async function main(): Promise<void> {
           '–',
         ),
         row(
+          'Longest main-thread task, press → whole body painted',
+          summarise(articles.map((a) => a.longestTask)),
+          ms,
+          `tasks over 100 ms: ${count(summarise(articles.map((a) => a.tasksOver100)).median)}`,
+          '≤ 100 ms',
+          yes(summarise(articles.map((a) => a.longestTask)).max <= 100),
+        ),
+        row(
           'Whole body ÷ plain page, per run',
           articleRatio,
           times,
@@ -496,6 +517,7 @@ async function main(): Promise<void> {
       );
     }
 
+    lines.push(...perfLines);
     const report = lines.join('\n');
     console.log(`\n${report}`);
     if (ONLY.length === 0) {
