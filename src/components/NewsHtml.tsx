@@ -268,11 +268,8 @@ function OwnEngine({ renderIframe, children, ...options }: PropsWithChildren<Eng
 
 /** Top-level blocks drawn with the first screen; taller phones still see no gap. */
 const FIRST_BLOCKS = 6;
-/**
- * Blocks added with each later frame: few enough that drawing and laying them out stays a
- * short task on a slow phone, so a reader scrolling meanwhile never meets a frozen screen.
- */
-const LATER_BLOCKS = 8;
+/** Blocks added with each later frame. */
+const LATER_BLOCKS = 24;
 
 /** The blocks of a body in the pieces it is drawn in: the first screen's, then the rest. */
 export function blockPieces(html: string): string[] {
