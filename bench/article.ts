@@ -63,6 +63,9 @@ export interface ArticleRun {
   answered: number;
   /** The same HTML set into a blank page, to painted. */
   plain: number;
+  /** The longest main-thread task from the press to the whole body painted, and those over 100 ms. */
+  longestTask: number;
+  tasksOver100: number;
 }
 
 export async function articleRun(
@@ -89,6 +92,10 @@ export async function articleRun(
     })()`)) as number | null;
     if (started === null) throw new Error('Found no navigation object in the page');
     const found = await waitForMarks(cdp, untilFound(['first', 'whole']), 60_000);
+    const tasks = ((await page.evaluate('window.__bench.longTasks')) as [number, number][]).filter(
+      ([at, length]) => at + length >= started && at <= found.whole!,
+    );
+    const lengths = tasks.map(([, length]) => length);
     // The page's own request starts its clock.
     const zero = requests.find((r) => r.url === appUrl)?.start ?? NaN;
     const answer = requests.find((r) => r.url.includes(`/wp/v2/posts/${fixture.id}`));
@@ -106,6 +113,8 @@ export async function articleRun(
       whole: found.whole! - started,
       answered: (answer?.end ?? NaN) - zero - started,
       plain,
+      longestTask: Math.max(0, ...lengths),
+      tasksOver100: lengths.filter((l) => l > 100).length,
     };
   } finally {
     await tab.close();

@@ -15,6 +15,7 @@ import { SLOW } from './browser';
 import { feedBytes, homeRun, homeTexts, networkFloorMs, roundTrips, type HomeRun } from './home';
 import { categoryCounts, listRun, type ListRun, type ListTarget } from './list';
 import { picturesBench, picturesTable } from './pictures';
+import { perfParts, type PerfPart } from './perfParts';
 import { kb, ms, summarise, times, type Summary } from './stats';
 import {
   cardPost,
@@ -35,10 +36,10 @@ const WARM_RUNS = Number(process.env.BENCH_WARM_RUNS ?? 3);
 const WARM_LATENCIES = [150, 2000] as const;
 /** How long the site holds an article's answer back in the article-from-its-card row. */
 const ARTICLE_DELAY_MS = 2000;
-// `BENCH_ONLY=home` (or pictures, lists, article, cache, comma-separated) runs those parts alone and
+// `BENCH_ONLY=home` (or pictures, lists, article, cache, code, fling, session; comma-separated) runs those parts alone and
 // only prints their tables: bench/results.md always holds a whole run.
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
-const wanted = (part: 'home' | 'pictures' | 'lists' | 'article' | 'cache') =>
+const wanted = (part: 'home' | 'pictures' | 'lists' | 'article' | 'cache' | PerfPart) =>
   ONLY.length === 0 || ONLY.includes(part);
 
 function log(line: string): void {
@@ -204,6 +205,17 @@ async function main(): Promise<void> {
       );
       dayOfUse = await dayOfUseRun(browser, app!.url, site.apiUrl);
     }
+    // 5 to 7: code sizes, flinging the long list, a reading session.
+    const perfLines = await perfParts({
+      browser,
+      appUrl: app.url,
+      apiUrl: site.apiUrl,
+      dist,
+      root: ROOT,
+      firstHeadline: texts.first,
+      wanted,
+      log,
+    });
     const chromium = browser.version();
     await closeBrowser();
 
@@ -532,6 +544,14 @@ async function main(): Promise<void> {
           '–',
         ),
         row(
+          'Longest main-thread task, press → whole body painted',
+          summarise(articles.map((a) => a.longestTask)),
+          ms,
+          `tasks over 100 ms: ${count(summarise(articles.map((a) => a.tasksOver100)).median)}`,
+          '≤ 100 ms',
+          yes(summarise(articles.map((a) => a.longestTask)).max <= 100),
+        ),
+        row(
           'Whole body ÷ plain page, per run',
           articleRatio,
           times,
@@ -545,7 +565,7 @@ async function main(): Promise<void> {
 
     if (pictures) {
       lines.push(
-        '## 1b. Home feed pictures',
+        '## 9. Home feed pictures',
         '',
         `Medians of ${PICTURE_RUNS} runs per column and density, slow profile, 412×915 at the ` +
           'density given. Each column is its own web build: "before" loads every card and carousel ' +
@@ -566,7 +586,7 @@ async function main(): Promise<void> {
       const warmFirst = (latency: number) => summarise(warm.get(latency)!.map((w) => w.first));
       const [low, high] = WARM_LATENCIES;
       const ratio = warmFirst(high).median / warmFirst(low).median;
-      lines.push('## 5. Kept cache: warm start, and an article drawn from its card', '');
+      lines.push('## 8. Kept cache: warm start, and an article drawn from its card', '');
       lines.push(
         'A warm start is the second start in the same browser profile: the first (unshaped) leaves ' +
           "the query cache in the browser's storage, the second runs under the slow profile with the " +
@@ -622,6 +642,7 @@ async function main(): Promise<void> {
       );
     }
 
+    lines.push(...perfLines);
     const report = lines.join('\n');
     console.log(`\n${report}`);
     if (ONLY.length === 0) {

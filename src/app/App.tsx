@@ -7,14 +7,10 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Provider } from 'react-redux';
 
 import { InterstitialHost } from '../ads';
-import { NewsHtmlProvider } from '../components/NewsHtml';
 import type { KeyValueStorage } from '../data/persist';
 import { QueryProvider } from '../data/QueryProvider';
 import { AppStore } from '../data/store';
-import { HeadStateCategory } from '../screens/HeadStateCategory';
-import { ListNews } from '../screens/ListNews';
-import { NewsDetail } from '../screens/NewsDetail';
-import { Privacy } from '../screens/Privacy';
+import { HeadStateCategory, ListNews, NewsDetail, Privacy } from './laterScreens';
 import { linking } from './linking';
 import { Main } from './Main';
 import { navigationRef, type RootStackParamList } from './navigation';
@@ -55,19 +51,17 @@ export function App({ queryClient, storage }: AppProps) {
     <SafeAreaProvider>
       <QueryProvider client={queryClient} storage={storage}>
         <Provider store={AppStore}>
-          <NewsHtmlProvider>
-            <BelowStatusBar>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                fallback={<Text>Loading...</Text>}
-                onReady={onNavigationReady}
-                onStateChange={onNavigationStateChange}
-              >
-                <RootStack />
-              </NavigationContainer>
-            </BelowStatusBar>
-          </NewsHtmlProvider>
+          <BelowStatusBar>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              fallback={<Text>Loading...</Text>}
+              onReady={onNavigationReady}
+              onStateChange={onNavigationStateChange}
+            >
+              <RootStack />
+            </NavigationContainer>
+          </BelowStatusBar>
         </Provider>
       </QueryProvider>
       <InterstitialHost />

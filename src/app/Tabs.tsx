@@ -1,11 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import { CategoryList } from '../screens/CategoryList';
 import { HomeScreen } from '../screens/HomeScreen';
 import { StateCategory } from '../screens/StateCategory';
+import { preloadLaterScreens } from './laterScreens';
 import type { TabParamList } from './navigation';
 
 type Glyph = ComponentProps<typeof MaterialIcons>['name'];
@@ -24,6 +25,7 @@ export function tabLook(routeName: string): { icon: Glyph | ''; label: string } 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 export function Tabs() {
+  useEffect(preloadLaterScreens, []);
   return (
     <Tab.Navigator
       screenOptions={({ route }) => {

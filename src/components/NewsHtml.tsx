@@ -36,6 +36,7 @@ import {
 
 import { pickFromSrcset } from '../data/pictureSize';
 
+import { HEADLINE_STYLE } from './HeadlineHtml';
 import { shallowMarkup, splitBlocks } from './htmlBlocks';
 import { adaptForPhone, dropBlankParagraphs, GALLERY_TAG } from './htmlDom';
 import { listMarkers } from './htmlLists';
@@ -59,8 +60,7 @@ export interface NewsHtmlProps {
   onLinkPress?: (event: unknown, href: string) => void;
 }
 
-/** The look of every headline in a list: cards and carousel pages. */
-export const HEADLINE_STYLE: TextStyle = { fontSize: 16, fontWeight: 'bold', color: '#000' };
+export { HEADLINE_STYLE };
 
 type RenderIframe = NonNullable<NewsHtmlProps['renderIframe']>;
 

@@ -1,4 +1,4 @@
-import { plainHeadline } from './plainHeadline';
+import { headlineWords, plainHeadline } from './plainHeadline';
 
 describe('plainHeadline', () => {
   it.each([
@@ -21,5 +21,18 @@ describe('plainHeadline', () => {
     ['&#8217'],
   ])('%j is left to the HTML engine', (html) => {
     expect(plainHeadline(html)).toBeUndefined();
+  });
+});
+
+describe('headlineWords', () => {
+  it.each([
+    ['Rock <em>best</em> &amp; roll', 'Rock best & roll'],
+    ['Caf&eacute; <b>open</b>', 'Caf open'],
+    ['a < b &#0;', 'a < b'],
+    ['<p>&amp;<p>&#0;a', ''],
+    ['<script>x()</script>सिर्फ़ <i>यह</i>', 'सिर्फ़ यह'],
+    ['<p></p>', ''],
+  ])('%j shows %j until the engine draws it', (html, words) => {
+    expect(headlineWords(html)).toBe(words);
   });
 });

@@ -1,4 +1,4 @@
-import { decodeEntities } from '../data/plainText';
+import { decodeEntities, plainText } from '../data/plainText';
 
 // Collapsed before decoding, as HTML does: spaces written as entities stay.
 const HTML_SPACE = /[ \t\n\r\f]+/g;
@@ -18,4 +18,21 @@ export function plainHeadline(html: string): string | undefined {
   );
   if (/&[#a-z]/i.test(undecoded)) return undefined;
   return decodeEntities(collapsed);
+}
+
+// What plainText leaves of markup it does not read: entities beyond its few, a stray "<".
+const UNREAD = /&#?\w+;?|&(?=[#a-z])|<(?=[a-z/!?])/gi;
+
+/**
+ * The words of a headline that needs the HTML engine, for the moment before the engine is in:
+ * close to what it will draw, and never a piece of markup.
+ */
+export function headlineWords(html: string): string {
+  let words = plainText(html);
+  // Taking one piece out can join two others into a new one: "&amp;&#0;a" reads "&&#0;a".
+  for (let before = ''; before !== words;) {
+    before = words;
+    words = words.replace(UNREAD, '');
+  }
+  return words.replace(/\s+/g, ' ').trim();
 }

@@ -73,10 +73,10 @@ describe('HomeScreen feed', () => {
     expect(screen.getByText('opened ListNews {"id":43,"name":"खंड चार"}')).toBeTruthy();
   });
 
-  it('draws every headline of the feed through one render engine', async () => {
+  it('draws plain headlines as text, without the HTML engine', async () => {
     await renderHome({ latestNews: makePosts(1, 14) });
     expect(screen.getByText('खबर 14')).toBeTruthy();
-    expect(screen.UNSAFE_getAllByType(TRenderEngineProvider)).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(TRenderEngineProvider)).toHaveLength(0);
   });
 
   it('three sections with banners on give four banners', async () => {

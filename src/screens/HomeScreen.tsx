@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useScrollToTop } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
@@ -16,7 +16,6 @@ import {
 import { useDispatch } from 'react-redux';
 
 import { openRoute, type TabScreenProps } from '../app/navigation';
-import { NewsHtmlProvider } from '../components/NewsHtml';
 import { homeFeedQuery } from '../data/queries';
 import { sameJson, setNews, useSelectNews } from '../data/store';
 import { LatestNews } from './LatestNews';
@@ -145,12 +144,10 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           onTouchCancel={() => (touching.current = false)}
           refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
         >
-          <NewsHtmlProvider>
-            <LatestNews
-              newsData={news}
-              onCarouselPage={(position) => (carouselMoved.current = position > 0)}
-            />
-          </NewsHtmlProvider>
+          <LatestNews
+            newsData={news}
+            onCarouselPage={(position) => (carouselMoved.current = position > 0)}
+          />
         </ScrollView>
         {newStories ? (
           <Pressable accessibilityRole="button" onPress={showNewStories} style={styles.pill}>

@@ -109,6 +109,9 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
           )}
           initialNumToRender={20}
           maxToRenderPerBatch={40}
+          // The list keeps its first 20 rows mounted whatever the position: with the default
+          // window of 21 screens that made about 150 rows, a fifth above the window's own bound.
+          windowSize={17}
           removeClippedSubviews
           onEndReachedThreshold={20}
           onEndReached={loadMore}

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../app/navigation';
 import type { SliderPageProps } from '../components/ChildItem';
-import { HEADLINE_STYLE, NewsHtml } from '../components/NewsHtml';
+import { HEADLINE_STYLE, HeadlineHtml } from '../components/HeadlineHtml';
 import { usePostPicture } from '../components/usePostPicture';
 import type { Post } from '../data/types';
 import { LOAD_TIME_WIDTH } from '../data/window';
@@ -55,7 +55,7 @@ export function RenderBigNews({ item }: SliderPageProps<CarouselItem>) {
             style={styles.picture}
           />
         ) : null}
-        <NewsHtml html={item.desc} contentWidth={LOAD_TIME_WIDTH} baseStyle={HEADLINE_STYLE} />
+        <HeadlineHtml html={item.desc} contentWidth={LOAD_TIME_WIDTH} baseStyle={HEADLINE_STYLE} />
       </Pressable>
       <TimeShareRow time={item} onShare={share} />
     </View>

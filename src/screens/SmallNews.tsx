@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../app/navigation';
-import { HEADLINE_STYLE, NewsHtml } from '../components/NewsHtml';
+import { HEADLINE_STYLE, HeadlineHtml } from '../components/HeadlineHtml';
 import { usePostPicture } from '../components/usePostPicture';
 import type { Post } from '../data/types';
 import { LOAD_TIME_WIDTH } from '../data/window';
@@ -41,7 +41,7 @@ function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
       >
         <View style={styles.row}>
           <View style={styles.text}>
-            <NewsHtml
+            <HeadlineHtml
               html={item.title?.rendered ?? ''}
               contentWidth={HEADLINE_WIDTH}
               baseStyle={HEADLINE_STYLE}

@@ -1,0 +1,27 @@
+import { lazyScreen } from './lazyScreen';
+
+// The first screen needs none of these: each loads when first opened, or once Home is up.
+export const NewsDetail = lazyScreen(() =>
+  import('../screens/articleCode').then((m) => m.NewsDetail),
+);
+export const ListNews = lazyScreen(() => import('../screens/ListNews').then((m) => m.ListNews));
+export const Privacy = lazyScreen(() => import('../screens/Privacy').then((m) => m.Privacy));
+export const HeadStateCategory = lazyScreen(() =>
+  import('../screens/HeadStateCategory').then((m) => m.HeadStateCategory),
+);
+
+const idle: (run: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => requestIdleCallback(run, { timeout: 3000 })
+    : (run) => setTimeout(run, 1000);
+
+/**
+ * Once the first screen is up, the code of the screens a reader goes to next comes in while
+ * nothing else is drawing, so that the first press on a card does not wait for it.
+ */
+export function preloadLaterScreens(): void {
+  idle(() => {
+    NewsDetail.preload();
+    ListNews.preload();
+  });
+}

@@ -1,0 +1,77 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { FailureView } from '../screens/FailureView';
+
+export const SCREEN_LOAD_FAILED = 'यह पन्ना लोड नहीं हो सका। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
+
+export interface LazyScreen<P extends object> {
+  (props: P): React.JSX.Element;
+  /** Starts loading the screen's code, so that opening it later does not wait. */
+  preload(): void;
+}
+
+/**
+ * A screen whose code is loaded the first time it is needed: on the web its module and what
+ * only it uses (the HTML engine, the web view) come in a file of their own, after the first
+ * screen. A failed load (offline, a new build on the server) offers a retry instead of taking
+ * the app down, which `React.lazy` would do, since it keeps the rejection for good.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const get = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Screen(props: P) {
+    // Chosen once per mount: a screen drawn directly never turns into another tree.
+    const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      get().then(
+        (component) => live && setLoaded(() => component),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded, attempt]);
+
+    if (Loaded) return <Loaded {...props} />;
+    if (failed) {
+      return (
+        <FailureView
+          message={SCREEN_LOAD_FAILED}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return (
+      <View style={styles.screen}>
+        <ActivityIndicator size="large" color="#000000" />
+      </View>
+    );
+  }
+  Screen.preload = () => {
+    get().catch(() => {});
+  };
+  return Screen;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});
