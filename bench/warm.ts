@@ -1,7 +1,7 @@
+import dayjs from 'dayjs';
 import type { Browser } from 'playwright-core';
 
 import { plainText } from '../src/data/plainText';
-import { articleDateLabel } from '../src/data/publishedLabel';
 import type { SiteHandle } from '../server/site';
 import { openTab, recordRequests, slowCpu, slowNetwork, waitForMarks } from './browser';
 import type { HomeTexts } from './home';
@@ -71,13 +71,14 @@ export interface CardPost {
 }
 
 export async function cardPost(apiUrl: string): Promise<CardPost> {
-  const found = await jsonSizes(`${apiUrl}wp/v2/posts?per_page=11&_fields=id,date,title`);
-  const post = (found.body as { id: number; date: string; title: { rendered: string } }[])[10];
+  const found = await jsonSizes(`${apiUrl}wp/v2/posts?per_page=11&_fields=id,date_gmt,title`);
+  const post = (found.body as { id: number; date_gmt: string; title: { rendered: string } }[])[10];
   if (!post) throw new Error('The sample site has fewer than 11 posts');
   return {
     id: post.id,
     headline: plainText(post.title.rendered),
-    dateLine: articleDateLabel(post.date),
+    // As the article screen writes it, on this machine's clock, which the browser shares.
+    dateLine: dayjs(`${post.date_gmt}Z`).format('DD MMM YYYY hh:mm A'),
   };
 }
 
