@@ -77,8 +77,10 @@ export async function cardPost(apiUrl: string): Promise<CardPost> {
   return {
     id: post.id,
     headline: plainText(post.title.rendered),
-    // As the article screen writes it, on this machine's clock, which the browser shares.
-    dateLine: dayjs(`${post.date_gmt}Z`).format('DD MMM YYYY hh:mm A'),
+    // As the article screen writes it on the clock of the benchmark's pages, India's (+05:30).
+    dateLine: dayjs(
+      new Date(Date.parse(`${post.date_gmt}Z`) + 330 * 60_000).toISOString().slice(0, 19),
+    ).format('DD MMM YYYY hh:mm A'),
   };
 }
 
