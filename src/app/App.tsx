@@ -7,13 +7,13 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Provider } from 'react-redux';
 
 import { InterstitialHost } from '../ads';
-import { NewsHtmlProvider } from '../components/NewsHtml';
+import { NewsHtmlProvider } from '../components/NewsHtml/NewsHtml';
 import type { KeyValueStorage } from '../data/persist';
 import { QueryProvider } from '../data/QueryProvider';
 import { AppStore } from '../data/store';
 import { HeadStateCategory } from '../screens/HeadStateCategory';
-import { ListNews } from '../screens/ListNews';
-import { NewsDetail } from '../screens/NewsDetail';
+import { ListNews } from '../screens/ListNews/ListNews';
+import { NewsDetail } from '../screens/NewsDetail/NewsDetail';
 import { Privacy } from '../screens/Privacy';
 import { linking } from './linking';
 import { Main } from './Main';

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import { CategoryList } from '../screens/CategoryList';
-import { HomeScreen } from '../screens/HomeScreen';
+import { HomeScreen } from '../screens/Home/HomeScreen';
 import { StateCategory } from '../screens/StateCategory';
 import type { TabParamList } from './navigation';
 

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type TabScreenProps } from '../app/navigation';
 import { CATEGORY_GRID } from '../data/menus';
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '../components/ScreenHeader';
 
 export function CategoryList({ navigation }: TabScreenProps<'Category'>) {
   return (

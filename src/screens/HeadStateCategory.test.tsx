@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AdSettings } from '../ads';
 import { getStateNews } from '../data/newsApi';
 import type { Post, StateFeed } from '../data/types';
-import { deferred, makePosts, renderRoute } from './browseTestUtils';
+import { deferred, makePosts, renderRoute } from '../test/browseTestUtils';
 import { HeadStateCategory, STATE_NEWS_EMPTY, STATE_NEWS_FAILED } from './HeadStateCategory';
 
 jest.mock(
@@ -12,7 +12,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../data/newsApi', () => ({ getStateNews: jest.fn() }));
-jest.mock('./SmallNews', () => {
+jest.mock('./SmallNews/SmallNews', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     SmallNews: ({ item, includeTag }: { item: Post; includeTag?: boolean }) => (

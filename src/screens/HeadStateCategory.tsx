@@ -5,10 +5,10 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { AdSettings, BannerAdComponent } from '../ads';
 import { openRoute, type RootScreenProps } from '../app/navigation';
 import { stateFeedQuery } from '../data/queries';
-import { FailureView } from './FailureView';
-import { ScreenHeader } from './ScreenHeader';
-import { SectionHeader } from './SectionHeader';
-import { SmallNews } from './SmallNews';
+import { FailureView } from '../components/FailureView';
+import { ScreenHeader } from '../components/ScreenHeader';
+import { SectionHeader } from '../components/SectionHeader';
+import { SmallNews } from './SmallNews/SmallNews';
 
 export const STATE_NEWS_FAILED = 'राज्यों की ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
 export const STATE_NEWS_EMPTY = 'अभी राज्यों की कोई ख़बर नहीं है।';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type TabScreenProps } from '../app/navigation';
 import { STATE_MENU } from '../data/menus';
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '../components/ScreenHeader';
 
 export function StateCategory({ navigation }: TabScreenProps<'State'>) {
   return (

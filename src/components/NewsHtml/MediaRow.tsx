@@ -1,0 +1,76 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isPictureUrl } from '../../data/postRecord';
+import { MEDIA_LABEL, mediaAddress, type MediaKind } from './htmlMedia';
+
+interface MediaRowProps {
+  kind: MediaKind;
+  src: string;
+  poster?: string;
+  /** The figure's caption, drawn in the row beside the label. */
+  caption?: ReactNode;
+}
+
+/** Opening is best effort: a refusal (no player for it, a blocked pop-up) changes nothing. */
+function openMedia(url: string): void {
+  Promise.resolve()
+    .then(() => Linking.openURL(url))
+    .catch(() => {});
+}
+
+/**
+ * An article's audio or video as a row the reader can press: the app has no player of its
+ * own, so the file opens in the phone's.
+ */
+export function MediaRow({ kind, src, poster, caption }: MediaRowProps) {
+  const address = mediaAddress(src);
+  const label = MEDIA_LABEL[kind];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={address}
+      disabled={address === undefined}
+      onPress={address ? () => openMedia(address) : undefined}
+      style={styles.row}
+    >
+      {poster && isPictureUrl(poster) ? (
+        <View style={styles.poster}>
+          <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <Ionicons name="play-circle" size={32} color="#fff" />
+        </View>
+      ) : (
+        <Ionicons name="play-circle" size={32} color="#c00" />
+      )}
+      <View style={styles.text}>
+        <Text style={styles.label}>{label}</Text>
+        {caption}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 8,
+    marginVertical: 8,
+    borderRadius: 8,
+    backgroundColor: '#f2f2f2',
+  },
+  poster: {
+    width: 96,
+    height: 54,
+    borderRadius: 6,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#000',
+  },
+  text: { flexShrink: 1, flexGrow: 1 },
+  label: { fontSize: 16, fontWeight: 'bold', color: '#000' },
+});

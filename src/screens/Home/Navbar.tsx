@@ -1,0 +1,62 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { openRoute, type TabScreenProps } from '../../app/navigation';
+import { SECTION_MENU, STATE_MENU, type MenuEntry } from '../../data/menus';
+
+type Navigation = TabScreenProps<'Home'>['navigation'];
+
+/** Where a section-bar entry leads: decided by its title, not its id. */
+export function openNavEntry(navigation: Navigation, { id, title }: MenuEntry): void {
+  if (title === 'होम') openRoute(navigation, 'Home');
+  else if (title === 'प्रदेश') openRoute(navigation, 'HeadStateCategoty');
+  else if (typeof id === 'number') openRoute(navigation, 'ListNews', { id, name: title });
+}
+
+export function NavItem({ id, title, symbol }: MenuEntry) {
+  const navigation = useNavigation<Navigation>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={styles.item}
+      onPress={() => openNavEntry(navigation, { id, title })}
+    >
+      {symbol ? <Text style={styles.symbol}>{symbol}</Text> : null}
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function MenuRow({ entries }: { entries: readonly MenuEntry[] }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      overScrollMode="never"
+      bounces={false}
+    >
+      {entries.map((entry) => (
+        <NavItem key={entry.id} {...entry} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The section bar: categories above, states below. */
+export function Navbar() {
+  return (
+    <View testID="section-bar" style={styles.bar}>
+      <MenuRow entries={SECTION_MENU} />
+      <View style={styles.line} />
+      <MenuRow entries={STATE_MENU} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderBottomWidth: 1, borderBottomColor: '#e8e8e8' },
+  line: { height: 1, backgroundColor: '#e8e8e8' },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  symbol: { fontSize: 18, fontWeight: 'bold', marginRight: 5 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#000' },
+});

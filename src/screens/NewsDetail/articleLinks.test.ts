@@ -1,0 +1,154 @@
+import { encodeSlug } from '../../data/catalogue';
+import {
+  articleLinkAction,
+  hasHyphen,
+  iframeHeight,
+  iframeSource,
+  isOpenableOutside,
+  MIN_IFRAME_HEIGHT,
+  secondToLastPiece,
+  slugOfOutsideAddress,
+} from './articleLinks';
+
+const SITE = 'https://khabar.example.com/';
+
+describe('slugOfOutsideAddress', () => {
+  it.each([
+    ['https://khabar.example.com/modi-cabinet-meeting-today/', 'modi-cabinet-meeting-today/'],
+    ['https://www.khabar.example.com/a-b-c?utm=1', 'a-b-c?utm=1'],
+    ['https://khabar.example.com/x.com/y', 'x'],
+    ['https://khabar.example.com/', ''],
+    ['https://khabar.example.in/a-b-c/', undefined],
+  ])('%s → %p', (url, slug) => {
+    expect(slugOfOutsideAddress(url)).toBe(slug);
+  });
+
+  it('tells addresses with a hyphen from those without', () => {
+    expect(hasHyphen('https://khabar.example.com/a-b/')).toBe(true);
+    expect(hasHyphen('https://khabar.example.com/about/')).toBe(false);
+  });
+});
+
+describe('secondToLastPiece', () => {
+  it.each([
+    ['https://khabar.example.com/category/crime/', 'crime'],
+    ['https://khabar.example.com/category/crime', 'category'],
+    ['https://khabar.example.com/', 'khabar.example.com'],
+    ['no-slash', ''],
+    ['', ''],
+  ])('%s → %p', (url, piece) => {
+    expect(secondToLastPiece(url)).toBe(piece);
+  });
+});
+
+describe('articleLinkAction', () => {
+  const encoded = encodeSlug('उत्तराखंड');
+
+  it.each([
+    [
+      'category page with "/"',
+      `${SITE}category/crime/`,
+      { kind: 'openList', category: { id: 95, name: 'जुर्म' } },
+    ],
+    ['category page without "/"', `${SITE}category/crime`, { kind: 'none' }],
+    [
+      'sub-category page',
+      `${SITE}category/news/crime/`,
+      { kind: 'openList', category: { id: 95, name: 'जुर्म' } },
+    ],
+    [
+      'category slug as WordPress encodes it',
+      `${SITE}category/${encoded}/`,
+      { kind: 'openList', category: { id: 235222, name: 'उत्तराखंड' } },
+    ],
+    ['decoded category slug', `${SITE}category/उत्तराखंड/`, { kind: 'none' }],
+    ['unknown category', `${SITE}category/no-such-thing/`, { kind: 'none' }],
+    [
+      'three-word post slug',
+      `${SITE}police-arrest-thief/`,
+      { kind: 'pushArticle', slug: 'police-arrest-thief' },
+    ],
+    [
+      'post slug under a date path',
+      `${SITE}2024/01/police-arrest-thief/`,
+      { kind: 'pushArticle', slug: 'police-arrest-thief' },
+    ],
+    ['two-word post slug', `${SITE}police-arrest/`, { kind: 'none' }],
+    ['post slug without trailing "/"', `${SITE}police-arrest-thief`, { kind: 'none' }],
+    ['site home', SITE, { kind: 'none' }],
+    [
+      '"category" inside a post slug',
+      `${SITE}new-category-of-crime/`,
+      { kind: 'openOutside', url: `${SITE}new-category-of-crime/` },
+    ],
+    [
+      'another site',
+      'https://other.example.org/a-b-c/',
+      { kind: 'openOutside', url: 'https://other.example.org/a-b-c/' },
+    ],
+    [
+      'the site over http',
+      'http://khabar.example.com/a-b-c/',
+      { kind: 'openOutside', url: 'http://khabar.example.com/a-b-c/' },
+    ],
+  ])('%s', (_name, href, action) => {
+    expect(articleLinkAction(href, SITE)).toEqual(action);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript:alert(1)',
+    ' javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///data/data/app/databases',
+    'data:text/html,<script>alert(1)</script>',
+    'content://contacts/people',
+    'whatsapp://send?text=hi',
+    '/relative-post-slug/',
+  ])('never opens %s', (href) => {
+    expect(isOpenableOutside(href)).toBe(false);
+    expect(articleLinkAction(href, SITE)).toEqual({ kind: 'none' });
+  });
+});
+
+describe('iframeHeight', () => {
+  const twitter = 'https://platform.twitter.com/embed/Tweet.html?id=1';
+
+  it.each([
+    ['Twitter, 500px', { src: twitter, style: 'width: 550px; height: 500px;' }, 390],
+    ['Twitter, no blanks', { src: twitter, style: 'width:550px;height:500px' }, 390],
+    [
+      'Twitter, upper-case src',
+      { src: 'https://TWITTER.com/x', style: 'width: 1px; height: 300px;' },
+      190,
+    ],
+    ['Twitter, style without the pair', { src: twitter, style: 'height: 500px;' }, 240],
+    ['Twitter, no style', { src: twitter }, 240],
+    [
+      'video',
+      { src: 'https://www.youtube.com/embed/x', style: 'width: 550px; height: 500px;' },
+      240,
+    ],
+    [
+      'Twitter, height below the correction',
+      { src: twitter, style: 'width: 550px; height: 100px;' },
+      MIN_IFRAME_HEIGHT,
+    ],
+  ])('%s', (_name, attributes, height) => {
+    expect(iframeHeight(attributes, 240)).toBe(height);
+  });
+});
+
+describe('iframeSource', () => {
+  it.each([
+    ['https://www.youtube.com/embed/x', 'https://www.youtube.com/embed/x'],
+    ['//www.youtube.com/embed/x', 'https://www.youtube.com/embed/x'],
+    ['http://example.org/e', 'http://example.org/e'],
+    ['file:///sdcard/a.html', undefined],
+    ['javascript:alert(1)', undefined],
+    ['content://media/1', undefined],
+    [undefined, undefined],
+  ])('%s → %p', (src, source) => {
+    expect(iframeSource(src)).toBe(source);
+  });
+});
