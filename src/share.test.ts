@@ -1,4 +1,15 @@
-import { facebookShareUrl, shareMessage, twitterShareUrl, whatsappShareUrl } from './share';
+import { Share } from 'react-native';
+
+import { clearLoggedEvents, getLoggedEvents } from './analytics/log';
+import {
+  cardShareMessage,
+  carouselShareMessage,
+  facebookShareUrl,
+  shareMessage,
+  shareNews,
+  twitterShareUrl,
+  whatsappShareUrl,
+} from './share';
 
 const post = {
   title: { rendered: 'Tom &#038; Jerry&#8217;s #1 hit: 50% off &amp; more? a=b' },
@@ -63,5 +74,54 @@ describe('share addresses from hostile posts', () => {
       expect(url.slice(start.length)).toMatch(/^[A-Za-z0-9%._~!*'()-]*$/);
       expect([...new URL(url).searchParams.keys()]).toEqual([key]);
     }
+  });
+});
+
+const cardLink = 'https://example.test/2024/01/rock-roll/';
+const cardTitle = 'Rock &#038; roll&#8217;s <em>best</em> &amp; more';
+
+describe('share messages', () => {
+  it('card: plain-text headline, " - ", then the link', () => {
+    expect(cardShareMessage({ title: { rendered: cardTitle }, link: cardLink })).toBe(
+      `Rock & roll’s best & more - ${cardLink}`,
+    );
+  });
+
+  it('carousel: plain-text headline, a blank line, then the link', () => {
+    expect(carouselShareMessage({ desc: cardTitle, link: cardLink })).toBe(
+      `Rock & roll’s best & more\n\n${cardLink}`,
+    );
+  });
+
+  it('card without a title still ends with its link', () => {
+    expect(cardShareMessage({ link: cardLink })).toBe(` - ${cardLink}`);
+  });
+});
+
+describe('shareNews', () => {
+  beforeEach(() => clearLoggedEvents());
+  afterEach(() => jest.restoreAllMocks());
+
+  it('logs before opening the sheet', () => {
+    const share = jest.spyOn(Share, 'share').mockImplementation(() => {
+      expect(getLoggedEvents()).toEqual([{ name: 'share_news', params: { item_id: 7 } }]);
+      return Promise.resolve({ action: 'sharedAction' });
+    });
+    shareNews({ item_id: 7 }, 'message');
+    expect(share).toHaveBeenCalledWith({ message: 'message' });
+  });
+
+  it.each([
+    ['a refused sheet', () => Promise.reject(new Error('dismissed'))],
+    [
+      'a sheet that throws',
+      () => {
+        throw new Error('unavailable');
+      },
+    ],
+  ])('ignores %s', async (_name, behaviour) => {
+    jest.spyOn(Share, 'share').mockImplementation(behaviour as typeof Share.share);
+    expect(() => shareNews({ id: 1 }, 'm')).not.toThrow();
+    await Promise.resolve();
   });
 });

@@ -1,20 +1,23 @@
+import { Share } from 'react-native';
+
+import { logEvent, type EventParams } from './analytics';
 import { plainText } from './data/plainText';
 import type { Post } from './data/types';
 
 type Shared = Pick<Post, 'title' | 'link'>;
 
-// Each value is percent-encoded so "&", "#" or "+" in a headline cannot end the shared text
-// early; titles arrive as HTML, so entities are decoded first.
+// Headlines arrive as HTML: the person receiving a share must not read "&#8217;".
 function headline(post: Shared): string {
   return plainText(post.title?.rendered);
 }
 
-/** The system share sheet's message: headline and address. */
+/** The article's share-sheet message: headline and address. */
 export function shareMessage(post: Shared): string {
   return `${headline(post)} ${post.link}`;
 }
 
-// A lone surrogate (a broken "\ud800" in the JSON) has no encoding: encodeURIComponent would
+// Each value is percent-encoded so "&", "#" or "+" in a headline cannot end the shared text
+// early. A lone surrogate (a broken "\ud800" in the JSON) has no encoding: encodeURIComponent would
 // throw inside the press handler. It becomes the replacement character, as a browser shows it.
 function encode(text: string): string {
   return encodeURIComponent(
@@ -34,4 +37,28 @@ export function facebookShareUrl(post: Shared): string {
 
 export function twitterShareUrl(post: Shared): string {
   return `https://twitter.com/intent/tweet?text=${encode(`${headline(post)}_${post.link}`)}`;
+}
+
+/** The news card's share text: headline, " - ", address. */
+export function cardShareMessage(post: { title?: { rendered: string }; link: string }): string {
+  return `${plainText(post.title?.rendered)} - ${post.link}`;
+}
+
+/** A carousel page's share text: headline, a blank line, address. */
+export function carouselShareMessage(item: { desc: string; link: string }): string {
+  return `${plainText(item.desc)}\n\n${item.link}`;
+}
+
+/** Logs "share_news", then opens the share sheet; neither a failed log nor a refused sheet matters. */
+export function shareNews(params: EventParams, message: string): void {
+  try {
+    logEvent('share_news', params);
+  } catch {
+    // Sharing goes on without the log.
+  }
+  try {
+    Share.share({ message }).catch(() => undefined);
+  } catch {
+    // No share sheet on this platform.
+  }
 }

@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isPictureUrl } from '../../data/postRecord';
+import { openOutside } from '../../openOutside';
 import { MEDIA_LABEL, mediaAddress, type MediaKind } from './htmlMedia';
 
 interface MediaRowProps {
@@ -11,13 +12,6 @@ interface MediaRowProps {
   poster?: string;
   /** The figure's caption, drawn in the row beside the label. */
   caption?: ReactNode;
-}
-
-/** Opening is best effort: a refusal (no player for it, a blocked pop-up) changes nothing. */
-function openMedia(url: string): void {
-  Promise.resolve()
-    .then(() => Linking.openURL(url))
-    .catch(() => {});
 }
 
 /**
@@ -33,7 +27,7 @@ export function MediaRow({ kind, src, poster, caption }: MediaRowProps) {
       accessibilityLabel={label}
       accessibilityHint={address}
       disabled={address === undefined}
-      onPress={address ? () => openMedia(address) : undefined}
+      onPress={address ? () => openOutside(address, 'webPage') : undefined}
       style={styles.row}
     >
       {poster && isPictureUrl(poster) ? (

@@ -1,4 +1,4 @@
-import { isWebPage } from '../../screens/NewsDetail/articleLinks';
+import { isWebPage } from '../../openOutside';
 
 export type MediaKind = 'audio' | 'video';
 

@@ -8,7 +8,7 @@ import { usePostPicture } from '../../components/usePostPicture';
 import type { Post } from '../../data/types';
 import { LOAD_TIME_WIDTH } from '../../data/window';
 import { TimeShareRow } from '../SmallNews/TimeShareRow';
-import { carouselShareMessage, shareNews } from '../shareMessages';
+import { carouselShareMessage, shareNews } from '../../share';
 
 /** One carousel page's worth of a post. */
 export interface CarouselItem {

@@ -1,8 +1,9 @@
-import { Linking, View } from 'react-native';
+import { View } from 'react-native';
 import WebView from 'react-native-webview';
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { iframeHeight, iframeSource, isWebPage, webViewMayLoad } from './articleLinks';
+import { openOutside } from '../../openOutside';
+import { iframeHeight, iframeSource, webViewMayLoad } from './embedRules';
 import type { IframeRendererProps } from './iframeTypes';
 
 export type { IframeRendererProps } from './iframeTypes';
@@ -14,11 +15,7 @@ const mayLoad = ({ url }: { url: string }) => webViewMayLoad(url);
 
 /** A link the embed opens in a new window (a tweet's own link, say) goes to the browser. */
 function openWindow({ nativeEvent }: WebViewOpenWindowEvent): void {
-  const url = nativeEvent.targetUrl;
-  if (!isWebPage(url)) return;
-  Promise.resolve()
-    .then(() => Linking.openURL(url))
-    .catch(() => {});
+  openOutside(nativeEvent.targetUrl, 'webPage');
 }
 // A fixed style change, not a channel: without onMessage the page gets no bridge to the app.
 const NO_BODY_SPACING = "document.body.style.margin='0';document.body.style.padding='0';true;";

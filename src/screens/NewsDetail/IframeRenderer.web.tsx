@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { embedSandbox, iframeHeight, iframeSource } from './articleLinks';
+import { embedSandbox, iframeHeight, iframeSource } from './embedRules';
 import type { IframeRendererProps } from './iframeTypes';
 
 export type { IframeRendererProps } from './iframeTypes';

@@ -3,11 +3,9 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import {
   Image,
-  Linking,
   Pressable,
   RefreshControl,
   ScrollView,
-  Share,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -24,8 +22,15 @@ import { articleQuery, listedPost } from '../../data/queries';
 import { articleDateLabel } from '../../data/publishedLabel';
 import type { Post } from '../../data/types';
 import { settings } from '../../settings';
-import { articleLinkAction, isWebPage } from './articleLinks';
-import { facebookShareUrl, shareMessage, twitterShareUrl, whatsappShareUrl } from '../../share';
+import { isWebPage, openOutside } from '../../openOutside';
+import { articleLinkAction } from './articleLinks';
+import {
+  facebookShareUrl,
+  shareMessage,
+  shareNews,
+  twitterShareUrl,
+  whatsappShareUrl,
+} from '../../share';
 import { FailureView } from '../../components/FailureView';
 import { IframeRenderer } from './IframeRenderer';
 
@@ -56,13 +61,6 @@ function firstPost(data: Post | Post[] | undefined): Post | undefined {
 
 function hasHeadline(article: Post | undefined): article is Post & { title: { rendered: string } } {
   return typeof article?.title?.rendered === 'string';
-}
-
-/** Opening an address is best effort: a refusal (no app for it, blocked pop-up) changes nothing. */
-function openOutside(url: string): void {
-  Promise.resolve()
-    .then(() => Linking.openURL(url))
-    .catch(() => {});
 }
 
 export function handleArticleLink(navigation: Navigation, href: string): void {
@@ -155,25 +153,20 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   const newsId = newsIdParam(params);
   const shareWhatsApp = () => {
     logEvent('share_whatsapp', { news_id: newsId });
-    openOutside(whatsappShareUrl(article));
+    openOutside(whatsappShareUrl(article), 'app');
   };
-  const shareNews = () => {
-    logEvent('share_news', { news_id: newsId });
-    Promise.resolve()
-      .then(() => Share.share({ message: shareMessage(article) }))
-      .catch(() => {});
-  };
+  const shareArticle = () => shareNews({ news_id: newsId }, shareMessage(article));
   const shareFacebook = () => {
     logEvent('share_facebook', { news_id: newsId });
-    openOutside(facebookShareUrl(article));
+    openOutside(facebookShareUrl(article), 'app');
   };
   const shareTwitter = () => {
     logEvent('share_twitter', { news_id: newsId });
-    openOutside(twitterShareUrl(article));
+    openOutside(twitterShareUrl(article), 'app');
   };
   const followGoogle = () => {
     logEvent('google_follow', { news_id: newsId });
-    openOutside(settings.googleNewsUrl);
+    openOutside(settings.googleNewsUrl, 'app');
   };
   const picture = article.yoast_head_json?.og_image?.[0]?.url;
 
@@ -198,7 +191,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="share"
-            onPress={shareNews}
+            onPress={shareArticle}
             style={styles.roundButton}
           >
             <FontAwesome name="share-alt" size={20} color="#000" />
@@ -296,7 +289,7 @@ function ProtectedBody({ link }: { link: string }) {
       {isWebPage(link) ? (
         <Pressable
           accessibilityRole="button"
-          onPress={() => openOutside(link)}
+          onPress={() => openOutside(link, 'webPage')}
           style={styles.readOnSite}
         >
           <Text style={styles.readOnSiteText}>{READ_ON_SITE}</Text>

@@ -2,13 +2,8 @@ import fc from 'fast-check';
 import { Linking } from 'react-native';
 
 import { findCategoryById } from '../../data/catalogue';
-import {
-  articleLinkAction,
-  embedSandbox,
-  iframeSource,
-  webViewMayLoad,
-  type LinkAction,
-} from './articleLinks';
+import { articleLinkAction, type LinkAction } from './articleLinks';
+import { embedSandbox, iframeSource, webViewMayLoad } from './embedRules';
 import { handleArticleLink } from './NewsDetail';
 
 // Article bodies are written by people and pasted from everywhere: every href and iframe src

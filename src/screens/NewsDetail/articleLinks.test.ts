@@ -1,33 +1,8 @@
 import { encodeSlug } from '../../data/catalogue';
-import {
-  articleLinkAction,
-  hasHyphen,
-  iframeHeight,
-  iframeSource,
-  isOpenableOutside,
-  MIN_IFRAME_HEIGHT,
-  secondToLastPiece,
-  slugOfOutsideAddress,
-} from './articleLinks';
+import { isOpenableOutside } from '../../openOutside';
+import { articleLinkAction, secondToLastPiece } from './articleLinks';
 
 const SITE = 'https://khabar.example.com/';
-
-describe('slugOfOutsideAddress', () => {
-  it.each([
-    ['https://khabar.example.com/modi-cabinet-meeting-today/', 'modi-cabinet-meeting-today/'],
-    ['https://www.khabar.example.com/a-b-c?utm=1', 'a-b-c?utm=1'],
-    ['https://khabar.example.com/x.com/y', 'x'],
-    ['https://khabar.example.com/', ''],
-    ['https://khabar.example.in/a-b-c/', undefined],
-  ])('%s → %p', (url, slug) => {
-    expect(slugOfOutsideAddress(url)).toBe(slug);
-  });
-
-  it('tells addresses with a hyphen from those without', () => {
-    expect(hasHyphen('https://khabar.example.com/a-b/')).toBe(true);
-    expect(hasHyphen('https://khabar.example.com/about/')).toBe(false);
-  });
-});
 
 describe('secondToLastPiece', () => {
   it.each([
@@ -108,47 +83,5 @@ describe('articleLinkAction', () => {
   ])('never opens %s', (href) => {
     expect(isOpenableOutside(href)).toBe(false);
     expect(articleLinkAction(href, SITE)).toEqual({ kind: 'none' });
-  });
-});
-
-describe('iframeHeight', () => {
-  const twitter = 'https://platform.twitter.com/embed/Tweet.html?id=1';
-
-  it.each([
-    ['Twitter, 500px', { src: twitter, style: 'width: 550px; height: 500px;' }, 390],
-    ['Twitter, no blanks', { src: twitter, style: 'width:550px;height:500px' }, 390],
-    [
-      'Twitter, upper-case src',
-      { src: 'https://TWITTER.com/x', style: 'width: 1px; height: 300px;' },
-      190,
-    ],
-    ['Twitter, style without the pair', { src: twitter, style: 'height: 500px;' }, 240],
-    ['Twitter, no style', { src: twitter }, 240],
-    [
-      'video',
-      { src: 'https://www.youtube.com/embed/x', style: 'width: 550px; height: 500px;' },
-      240,
-    ],
-    [
-      'Twitter, height below the correction',
-      { src: twitter, style: 'width: 550px; height: 100px;' },
-      MIN_IFRAME_HEIGHT,
-    ],
-  ])('%s', (_name, attributes, height) => {
-    expect(iframeHeight(attributes, 240)).toBe(height);
-  });
-});
-
-describe('iframeSource', () => {
-  it.each([
-    ['https://www.youtube.com/embed/x', 'https://www.youtube.com/embed/x'],
-    ['//www.youtube.com/embed/x', 'https://www.youtube.com/embed/x'],
-    ['http://example.org/e', 'http://example.org/e'],
-    ['file:///sdcard/a.html', undefined],
-    ['javascript:alert(1)', undefined],
-    ['content://media/1', undefined],
-    [undefined, undefined],
-  ])('%s → %p', (src, source) => {
-    expect(iframeSource(src)).toBe(source);
   });
 });

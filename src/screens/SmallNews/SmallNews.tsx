@@ -8,7 +8,7 @@ import { usePostPicture } from '../../components/usePostPicture';
 import type { Post } from '../../data/types';
 import { LOAD_TIME_WIDTH } from '../../data/window';
 import { cardCategoryName } from './cardCategory';
-import { cardShareMessage, shareNews } from '../shareMessages';
+import { cardShareMessage, shareNews } from '../../share';
 import { TimeShareRow } from './TimeShareRow';
 
 export interface SmallNewsProps {
