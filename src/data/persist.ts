@@ -7,6 +7,7 @@ import type {
 
 import { QUERY_KINDS } from './queries';
 import { KEEP_FOR_MS } from './queryClient';
+import { isRecord } from './shapes';
 
 /** What the persister needs of a storage: async-storage on the phone, the browser's on web. */
 export interface KeyValueStorage {
@@ -43,10 +44,6 @@ const NOTHING: PersistedClient = {
   buster: '',
   clientState: { queries: [], mutations: [] },
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function kindOf(query: DehydratedQuery): string {
   return String(query.queryKey[0]);
