@@ -1,5 +1,6 @@
 // Seeded sample content: the same posts on every start, dated relative to "now".
 import { CATEGORY_CATALOGUE } from '../src/data/catalogue';
+import { seededRandom, SHOWCASE_SLUG } from './fixtures';
 import { sanitizeTitle } from './wpFormat';
 import * as words from './words';
 import { SHAPED_CATEGORY_ID, SHAPED_POSTS, UNLISTED_CATEGORY } from './wpShapes';
@@ -11,8 +12,6 @@ export const DEFAULT_UTC_OFFSET_MINUTES = 330;
 
 export const BENCH_CATEGORY = { id: 990001, name: 'बेंच', slug: 'bench-list', posts: 2000 };
 export const LONG_ARTICLE = { id: 299000, slug: 'long-article-benchmark-fixture', minChars: 80000 };
-/** The newest post carries every kind of body element the article screen draws. */
-export const SHOWCASE_SLUG = 'sabhi-tatvon-wali-khabar';
 
 const DAY = 86_400_000;
 /** Every generated upload: the size a phone photo is usually published at. */
@@ -70,17 +69,6 @@ export interface SiteData {
 }
 
 type Rng = () => number;
-
-function mulberry32(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pick = <T>(rng: Rng, list: readonly T[]): T => list[Math.floor(rng() * list.length)];
 const between = (rng: Rng, low: number, high: number) => low + Math.floor(rng() * (high - low + 1));
@@ -947,7 +935,7 @@ export function buildSiteData(options: BuildOptions): SiteData {
   categoryById.set(UNLISTED_CATEGORY.id, UNLISTED_CATEGORY);
   const ctx: Context = { ...options, categoryById };
   const used = new Set<string>();
-  const regular = regularSeeds(ctx, mulberry32(20240517), used);
+  const regular = regularSeeds(ctx, seededRandom(20240517), used);
   // Bodies come from each post's own generator, so they can be drawn when first asked for.
   const posts: StoredPost[] = regular.map(
     (seed, i) =>
@@ -957,7 +945,7 @@ export function buildSiteData(options: BuildOptions): SiteData {
   );
   posts.push(...shapedPosts(ctx, used, regular));
   if (options.bench) {
-    for (const seed of benchSeeds(ctx, mulberry32(990001), used)) {
+    for (const seed of benchSeeds(ctx, seededRandom(990001), used)) {
       posts.push(
         new LazyPost(seed, () =>
           postJson(ctx, seed, body(ctx, postRng(seed), seed, regular, false)),
@@ -1012,7 +1000,7 @@ export function buildSiteData(options: BuildOptions): SiteData {
   };
 }
 
-const postRng = (seed: Seed) => mulberry32(Math.imul(seed.id, 2654435761) ^ 0x5eed);
+const postRng = (seed: Seed) => seededRandom(Math.imul(seed.id, 2654435761) ^ 0x5eed);
 
 class LazyPost implements StoredPost {
   readonly id: number;
