@@ -42,6 +42,7 @@ function build(apiUrl: string, source: PictureSizeSource, dir: string): void {
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_PUBLIC_API_URL: apiUrl,
+      EXPO_PUBLIC_TEST_HOOKS: '1',
       EXPO_PUBLIC_PICTURE_SIZES: source,
     },
     encoding: 'utf8',

@@ -48,7 +48,13 @@ function log(line: string): void {
 function buildWeb(apiUrl: string, dir: string): void {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_URL: apiUrl },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_URL: apiUrl,
+      EXPO_PUBLIC_TEST_HOOKS: '1',
+    },
     encoding: 'utf8',
   });
   if (build.status !== 0) throw new Error(`Web build failed:\n${build.stdout}\n${build.stderr}`);

@@ -57,6 +57,7 @@ export default async function globalSetup(): Promise<void> {
           EXPO_OFFLINE: '1',
           CI: '1',
           EXPO_PUBLIC_API_URL: apiUrl,
+          EXPO_PUBLIC_TEST_HOOKS: '1',
           ...(timeoutMs && { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: timeoutMs }),
         },
         encoding: 'utf8',
