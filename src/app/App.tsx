@@ -21,6 +21,7 @@ import { navigationRef, type RootStackParamList } from './navigation';
 import { useOutsideEntries } from './outsideEntries';
 import { onNavigationReady, onNavigationStateChange } from './routeTracking';
 import { UnimplementedScreen } from './UnimplementedScreen';
+import { colors } from '../theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -76,5 +77,5 @@ export function App({ queryClient, storage }: AppProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.background },
 });

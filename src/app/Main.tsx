@@ -8,6 +8,7 @@ import { setNews } from '../data/store';
 import { requestNotificationPermission } from './notificationPermission';
 import { SplashScreen } from './SplashScreen';
 import { Tabs } from './Tabs';
+import { colors } from '../theme';
 
 export const HOME_FAILED_TEXT = 'ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
 export const RETRY_TEXT = 'दोबारा कोशिश करें';
@@ -59,17 +60,17 @@ export function Main() {
 const styles = StyleSheet.create({
   failed: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  message: { fontSize: 18, color: '#000', textAlign: 'center', marginBottom: 20 },
+  message: { fontSize: 18, color: colors.text, textAlign: 'center', marginBottom: 20 },
   retry: {
-    backgroundColor: '#5ea50b',
+    backgroundColor: colors.tabTint,
     borderRadius: 20,
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
-  retryText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  retryText: { color: colors.onColour, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,5 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme';
+
 export function SplashScreen() {
   return (
     <View style={styles.screen} testID="splash">
@@ -14,6 +16,11 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 150, height: 150 },
 });

@@ -7,6 +7,7 @@ import { CategoryList } from '../screens/CategoryList';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { StateCategory } from '../screens/StateCategory';
 import type { TabParamList } from './navigation';
+import { colors } from '../theme';
 
 type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -31,8 +32,8 @@ export function Tabs() {
         return {
           headerShown: false,
           animation: 'none',
-          tabBarActiveTintColor: '#5ea50b',
-          tabBarInactiveTintColor: 'gray',
+          tabBarActiveTintColor: colors.tabTint,
+          tabBarInactiveTintColor: colors.tabInactive,
           tabBarIcon: ({ color, size }) => (
             <MaterialIcons name={look.icon as Glyph} color={color} size={size} />
           ),

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme';
+
 export const RETRY_LABEL = 'दोबारा कोशिश करें';
 export const BACK_LABEL = 'वापस जाएं';
 
@@ -36,23 +38,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
   },
-  message: { fontSize: 18, color: '#000', textAlign: 'center', marginBottom: 20 },
+  message: { fontSize: 18, color: colors.text, textAlign: 'center', marginBottom: 20 },
   actions: { flexDirection: 'row', gap: 12 },
   primary: {
-    backgroundColor: '#669933',
+    backgroundColor: colors.brandGreen,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
-  primaryText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  primaryText: { color: colors.onColour, fontWeight: 'bold', fontSize: 16 },
   secondary: {
-    borderColor: '#669933',
+    borderColor: colors.brandGreen,
     borderWidth: 2,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 8,
   },
-  secondaryText: { color: '#669933', fontWeight: 'bold', fontSize: 16 },
+  secondaryText: { color: colors.brandGreen, fontWeight: 'bold', fontSize: 16 },
 });

@@ -2,6 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme';
+
 export interface ScreenHeaderProps {
   title: string;
   /** The category list draws a thin line under its header; the menus do not. */
@@ -36,8 +38,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
   },
-  underline: { borderBottomWidth: 1, borderBottomColor: '#ddd' },
-  title: { fontSize: 22, fontWeight: 'bold', color: 'black', flexShrink: 1 },
+  underline: { borderBottomWidth: 1, borderBottomColor: colors.headerLine },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
 });

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme';
+
 /** A feed section's title row; the whole row opens the section's list. */
 export function SectionHeader({ name, onPress }: { name: string; onPress: () => void }) {
   return (
@@ -20,7 +22,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  name: { fontSize: 20, fontWeight: 'bold', color: '#000' },
-  pill: { backgroundColor: '#669933', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 },
-  pillText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  name: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  pill: {
+    backgroundColor: colors.brandGreen,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  pillText: { color: colors.onColour, fontWeight: 'bold', fontSize: 14 },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openRoute, type TabScreenProps } from '../app/navigation';
 import { CATEGORY_GRID } from '../data/menus';
 import { ScreenHeader } from '../components/ScreenHeader';
+import { colors } from '../theme';
 
 export function CategoryList({ navigation }: TabScreenProps<'Category'>) {
   return (
@@ -27,7 +28,7 @@ export function CategoryList({ navigation }: TabScreenProps<'Category'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -39,12 +40,12 @@ const styles = StyleSheet.create({
     width: '30%',
     height: 100,
     borderRadius: 10,
-    backgroundColor: '#ecfce1',
+    backgroundColor: colors.menuTile,
     borderWidth: 2,
-    borderColor: '#eafcca',
+    borderColor: colors.menuTileBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
   symbol: { fontSize: 15, marginBottom: 10 },
-  title: { color: 'black', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  title: { color: colors.text, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });

@@ -9,6 +9,7 @@ import { FailureView } from '../components/FailureView';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { SectionHeader } from '../components/SectionHeader';
 import { SmallNews } from './SmallNews/SmallNews';
+import { colors } from '../theme';
 
 export const STATE_NEWS_FAILED = 'राज्यों की ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
 export const STATE_NEWS_EMPTY = 'अभी राज्यों की कोई ख़बर नहीं है।';
@@ -40,7 +41,7 @@ export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCate
           />
         ) : (
           <View style={styles.centre}>
-            <ActivityIndicator testID="loading" size="large" color="#000" />
+            <ActivityIndicator testID="loading" size="large" color={colors.text} />
           </View>
         )
       ) : sections.length === 0 ? (
@@ -75,7 +76,7 @@ export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCate
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { marginTop: 10 },
   later: { marginTop: 50 },

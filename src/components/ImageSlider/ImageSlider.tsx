@@ -32,6 +32,7 @@ import {
   type SliderPlace,
 } from './sliderIndex';
 import { usePaintedSteps } from '../usePaintedSteps';
+import { colors } from '../../theme';
 
 export type { SliderPageProps } from './ChildItem';
 
@@ -83,8 +84,8 @@ const DEFAULTS = {
   separatorWidth: 0,
   loop: true,
   indicator: true,
-  indicatorActiveColor: '#3498db',
-  indicatorInActiveColor: '#bdc3c7',
+  indicatorActiveColor: colors.sliderDotActive,
+  indicatorInActiveColor: colors.sliderDotInactive,
   indicatorActiveWidth: 6,
   animation: true,
   autoscroll: true,

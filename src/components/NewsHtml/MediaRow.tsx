@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isPictureUrl } from '../../data/postRecord';
 import { openOutside } from '../../openOutside';
 import { MEDIA_LABEL, mediaAddress, type MediaKind } from './htmlMedia';
+import { colors } from '../../theme';
 
 interface MediaRowProps {
   kind: MediaKind;
@@ -33,10 +34,10 @@ export function MediaRow({ kind, src, poster, caption }: MediaRowProps) {
       {poster && isPictureUrl(poster) ? (
         <View style={styles.poster}>
           <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-          <Ionicons name="play-circle" size={32} color="#fff" />
+          <Ionicons name="play-circle" size={32} color={colors.onColour} />
         </View>
       ) : (
-        <Ionicons name="play-circle" size={32} color="#c00" />
+        <Ionicons name="play-circle" size={32} color={colors.mediaIcon} />
       )}
       <View style={styles.text}>
         <Text style={styles.label}>{label}</Text>
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     padding: 8,
     marginVertical: 8,
     borderRadius: 8,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.mediaRow,
   },
   poster: {
     width: 96,
@@ -63,8 +64,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#000',
+    backgroundColor: colors.mediaPoster,
   },
   text: { flexShrink: 1, flexGrow: 1 },
-  label: { fontSize: 16, fontWeight: 'bold', color: '#000' },
+  label: { fontSize: 16, fontWeight: 'bold', color: colors.text },
 });

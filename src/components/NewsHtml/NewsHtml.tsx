@@ -42,6 +42,7 @@ import { listMarkers } from './htmlLists';
 import { MediaRow } from './MediaRow';
 import { plainHeadline } from './plainHeadline';
 import { usePaintedSteps } from '../usePaintedSteps';
+import { colors } from '../../theme';
 
 export interface NewsHtmlProps {
   html: string;
@@ -60,7 +61,7 @@ export interface NewsHtmlProps {
 }
 
 /** The look of every headline in a list: cards and carousel pages. */
-export const HEADLINE_STYLE: TextStyle = { fontSize: 16, fontWeight: 'bold', color: '#000' };
+export const HEADLINE_STYLE: TextStyle = { fontSize: 16, fontWeight: 'bold', color: colors.text };
 
 type RenderIframe = NonNullable<NewsHtmlProps['renderIframe']>;
 

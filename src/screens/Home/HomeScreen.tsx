@@ -21,6 +21,7 @@ import { homeFeedQuery } from '../../data/queries';
 import { sameJson, setNews, useSelectNews } from '../../data/store';
 import { LatestNews } from './LatestNews';
 import { Navbar } from './Navbar';
+import { colors } from '../../theme';
 
 export const OFFLINE_NOTICE = 'ऑफ़लाइन: पिछली बार लोड हुई ख़बरें दिखाई जा रही हैं';
 export const OFFLINE_RETRY = 'दोबारा कोशिश करें';
@@ -116,7 +117,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           onPress={() => openRoute(navigation, 'Privacy')}
           style={styles.policy}
         >
-          <MaterialIcons name="policy" size={30} color="#000" />
+          <MaterialIcons name="policy" size={30} color={colors.text} />
         </Pressable>
       </View>
       <Navbar />
@@ -158,7 +159,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   logoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 150, height: 50 },
   policy: { marginRight: 20 },
@@ -169,18 +170,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
     paddingVertical: 4,
-    backgroundColor: '#fff4e5',
+    backgroundColor: colors.noticeBackground,
   },
-  noticeText: { flexShrink: 1, fontSize: 12, color: '#5c3d00' },
-  noticeRetry: { fontSize: 12, color: '#669933', fontWeight: 'bold', marginLeft: 8 },
+  noticeText: { flexShrink: 1, fontSize: 12, color: colors.noticeText },
+  noticeRetry: { fontSize: 12, color: colors.brandGreen, fontWeight: 'bold', marginLeft: 8 },
   pill: {
     position: 'absolute',
     top: 10,
     alignSelf: 'center',
-    backgroundColor: '#669933',
+    backgroundColor: colors.brandGreen,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  pillText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  pillText: { color: colors.onColour, fontWeight: 'bold', fontSize: 14 },
 });

@@ -10,6 +10,7 @@ import type { FeedSection, HomeFeed, NewsState, Post } from '../../data/types';
 import { RenderBigNews, toCarouselItem, type CarouselItem } from './RenderBigNews';
 import { SectionHeader } from '../../components/SectionHeader';
 import { SmallNews } from '../SmallNews/SmallNews';
+import { colors } from '../../theme';
 
 const CAROUSEL_SIZE = 10;
 /** Cards that fit under the carousel on a tall phone: drawn with it, before the rest. */
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 20,
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text,
     paddingHorizontal: 10,
     paddingTop: 10,
   },

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type TabScreenProps } from '../../app/navigation';
 import { SECTION_MENU, STATE_MENU, type MenuEntry } from '../../data/menus';
+import { colors } from '../../theme';
 
 type Navigation = TabScreenProps<'Home'>['navigation'];
 
@@ -54,9 +55,9 @@ export function Navbar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { borderBottomWidth: 1, borderBottomColor: '#e8e8e8' },
-  line: { height: 1, backgroundColor: '#e8e8e8' },
+  bar: { borderBottomWidth: 1, borderBottomColor: colors.divider },
+  line: { height: 1, backgroundColor: colors.divider },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
   symbol: { fontSize: 18, fontWeight: 'bold', marginRight: 5 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#000' },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.text },
 });

@@ -21,6 +21,7 @@ import { FailureView, RETRY_LABEL } from '../../components/FailureView';
 import { nextPage } from '../../data/listPaging';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SmallNews } from '../SmallNews/SmallNews';
+import { colors } from '../../theme';
 
 export const FIRST_PAGE_FAILED = 'ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
 export const EMPTY_CATEGORY = 'इस सूची में अभी कोई ख़बर नहीं है।';
@@ -89,7 +90,7 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
           <FailureView message={FIRST_PAGE_FAILED} onRetry={retryFirstPage} onBack={goBack} />
         ) : (
           <View style={styles.centre}>
-            <ActivityIndicator testID="loading" size="large" color="#000000" />
+            <ActivityIndicator testID="loading" size="large" color={colors.spinner} />
           </View>
         )
       ) : list.posts.length === 0 ? (
@@ -126,7 +127,7 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
               <View style={styles.footer}>
                 {/* At the end of the category nothing more is coming: no spinner then. */}
                 {nextPage(list.paging) === null ? null : (
-                  <ActivityIndicator testID="more-loading" size="large" color="#000000" />
+                  <ActivityIndicator testID="more-loading" size="large" color={colors.spinner} />
                 )}
               </View>
             )
@@ -138,8 +139,8 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footer: { height: 50, marginBottom: 20, alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: '#669933', fontWeight: 'bold', fontSize: 14 },
+  footerText: { color: colors.brandGreen, fontWeight: 'bold', fontSize: 14 },
 });

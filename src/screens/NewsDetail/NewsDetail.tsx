@@ -33,16 +33,17 @@ import {
 } from '../../share';
 import { FailureView } from '../../components/FailureView';
 import { IframeRenderer } from './IframeRenderer';
+import { colors } from '../../theme';
 
 type Navigation = RootScreenProps<'NewsDetail'>['navigation'];
 
 export const NOT_FOUND = 'Somthing went wrong';
 export const LOAD_FAILED = 'ख़बर लोड नहीं हो सकी। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
 
-const HEADLINE_STYLE: TextStyle = { fontSize: 22, fontWeight: 'bold', color: '#000' };
-const BODY_STYLE: TextStyle = { fontSize: 16, color: '#000' };
+const HEADLINE_STYLE: TextStyle = { fontSize: 22, fontWeight: 'bold', color: colors.text };
+const BODY_STYLE: TextStyle = { fontSize: 16, color: colors.text };
 const BODY_TAGS: Record<string, TextStyle> = {
-  a: { color: 'blue', fontWeight: 'bold', textDecorationLine: 'none' },
+  a: { color: colors.link, fontWeight: 'bold', textDecorationLine: 'none' },
   // WordPress wraps embeds in <figure>; its indent would push a full-width embed off screen.
   figure: { marginLeft: 0, marginRight: 0 },
 };
@@ -183,9 +184,9 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
             accessibilityRole="button"
             accessibilityLabel="WhatsApp Share"
             onPress={shareWhatsApp}
-            style={[styles.pill, styles.headerPill, { backgroundColor: '#25D366' }]}
+            style={[styles.pill, styles.headerPill, { backgroundColor: colors.whatsapp }]}
           >
-            <FontAwesome name="whatsapp" size={20} color="#fff" />
+            <FontAwesome name="whatsapp" size={20} color={colors.onColour} />
             <Text style={styles.pillText}>Share</Text>
           </Pressable>
           <Pressable
@@ -194,7 +195,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
             onPress={shareArticle}
             style={styles.roundButton}
           >
-            <FontAwesome name="share-alt" size={20} color="#000" />
+            <FontAwesome name="share-alt" size={20} color={colors.text} />
           </Pressable>
         </View>
       </View>
@@ -213,11 +214,11 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           />
           <View style={styles.infoRow}>
             <View style={styles.info}>
-              <FontAwesome name="clock-o" size={19} color="#9e9e9e" />
+              <FontAwesome name="clock-o" size={19} color={colors.articleMeta} />
               <Text style={styles.infoText}>{articleDateLabel(article)}</Text>
             </View>
             <View style={styles.info}>
-              <FontAwesome name="user" size={19} color="#9e9e9e" />
+              <FontAwesome name="user" size={19} color={colors.articleMeta} />
               <Text style={styles.infoText}>
                 {partial ? '' : (article.yoast_head_json?.author ?? '')}
               </Text>
@@ -231,28 +232,28 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
               icon="whatsapp"
               label="Share"
               name="WhatsApp"
-              colour="#25D366"
+              colour={colors.whatsapp}
               onPress={shareWhatsApp}
             />
             <SharePill
               icon="facebook"
               label="Share"
               name="Facebook"
-              colour="#1877F2"
+              colour={colors.facebook}
               onPress={shareFacebook}
             />
             <SharePill
               icon="twitter"
               label="Share"
               name="Twitter"
-              colour="#00acee"
+              colour={colors.twitter}
               onPress={shareTwitter}
             />
             <SharePill
               icon="google"
               label="Follow"
               name="Google"
-              colour="#4285F4"
+              colour={colors.google}
               onPress={followGoogle}
             />
           </View>
@@ -304,7 +305,7 @@ function HeaderStart({ onBack }: { onBack: () => void }) {
   return (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={onBack}>
-        <Ionicons name="arrow-back" size={30} color="#000" />
+        <Ionicons name="arrow-back" size={30} color={colors.text} />
       </Pressable>
       <Image
         source={require('../../../assets/logo.png')}
@@ -332,24 +333,29 @@ function SharePill({ icon, label, name, colour, onPress }: SharePillProps) {
       onPress={onPress}
       style={[styles.pill, { backgroundColor: colour }]}
     >
-      <FontAwesome name={icon} size={19} color="#fff" />
+      <FontAwesome name={icon} size={19} color={colors.onColour} />
       <Text style={styles.pillText}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  centreText: { fontSize: 16, color: '#000' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  centreText: { fontSize: 16, color: colors.text },
   header: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#ebebeb',
-    backgroundColor: '#fff',
+    borderBottomColor: colors.articleBand,
+    backgroundColor: colors.background,
   },
   logo: { width: 130, height: 40, marginLeft: 10 },
   headerEnd: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
@@ -358,7 +364,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#ebebeb',
+    backgroundColor: colors.articleBand,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -371,7 +377,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   info: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  infoText: { fontSize: 14, color: '#9e9e9e', fontWeight: 'bold', marginLeft: 5 },
+  infoText: { fontSize: 14, color: colors.articleMeta, fontWeight: 'bold', marginLeft: 5 },
   picture: { width: '100%', height: 200, borderRadius: 10, marginVertical: 10 },
   shareRow: {
     flexDirection: 'row',
@@ -386,14 +392,14 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 5,
   },
-  pillText: { fontSize: 14, color: '#fff', fontWeight: 'bold' },
+  pillText: { fontSize: 14, color: colors.onColour, fontWeight: 'bold' },
   protected: { alignItems: 'center', paddingVertical: 30, gap: 16 },
-  protectedText: { fontSize: 16, color: '#000', textAlign: 'center' },
+  protectedText: { fontSize: 16, color: colors.text, textAlign: 'center' },
   readOnSite: {
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 10,
-    backgroundColor: '#4285F4',
+    backgroundColor: colors.google,
   },
-  readOnSiteText: { fontSize: 16, color: '#fff', fontWeight: 'bold' },
+  readOnSiteText: { fontSize: 16, color: colors.onColour, fontWeight: 'bold' },
 });

@@ -10,6 +10,7 @@ import { LOAD_TIME_WIDTH } from '../../data/window';
 import { cardCategoryName } from './cardCategory';
 import { cardShareMessage, shareNews } from '../../share';
 import { TimeShareRow } from './TimeShareRow';
+import { colors } from '../../theme';
 
 export interface SmallNewsProps {
   item: Post;
@@ -73,19 +74,19 @@ function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
 export const SmallNews = memo(SmallNewsCard);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', padding: 10 },
+  card: { backgroundColor: colors.background, padding: 10 },
   row: { flexDirection: 'row' },
   text: { flex: 1 },
   tag: {
     alignSelf: 'flex-start',
-    backgroundColor: '#669933',
+    backgroundColor: colors.brandGreen,
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 2,
     marginTop: 6,
     minHeight: 20,
   },
-  tagText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  tagText: { color: colors.onColour, fontWeight: 'bold', fontSize: 14 },
   thumbnail: { ...THUMBNAIL_BOX, borderRadius: 8, marginLeft: 10 },
-  separator: { height: 2, backgroundColor: '#e6e6e6' },
+  separator: { height: 2, backgroundColor: colors.cardSeparator },
 });

@@ -2,6 +2,7 @@ import { Feather } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { publishedLabel, type PostTime } from '../../data/publishedLabel';
+import { colors } from '../../theme';
 
 /** The line under a card or carousel headline: when it was published, and its own share button. */
 export function TimeShareRow({ time, onShare }: { time: PostTime; onShare: () => void }) {
@@ -25,7 +26,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 8,
   },
-  time: { color: 'grey', fontSize: 12 },
+  time: { color: colors.cardMeta, fontSize: 12 },
   share: { flexDirection: 'row', alignItems: 'center' },
-  shareText: { color: 'grey', fontWeight: 'bold', fontSize: 14, marginLeft: 4 },
+  shareText: { color: colors.cardMeta, fontWeight: 'bold', fontSize: 14, marginLeft: 4 },
 });
