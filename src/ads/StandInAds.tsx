@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { anchoredAdaptiveHeight } from './bannerSize';
 import type { StandInInterstitial } from './standInInterstitial';
 import { colors } from '../theme';
+import { strings } from '../strings';
 
 /** Marks where the anchored adaptive banner goes, at the size the service would give it. */
 export function StandInBanner() {
@@ -11,10 +12,10 @@ export function StandInBanner() {
   return (
     <View
       testID="banner-ad"
-      accessibilityLabel="Advertisement"
+      accessibilityLabel={strings.ads.advertisement}
       style={[styles.banner, { height: anchoredAdaptiveHeight(width, height) }]}
     >
-      <Text style={styles.bannerText}>Advertisement</Text>
+      <Text style={styles.bannerText}>{strings.ads.advertisement}</Text>
     </View>
   );
 }
@@ -24,15 +25,15 @@ export function StandInInterstitialHost({ ad }: { ad: StandInInterstitial }) {
   if (!showing) return null;
   return (
     <View testID="interstitial-ad" style={styles.overlay} accessibilityViewIsModal>
-      <Text style={styles.title}>Advertisement</Text>
-      <Text style={styles.note}>Full-screen ad placeholder</Text>
+      <Text style={styles.title}>{strings.ads.advertisement}</Text>
+      <Text style={styles.note}>{strings.ads.interstitialNote}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close ad"
+        accessibilityLabel={strings.ads.closeLabel}
         onPress={() => ad.close()}
         style={styles.close}
       >
-        <Text style={styles.closeText}>Close</Text>
+        <Text style={styles.closeText}>{strings.ads.close}</Text>
       </Pressable>
     </View>
   );

@@ -22,6 +22,7 @@ import { useOutsideEntries } from './outsideEntries';
 import { onNavigationReady, onNavigationStateChange } from './routeTracking';
 import { UnimplementedScreen } from './UnimplementedScreen';
 import { colors } from '../theme';
+import { strings } from '../strings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -61,7 +62,7 @@ export function App({ queryClient, storage }: AppProps) {
               <NavigationContainer
                 ref={navigationRef}
                 linking={linking}
-                fallback={<Text>Loading...</Text>}
+                fallback={<Text>{strings.loading}</Text>}
                 onReady={onNavigationReady}
                 onStateChange={onNavigationStateChange}
               >

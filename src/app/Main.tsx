@@ -9,9 +9,7 @@ import { requestNotificationPermission } from './notificationPermission';
 import { SplashScreen } from './SplashScreen';
 import { Tabs } from './Tabs';
 import { colors } from '../theme';
-
-export const HOME_FAILED_TEXT = 'ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
-export const RETRY_TEXT = 'दोबारा कोशिश करें';
+import { strings } from '../strings';
 
 export function Main() {
   const dispatch = useDispatch();
@@ -43,13 +41,13 @@ export function Main() {
   if (!isRestoring && home.isError && !feed) {
     return (
       <View style={styles.failed}>
-        <Text style={styles.message}>{HOME_FAILED_TEXT}</Text>
+        <Text style={styles.message}>{strings.failure.feedFailed}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => void home.refetch()}
           style={styles.retry}
         >
-          <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+          <Text style={styles.retryText}>{strings.failure.retry}</Text>
         </Pressable>
       </View>
     );

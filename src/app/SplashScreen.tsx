@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import { strings } from '../strings';
 
 export function SplashScreen() {
   return (
@@ -9,7 +10,7 @@ export function SplashScreen() {
         source={require('../../assets/logo.png')}
         style={styles.logo}
         resizeMode="contain"
-        accessibilityLabel="logo"
+        accessibilityLabel={strings.a11y.logo}
       />
     </View>
   );

@@ -8,13 +8,14 @@ import { HomeScreen } from '../screens/Home/HomeScreen';
 import { StateCategory } from '../screens/StateCategory';
 import type { TabParamList } from './navigation';
 import { colors } from '../theme';
+import { strings } from '../strings';
 
 type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 
 const TAB_LOOK: Record<string, { icon: Glyph; label: string }> = {
-  Home: { icon: 'home', label: 'होम' },
-  State: { icon: 'map', label: 'राज्य' },
-  Category: { icon: 'category', label: 'कैटेगरी' },
+  Home: { icon: 'home', label: strings.tabs.home },
+  State: { icon: 'map', label: strings.tabs.state },
+  Category: { icon: 'category', label: strings.tabs.category },
 };
 
 /** Icon and label by route name; an unknown route gets neither. */

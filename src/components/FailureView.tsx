@@ -1,9 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
-
-export const RETRY_LABEL = 'दोबारा कोशिश करें';
-export const BACK_LABEL = 'वापस जाएं';
+import { strings } from '../strings';
 
 export interface FailureViewProps {
   message: string;
@@ -19,12 +17,12 @@ export function FailureView({ message, onRetry, onBack }: FailureViewProps) {
       <View style={styles.actions}>
         {onRetry ? (
           <Pressable accessibilityRole="button" onPress={onRetry} style={styles.primary}>
-            <Text style={styles.primaryText}>{RETRY_LABEL}</Text>
+            <Text style={styles.primaryText}>{strings.failure.retry}</Text>
           </Pressable>
         ) : null}
         {onBack ? (
           <Pressable accessibilityRole="button" onPress={onBack} style={styles.secondary}>
-            <Text style={styles.secondaryText}>{BACK_LABEL}</Text>
+            <Text style={styles.secondaryText}>{strings.failure.back}</Text>
           </Pressable>
         ) : null}
       </View>

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
+import { strings } from '../strings';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -17,7 +18,7 @@ export function ScreenHeader({ title, underline = false }: ScreenHeaderProps) {
     <View style={[styles.row, underline && styles.underline]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={strings.a11y.back}
         onPress={() => {
           if (navigation.canGoBack()) navigation.goBack();
         }}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
+import { strings } from '../strings';
 
 /** A feed section's title row; the whole row opens the section's list. */
 export function SectionHeader({ name, onPress }: { name: string; onPress: () => void }) {
@@ -8,7 +9,7 @@ export function SectionHeader({ name, onPress }: { name: string; onPress: () => 
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <Text style={styles.name}>{name}</Text>
       <View style={styles.pill}>
-        <Text style={styles.pillText}>सभी ख़बरें</Text>
+        <Text style={styles.pillText}>{strings.sectionAll}</Text>
       </View>
     </Pressable>
   );

@@ -34,8 +34,10 @@ export const CATEGORY = {
 
 const C = CATEGORY;
 
+export const HOME_ENTRY: MenuEntry = { id: 'home', title: 'होम', symbol: '🏠' };
+
 export const SECTION_MENU: readonly MenuEntry[] = [
-  { id: 'home', title: 'होम', symbol: '🏠' },
+  HOME_ENTRY,
   { ...C.india, symbol: '🇮🇳' },
   { ...C.states, symbol: '🏞\u{FE0F}' },
   { ...C.entertainment, symbol: '🎭' },

@@ -4,11 +4,12 @@ import { openRoute, type TabScreenProps } from '../app/navigation';
 import { CATEGORY_GRID } from '../data/menus';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { colors } from '../theme';
+import { strings } from '../strings';
 
 export function CategoryList({ navigation }: TabScreenProps<'Category'>) {
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="कैटेगरी" />
+      <ScreenHeader title={strings.tabs.category} />
       <ScrollView contentContainerStyle={styles.grid}>
         {CATEGORY_GRID.map((entry) => (
           <Pressable

@@ -10,9 +10,7 @@ import { ScreenHeader } from '../components/ScreenHeader';
 import { SectionHeader } from '../components/SectionHeader';
 import { SmallNews } from './SmallNews/SmallNews';
 import { colors } from '../theme';
-
-export const STATE_NEWS_FAILED = 'राज्यों की ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
-export const STATE_NEWS_EMPTY = 'अभी राज्यों की कोई ख़बर नहीं है।';
+import { strings } from '../strings';
 
 export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCategoty'>) {
   const query = useQuery(stateFeedQuery);
@@ -31,11 +29,11 @@ export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCate
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="प्रदेश" />
+      <ScreenHeader title={strings.stateNews.title} />
       {!sections ? (
         query.isError && !query.isFetching ? (
           <FailureView
-            message={STATE_NEWS_FAILED}
+            message={strings.stateNews.failed}
             onRetry={() => void query.refetch()}
             onBack={goBack}
           />
@@ -45,7 +43,7 @@ export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCate
           </View>
         )
       ) : sections.length === 0 ? (
-        <FailureView message={STATE_NEWS_EMPTY} onBack={goBack} />
+        <FailureView message={strings.stateNews.empty} onBack={goBack} />
       ) : (
         <ScrollView
           style={styles.scroll}

@@ -5,11 +5,12 @@ import { openRoute, type TabScreenProps } from '../app/navigation';
 import { STATE_MENU } from '../data/menus';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { colors } from '../theme';
+import { strings } from '../strings';
 
 export function StateCategory({ navigation }: TabScreenProps<'State'>) {
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="राज्य" />
+      <ScreenHeader title={strings.tabs.state} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.rows}>
         {STATE_MENU.map((entry) => (
           <Pressable

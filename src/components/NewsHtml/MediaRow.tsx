@@ -4,8 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isPictureUrl } from '../../data/postRecord';
 import { openOutside } from '../../openOutside';
-import { MEDIA_LABEL, mediaAddress, type MediaKind } from './htmlMedia';
+import { mediaAddress, type MediaKind } from './htmlMedia';
 import { colors } from '../../theme';
+import { strings } from '../../strings';
 
 interface MediaRowProps {
   kind: MediaKind;
@@ -21,7 +22,7 @@ interface MediaRowProps {
  */
 export function MediaRow({ kind, src, poster, caption }: MediaRowProps) {
   const address = mediaAddress(src);
-  const label = MEDIA_LABEL[kind];
+  const label = strings.media[kind];
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,12 +2,6 @@ import { isWebPage } from '../../openOutside';
 
 export type MediaKind = 'audio' | 'video';
 
-/** What the row of an `<audio>` or `<video>` says. */
-export const MEDIA_LABEL: Record<MediaKind, string> = {
-  audio: 'ऑडियो सुनें',
-  video: 'वीडियो देखें',
-};
-
 /**
  * The address a media row may open outside the app: a web address, with WordPress's
  * protocol-relative form read as https, as links and embeds are; anything else opens nothing.

@@ -11,7 +11,8 @@ import { createAppStore, setNews } from '../../data/store';
 import type { HomeFeed } from '../../data/types';
 import { createTestQueryClient } from '../../test/queryClient';
 import { deferred, makePosts, renderRoute } from '../../test/browseTestUtils';
-import { HomeScreen, NEW_STORIES, OFFLINE_NOTICE, OFFLINE_RETRY } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
+import { strings } from '../../strings';
 
 jest.mock('../../data/newsApi', () => ({
   ...jest.requireActual('../../data/newsApi'),
@@ -94,9 +95,9 @@ describe('HomeScreen refresh', () => {
       client.setQueryData(homeFeedKey, noon);
     });
     expect(screen.queryByText('खबर 500')).toBeNull();
-    fireEvent.press(screen.getByText(NEW_STORIES));
+    fireEvent.press(screen.getByText(strings.home.newStories));
     expect(screen.getByText('खबर 500')).toBeOnTheScreen();
-    expect(screen.queryByText(NEW_STORIES)).toBeNull();
+    expect(screen.queryByText(strings.home.newStories)).toBeNull();
   });
 
   it('a fresh feed that arrives while the reader is at the top is applied at once', async () => {
@@ -107,7 +108,7 @@ describe('HomeScreen refresh', () => {
       client.setQueryData(homeFeedKey, noon);
     });
     expect(screen.getByText('खबर 500')).toBeOnTheScreen();
-    expect(screen.queryByText(NEW_STORIES)).toBeNull();
+    expect(screen.queryByText(strings.home.newStories)).toBeNull();
   });
 
   it.each([
@@ -125,7 +126,7 @@ describe('HomeScreen refresh', () => {
       client.setQueryData(homeFeedKey, noon);
     });
     expect(screen.queryByText('खबर 500')).toBeNull();
-    expect(screen.getByText(NEW_STORIES)).toBeOnTheScreen();
+    expect(screen.getByText(strings.home.newStories)).toBeOnTheScreen();
   });
 
   it('a failed refresh keeps the feed with the offline notice, and its retry clears it', async () => {
@@ -133,13 +134,13 @@ describe('HomeScreen refresh', () => {
     await answer(new NewsApiError('not-found', 'gone', 404));
     await act(async () => feedScroll().props.onRefresh());
     expect(screen.getByText('खबर 1')).toBeOnTheScreen();
-    expect(screen.getByText(OFFLINE_NOTICE)).toBeOnTheScreen();
+    expect(screen.getByText(strings.home.offlineNotice)).toBeOnTheScreen();
 
     const later = deferred<HomeFeed>();
     homeNews.mockReturnValueOnce(later.promise);
-    fireEvent.press(screen.getByText(OFFLINE_RETRY));
+    fireEvent.press(screen.getByText(strings.failure.retry));
     await act(async () => later.resolve(noon));
-    expect(screen.queryByText(OFFLINE_NOTICE)).toBeNull();
+    expect(screen.queryByText(strings.home.offlineNotice)).toBeNull();
     expect(screen.getByText('खबर 500')).toBeOnTheScreen();
   });
 });

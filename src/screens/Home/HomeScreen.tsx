@@ -22,10 +22,7 @@ import { sameJson, setNews, useSelectNews } from '../../data/store';
 import { LatestNews } from './LatestNews';
 import { Navbar } from './Navbar';
 import { colors } from '../../theme';
-
-export const OFFLINE_NOTICE = 'ऑफ़लाइन: पिछली बार लोड हुई ख़बरें दिखाई जा रही हैं';
-export const OFFLINE_RETRY = 'दोबारा कोशिश करें';
-export const NEW_STORIES = 'नई ख़बरें';
+import { strings } from '../../strings';
 
 /** Scrolled less than this, the reader is at the top and a fresh feed can replace the old. */
 const TOP_SLACK = 4;
@@ -109,11 +106,11 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           source={require('../../../assets/logo.png')}
           resizeMode="contain"
           style={styles.logo}
-          accessibilityLabel="logo"
+          accessibilityLabel={strings.a11y.logo}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Privacy policy"
+          accessibilityLabel={strings.a11y.privacy}
           onPress={() => openRoute(navigation, 'Privacy')}
           style={styles.policy}
         >
@@ -123,9 +120,9 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       <Navbar />
       {offline ? (
         <View style={styles.notice} testID="offline-notice">
-          <Text style={styles.noticeText}>{OFFLINE_NOTICE}</Text>
+          <Text style={styles.noticeText}>{strings.home.offlineNotice}</Text>
           <Pressable accessibilityRole="button" onPress={() => void refresh()}>
-            <Text style={styles.noticeRetry}>{OFFLINE_RETRY}</Text>
+            <Text style={styles.noticeRetry}>{strings.failure.retry}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -150,7 +147,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         </ScrollView>
         {newStories ? (
           <Pressable accessibilityRole="button" onPress={showNewStories} style={styles.pill}>
-            <Text style={styles.pillText}>{NEW_STORIES}</Text>
+            <Text style={styles.pillText}>{strings.home.newStories}</Text>
           </Pressable>
         ) : null}
       </View>

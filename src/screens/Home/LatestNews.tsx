@@ -11,6 +11,7 @@ import { RenderBigNews, toCarouselItem, type CarouselItem } from './RenderBigNew
 import { SectionHeader } from '../../components/SectionHeader';
 import { SmallNews } from '../SmallNews/SmallNews';
 import { colors } from '../../theme';
+import { strings } from '../../strings';
 
 const CAROUSEL_SIZE = 10;
 /** Cards that fit under the carousel on a tall phone: drawn with it, before the rest. */
@@ -54,7 +55,7 @@ export function LatestNews({ newsData }: { newsData: NewsState['news'] }) {
 
   return (
     <View>
-      <Text style={styles.heading}>आज की ताज़ा ख़बरें</Text>
+      <Text style={styles.heading}>{strings.home.latestHeading}</Text>
       <ImageSlider data={carousel} timer={1000} autoscroll={false} component={RenderBigNews} />
       <View style={styles.blank} />
       {cards.map((post) => (

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type TabScreenProps } from '../../app/navigation';
-import { SECTION_MENU, STATE_MENU, type MenuEntry } from '../../data/menus';
+import { CATEGORY, HOME_ENTRY, SECTION_MENU, STATE_MENU, type MenuEntry } from '../../data/menus';
 import { colors } from '../../theme';
 
 type Navigation = TabScreenProps<'Home'>['navigation'];
 
 /** Where a section-bar entry leads: decided by its title, not its id. */
 export function openNavEntry(navigation: Navigation, { id, title }: MenuEntry): void {
-  if (title === 'होम') openRoute(navigation, 'Home');
-  else if (title === 'प्रदेश') openRoute(navigation, 'HeadStateCategoty');
+  if (title === HOME_ENTRY.title) openRoute(navigation, 'Home');
+  else if (title === CATEGORY.states.title) openRoute(navigation, 'HeadStateCategoty');
   else if (typeof id === 'number') openRoute(navigation, 'ListNews', { id, name: title });
 }
 

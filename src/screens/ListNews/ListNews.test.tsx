@@ -10,7 +10,8 @@ import { logEvent } from '../../analytics';
 import { getLatestNewsWithCategory } from '../../data/newsApi';
 import type { NewsResponse, Post } from '../../data/types';
 import { deferred, makePosts, renderRoute } from '../../test/browseTestUtils';
-import { EMPTY_CATEGORY, FIRST_PAGE_FAILED, ListNews } from './ListNews';
+import { ListNews } from './ListNews';
+import { strings } from '../../strings';
 
 jest.mock('../../data/newsApi', () => ({ getLatestNewsWithCategory: jest.fn() }));
 jest.mock('../../analytics', () => ({ logEvent: jest.fn() }));
@@ -269,7 +270,7 @@ describe('ListNews', () => {
     const answers = answerByHand();
     await openList();
     await settle(answers[0], new Error('offline'));
-    expect(screen.getByText(FIRST_PAGE_FAILED)).toBeOnTheScreen();
+    expect(screen.getByText(strings.failure.feedFailed)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'दोबारा कोशिश करें' }));
     expect(pagesAsked()[1]).toEqual([114, undefined]);
@@ -282,7 +283,7 @@ describe('ListNews', () => {
     const answers = answerByHand();
     const navigation = await openList(312616, 'ओडिशा');
     await settle(answers[0], []);
-    expect(screen.getByText(EMPTY_CATEGORY)).toBeOnTheScreen();
+    expect(screen.getByText(strings.list.empty)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'वापस जाएं' }));
     expect(navigation.getCurrentRoute()?.name).toBe('Main');
   });

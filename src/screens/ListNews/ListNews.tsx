@@ -17,15 +17,13 @@ import { logEvent } from '../../analytics';
 import type { RootScreenProps } from '../../app/navigation';
 import { categoryKey, categoryQuery, pagedList, type CategoryPages } from '../../data/queries';
 import type { Post } from '../../data/types';
-import { FailureView, RETRY_LABEL } from '../../components/FailureView';
+import { FailureView } from '../../components/FailureView';
 import { nextPage } from '../../data/listPaging';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SmallNews } from '../SmallNews/SmallNews';
 import { colors } from '../../theme';
+import { strings } from '../../strings';
 
-export const FIRST_PAGE_FAILED = 'ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
-export const EMPTY_CATEGORY = 'इस सूची में अभी कोई ख़बर नहीं है।';
-const MORE_FAILED = 'आगे की ख़बरें लोड नहीं हो सकीं।';
 /** The footer with the room under it: while any of it is in view, the reader is at the end. */
 const FOOTER_ROOM = 70;
 
@@ -87,14 +85,18 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
       <ScreenHeader title={name} underline />
       {!list ? (
         query.isError && !query.isFetching ? (
-          <FailureView message={FIRST_PAGE_FAILED} onRetry={retryFirstPage} onBack={goBack} />
+          <FailureView
+            message={strings.failure.feedFailed}
+            onRetry={retryFirstPage}
+            onBack={goBack}
+          />
         ) : (
           <View style={styles.centre}>
             <ActivityIndicator testID="loading" size="large" color={colors.spinner} />
           </View>
         )
       ) : list.posts.length === 0 ? (
-        <FailureView message={EMPTY_CATEGORY} onBack={goBack} />
+        <FailureView message={strings.list.empty} onBack={goBack} />
       ) : (
         <FlatList
           testID="news-list"
@@ -121,7 +123,9 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
           ListFooterComponent={
             moreFailed && !query.isFetching ? (
               <Pressable accessibilityRole="button" onPress={loadMore} style={styles.footer}>
-                <Text style={styles.footerText}>{`${MORE_FAILED} ${RETRY_LABEL}`}</Text>
+                <Text
+                  style={styles.footerText}
+                >{`${strings.list.moreFailed} ${strings.failure.retry}`}</Text>
               </Pressable>
             ) : (
               <View style={styles.footer}>

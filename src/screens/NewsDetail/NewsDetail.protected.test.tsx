@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 import { getNewsDetail } from '../../data/newsApi';
 import type { Post } from '../../data/types';
 import { makePosts, renderRoute } from '../../test/browseTestUtils';
-import { NewsDetail, PROTECTED_TEXT, READ_ON_SITE } from './NewsDetail';
+import { NewsDetail } from './NewsDetail';
+import { strings } from '../../strings';
 
 jest.mock('../../data/newsApi', () => ({
   ...jest.requireActual('../../data/newsApi'),
@@ -31,8 +32,8 @@ describe('NewsDetail for a password-protected post', () => {
     await renderRoute('NewsDetail', NewsDetail, { id: 9 });
     expect(screen.getByText('बंद ख़बर')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Facebook Share' })).toBeTruthy();
-    expect(screen.getByText(PROTECTED_TEXT)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: READ_ON_SITE }));
+    expect(screen.getByText(strings.article.protected)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: strings.article.readOnSite }));
     await act(async () => {});
     expect(open).toHaveBeenCalledWith('https://khabar.example.com/band/');
   });
@@ -42,8 +43,8 @@ describe('NewsDetail for a password-protected post', () => {
     async (link) => {
       mockedDetail.mockResolvedValueOnce({ data: lockedPost(link) });
       await renderRoute('NewsDetail', NewsDetail, { id: 9 });
-      expect(screen.getByText(PROTECTED_TEXT)).toBeTruthy();
-      expect(screen.queryByRole('button', { name: READ_ON_SITE })).toBeNull();
+      expect(screen.getByText(strings.article.protected)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: strings.article.readOnSite })).toBeNull();
     },
   );
 });

@@ -7,8 +7,8 @@ import { openRoute } from '../../app/navigation';
 import { getNewsDetail, NewsApiError } from '../../data/newsApi';
 import type { NewsResponse, Post } from '../../data/types';
 import { deferred, makePosts, renderRoute } from '../../test/browseTestUtils';
-import { BACK_LABEL, RETRY_LABEL } from '../../components/FailureView';
-import { handleArticleLink, LOAD_FAILED, NewsDetail, NOT_FOUND } from './NewsDetail';
+import { handleArticleLink, NewsDetail } from './NewsDetail';
+import { strings } from '../../strings';
 
 jest.mock('../../data/newsApi', () => ({
   ...jest.requireActual('../../data/newsApi'),
@@ -65,9 +65,9 @@ describe('NewsDetail', () => {
   ])('shows "Somthing went wrong" for %s', async (_name, response) => {
     mockedDetail.mockReturnValueOnce(response());
     await renderRoute('NewsDetail', NewsDetail, { slug: 'a-b-c' });
-    expect(screen.getByText(NOT_FOUND)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: RETRY_LABEL })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: BACK_LABEL }));
+    expect(screen.getByText(strings.article.notFound)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: strings.failure.retry })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: strings.failure.back }));
     expect(screen.getByText('opened Main null')).toBeTruthy();
   });
 
@@ -136,9 +136,11 @@ describe('NewsDetail', () => {
       .mockReturnValueOnce(Promise.reject(new Error('HTTP 500')))
       .mockReturnValueOnce(answer(article(4)));
     await renderRoute('NewsDetail', NewsDetail, { id: 4 });
-    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(screen.getByText(strings.article.loadFailed)).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: strings.failure.retry })),
+    );
     expect(screen.getByText('खबर 4')).toBeTruthy();
     expect(events('news_view')).toHaveLength(1);
   });

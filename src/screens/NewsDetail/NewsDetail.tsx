@@ -34,11 +34,9 @@ import {
 import { FailureView } from '../../components/FailureView';
 import { IframeRenderer } from './IframeRenderer';
 import { colors } from '../../theme';
+import { strings } from '../../strings';
 
 type Navigation = RootScreenProps<'NewsDetail'>['navigation'];
-
-export const NOT_FOUND = 'Somthing went wrong';
-export const LOAD_FAILED = 'ख़बर लोड नहीं हो सकी। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
 
 const HEADLINE_STYLE: TextStyle = { fontSize: 22, fontWeight: 'bold', color: colors.text };
 const BODY_STYLE: TextStyle = { fontSize: 16, color: colors.text };
@@ -127,7 +125,11 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   if (query.data === undefined && !gone) {
     if (query.isError && !query.isFetching) {
       return (
-        <FailureView message={LOAD_FAILED} onRetry={() => void query.refetch()} onBack={goBack} />
+        <FailureView
+          message={strings.article.loadFailed}
+          onRetry={() => void query.refetch()}
+          onBack={goBack}
+        />
       );
     }
     // A slow answer must not hold the reader: the way back is there before the article is.
@@ -137,13 +139,13 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           <HeaderStart onBack={goBack} />
         </View>
         <View style={styles.centre}>
-          <Text style={styles.centreText}>Loading...</Text>
+          <Text style={styles.centreText}>{strings.loading}</Text>
         </View>
       </View>
     );
   }
   if (!hasHeadline(article)) {
-    return <FailureView message={NOT_FOUND} onBack={goBack} />;
+    return <FailureView message={strings.article.notFound} onBack={goBack} />;
   }
 
   const onPull = () => {
@@ -182,16 +184,16 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
         <View style={styles.headerEnd}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="WhatsApp Share"
+            accessibilityLabel={strings.article.whatsappShare}
             onPress={shareWhatsApp}
             style={[styles.pill, styles.headerPill, { backgroundColor: colors.whatsapp }]}
           >
             <FontAwesome name="whatsapp" size={20} color={colors.onColour} />
-            <Text style={styles.pillText}>Share</Text>
+            <Text style={styles.pillText}>{strings.article.share}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="share"
+            accessibilityLabel={strings.a11y.share}
             onPress={shareArticle}
             style={styles.roundButton}
           >
@@ -230,35 +232,35 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           <View style={styles.shareRow}>
             <SharePill
               icon="whatsapp"
-              label="Share"
+              label={strings.article.share}
               name="WhatsApp"
               colour={colors.whatsapp}
               onPress={shareWhatsApp}
             />
             <SharePill
               icon="facebook"
-              label="Share"
+              label={strings.article.share}
               name="Facebook"
               colour={colors.facebook}
               onPress={shareFacebook}
             />
             <SharePill
               icon="twitter"
-              label="Share"
+              label={strings.article.share}
               name="Twitter"
               colour={colors.twitter}
               onPress={shareTwitter}
             />
             <SharePill
               icon="google"
-              label="Follow"
+              label={strings.article.follow}
               name="Google"
               colour={colors.google}
               onPress={followGoogle}
             />
           </View>
           {partial ? (
-            <Text style={[styles.centreText, styles.bodyLoading]}>Loading...</Text>
+            <Text style={[styles.centreText, styles.bodyLoading]}>{strings.loading}</Text>
           ) : article.content?.protected ? (
             <ProtectedBody link={article.link} />
           ) : (
@@ -279,21 +281,18 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   );
 }
 
-export const PROTECTED_TEXT = 'यह ख़बर पासवर्ड से सुरक्षित है।';
-export const READ_ON_SITE = 'वेबसाइट पर पढ़ें';
-
 /** A post behind a password: the site sends no body, so the reader is sent to the site. */
 function ProtectedBody({ link }: { link: string }) {
   return (
     <View style={styles.protected}>
-      <Text style={styles.protectedText}>{PROTECTED_TEXT}</Text>
+      <Text style={styles.protectedText}>{strings.article.protected}</Text>
       {isWebPage(link) ? (
         <Pressable
           accessibilityRole="button"
           onPress={() => openOutside(link, 'webPage')}
           style={styles.readOnSite}
         >
-          <Text style={styles.readOnSiteText}>{READ_ON_SITE}</Text>
+          <Text style={styles.readOnSiteText}>{strings.article.readOnSite}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -304,14 +303,14 @@ function ProtectedBody({ link }: { link: string }) {
 function HeaderStart({ onBack }: { onBack: () => void }) {
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={onBack}>
+      <Pressable accessibilityRole="button" accessibilityLabel={strings.a11y.back} onPress={onBack}>
         <Ionicons name="arrow-back" size={30} color={colors.text} />
       </Pressable>
       <Image
         source={require('../../../assets/logo.png')}
         style={styles.logo}
         resizeMode="contain"
-        accessibilityLabel="logo"
+        accessibilityLabel={strings.a11y.logo}
       />
     </>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { publishedLabel, type PostTime } from '../../data/publishedLabel';
 import { colors } from '../../theme';
+import { strings } from '../../strings';
 
 /** The line under a card or carousel headline: when it was published, and its own share button. */
 export function TimeShareRow({ time, onShare }: { time: PostTime; onShare: () => void }) {
@@ -13,7 +14,7 @@ export function TimeShareRow({ time, onShare }: { time: PostTime; onShare: () =>
       <Text style={styles.time}>{label ? `🗓 ${label}` : ''}</Text>
       <Pressable accessibilityRole="button" onPress={onShare} style={styles.share} hitSlop={8}>
         <Feather name="share-2" size={20} color="grey" />
-        <Text style={styles.shareText}>शेयर</Text>
+        <Text style={styles.shareText}>{strings.card.share}</Text>
       </Pressable>
     </View>
   );
