@@ -8,18 +8,15 @@ describe('plainHeadline', () => {
     ['', ''],
     ['Tom &amp;amp; Jerry', 'Tom &amp; Jerry'],
     ['R & D', 'R & D'],
+    ['Caf&eacute; open', 'Café open'],
+    ['bad &#xD800; code', 'bad \ufffd code'],
+    ['AT&amp T', 'AT& T'],
+    ['&#8217', '’'],
   ])('%j draws as %j', (html, text) => {
     expect(plainHeadline(html)).toBe(text);
   });
 
-  it.each([
-    ['Rock <em>best</em>'],
-    ['a < b'],
-    ['Caf&eacute; open'],
-    ['bad &#xD800; code'],
-    ['AT&amp T'],
-    ['&#8217'],
-  ])('%j is left to the HTML engine', (html) => {
+  it.each([['Rock <em>best</em>'], ['a < b']])('%j is left to the HTML engine', (html) => {
     expect(plainHeadline(html)).toBeUndefined();
   });
 });
