@@ -15,3 +15,19 @@ export function seededRandom(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+/**
+ * The results table of the wide-table post, as a block of WordPress's table: the sample site
+ * writes its style as the editor of old did, the WordPress seed as the block editor does.
+ */
+export function resultsTable(tableStyle: string): string {
+  const head = ['ज़िला', 'कुल सीटें', 'दल क', 'दल ख', 'दल ग', 'निर्दलीय', 'मतदान प्रतिशत', 'पिछली बार'];
+  const row = ['रायपुर', '20', '9', '7', '2', '2', '71.5%', '68.2%'];
+  return (
+    `<figure class="wp-block-table"><table style="${tableStyle}"><thead><tr>` +
+    head.map((cell) => `<th>${cell}</th>`).join('') +
+    '</tr></thead><tbody><tr>' +
+    row.map((cell) => `<td>${cell}</td>`).join('') +
+    '</tr></tbody></table><figcaption class="wp-element-caption">ज़िलेवार नतीजे</figcaption></figure>'
+  );
+}

@@ -6,7 +6,7 @@
 import defaults from '../settings.defaults.json';
 import { CATEGORY_CATALOGUE, encodeSlug } from '../src/data/catalogue';
 import { STATE_MENU, SECTION_MENU } from '../src/data/menus';
-import { seededRandom, SHOWCASE_SLUG } from '../server/fixtures';
+import { resultsTable, seededRandom, SHOWCASE_SLUG } from '../server/fixtures';
 import { SHAPED_CATEGORY_ID, UNLISTED_CATEGORY } from '../server/wpShapes';
 
 /**
@@ -247,19 +247,7 @@ function shapedPosts(before: number): SeedPost[] {
       [
         paragraph(SHAPE_TEXT),
         block('paragraph', '<p></p>'),
-        block(
-          'table',
-          '<figure class="wp-block-table"><table style="width:2000px"><thead><tr>' +
-            ['ज़िला', 'कुल सीटें', 'दल क', 'दल ख', 'दल ग', 'निर्दलीय', 'मतदान प्रतिशत', 'पिछली बार']
-              .map((cell) => `<th>${cell}</th>`)
-              .join('') +
-            '</tr></thead><tbody><tr>' +
-            ['रायपुर', '20', '9', '7', '2', '2', '71.5%', '68.2%']
-              .map((cell) => `<td>${cell}</td>`)
-              .join('') +
-            '</tr></tbody></table><figcaption class="wp-element-caption">ज़िलेवार नतीजे</figcaption></figure>',
-          '{"style":{"dimensions":{"width":"2000px"}}}',
-        ),
+        block('table', resultsTable('width:2000px'), '{"style":{"dimensions":{"width":"2000px"}}}'),
         block('paragraph', '<p>&nbsp;</p>'),
         block(
           'list',
