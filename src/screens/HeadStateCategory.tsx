@@ -2,13 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AdSettings, BannerAdComponent } from '../ads';
-import { openRoute, type RootScreenProps } from '../app/navigation';
+import { AdSettings } from '../ads';
+import type { RootScreenProps } from '../app/navigation';
 import { stateFeedQuery } from '../data/queries';
 import { FailureView } from '../components/FailureView';
 import { ScreenHeader } from '../components/ScreenHeader';
-import { SectionHeader } from '../components/SectionHeader';
-import { SmallNews } from './SmallNews/SmallNews';
+import { NewsSection } from './SmallNews/NewsSection';
 import { colors } from '../theme';
 import { strings } from '../strings';
 
@@ -55,16 +54,7 @@ export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCate
               testID={`state-section-${section.id}`}
               style={index > 0 && styles.later}
             >
-              <SectionHeader
-                name={section.name}
-                onPress={() =>
-                  openRoute(navigation, 'ListNews', { id: section.id, name: section.name })
-                }
-              />
-              {section.posts.map((post) => (
-                <SmallNews key={post.id} item={post} />
-              ))}
-              {AdSettings.showAdsInPradeshPage ? <BannerAdComponent /> : null}
+              <NewsSection section={section} showAd={AdSettings.showAdsInPradeshPage} />
             </View>
           ))}
         </ScrollView>

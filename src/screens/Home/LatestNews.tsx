@@ -1,14 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../../app/navigation';
 import { AdSettings, BannerAdComponent } from '../../ads';
 import { ImageSlider } from '../../components/ImageSlider/ImageSlider';
 import { usePaintedSteps } from '../../components/usePaintedSteps';
 import type { FeedSection, HomeFeed, NewsState, Post } from '../../data/types';
 import { RenderBigNews, toCarouselItem, type CarouselItem } from './RenderBigNews';
-import { SectionHeader } from '../../components/SectionHeader';
+import { NewsSection } from '../SmallNews/NewsSection';
 import { SmallNews } from '../SmallNews/SmallNews';
 import { colors } from '../../theme';
 import { strings } from '../../strings';
@@ -34,7 +32,6 @@ export function feedSections(feed: HomeFeed): FeedSection[] {
 
 /** The body of the home screen: carousel, latest cards and one section per category. */
 export function LatestNews({ newsData }: { newsData: NewsState['news'] }) {
-  const navigation = useNavigation();
   // Before the feed arrives the store holds an empty list.
   const feed = Array.isArray(newsData) ? undefined : newsData;
   const latest: Post[] = useMemo(
@@ -64,16 +61,7 @@ export function LatestNews({ newsData }: { newsData: NewsState['news'] }) {
       {belowFirstScreen && AdSettings.showAdsInHomePage ? <BannerAdComponent /> : null}
       {(belowFirstScreen ? sections : []).map((section, position) => (
         <View key={`${section.id}-${position}`} style={styles.section}>
-          <SectionHeader
-            name={section.name}
-            onPress={() =>
-              openRoute(navigation, 'ListNews', { id: section.id, name: section.name })
-            }
-          />
-          {section.posts.map((post) => (
-            <SmallNews key={post.id} item={post} />
-          ))}
-          {AdSettings.showAdsInHomePage ? <BannerAdComponent /> : null}
+          <NewsSection section={section} showAd={AdSettings.showAdsInHomePage} />
         </View>
       ))}
     </View>
