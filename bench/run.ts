@@ -1,13 +1,11 @@
 // `npm run bench`: starts the sample site, a production web build and headless Chromium,
 // measures the app several times and writes the medians to bench/results.md.
-import { spawnSync } from 'child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { availableParallelism, cpus, loadavg, tmpdir, totalmem } from 'os';
 import { join } from 'path';
 import { gzipSync } from 'zlib';
 
-import { closeBrowser, launchBrowser } from '../e2e/harness';
-import { startStatic } from '../scripts/static-server';
+import { buildWeb, closeBrowser, launchBrowser, startStatic } from '../scripts/browser';
 import { BENCH_CATEGORY, LONG_ARTICLE } from '../server/data';
 import { startSite } from '../server/site';
 import { articleFixture, articleRun, type ArticleRun } from './article';
@@ -25,7 +23,6 @@ import {
   type WarmRun,
 } from './warm';
 
-const ROOT = join(__dirname, '..');
 const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS ?? 5);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const ARTICLE_RUNS = Number(process.env.BENCH_ARTICLE_RUNS ?? 5);
@@ -43,21 +40,6 @@ const wanted = (part: 'home' | 'pictures' | 'lists' | 'article' | 'cache') =>
 
 function log(line: string): void {
   console.log(`[bench ${new Date().toISOString().slice(11, 19)}] ${line}`);
-}
-
-function buildWeb(apiUrl: string, dir: string): void {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_URL: apiUrl,
-      EXPO_PUBLIC_TEST_HOOKS: '1',
-    },
-    encoding: 'utf8',
-  });
-  if (build.status !== 0) throw new Error(`Web build failed:\n${build.stdout}\n${build.stderr}`);
 }
 
 function bundleSize(dir: string): { raw: number; gzip: number; files: number } {
@@ -120,7 +102,7 @@ async function main(): Promise<void> {
   let app: { url: string; close(): Promise<void> } | undefined;
   try {
     log(`sample site ${site.apiUrl}; building the web app…`);
-    buildWeb(site.apiUrl, dist);
+    buildWeb(dist, site.apiUrl);
     const bundle = bundleSize(dist);
     app = await startStatic(dist, 0);
     const browser = await launchBrowser();
