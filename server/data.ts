@@ -341,7 +341,8 @@ function authorName(author: number): string {
   return words.AUTHORS[(author - 2) % words.AUTHORS.length];
 }
 
-function postJson(ctx: Context, seed: Seed, content: string): JsonRecord {
+/** What a post's record says about it in several places: its address, titles, author, times, picture. */
+function postFacts(ctx: Context, seed: Seed, content: string) {
   const link = `${ctx.siteBaseUrl}${seed.slug}/`;
   const site = ctx.siteBaseUrl;
   const api = ctx.apiUrl;
@@ -368,10 +369,47 @@ function postJson(ctx: Context, seed: Seed, content: string): JsonRecord {
     .replace(/<[^>]*>/g, ' ')
     .split(/\s+/)
     .filter(Boolean).length;
+  return {
+    link,
+    site,
+    api,
+    plainTitle,
+    pageTitle,
+    description,
+    author,
+    published,
+    modified,
+    hasImage,
+    image,
+    names,
+    personId,
+    wordCount,
+  };
+}
+
+type PostFacts = ReturnType<typeof postFacts>;
+
+/** The SEO plugin's schema.org graph of a post. */
+function schemaGraph(ctx: Context, seed: Seed, facts: PostFacts): JsonRecord {
+  const {
+    link,
+    site,
+    plainTitle,
+    pageTitle,
+    description,
+    author,
+    published,
+    modified,
+    hasImage,
+    image,
+    names,
+    personId,
+    wordCount,
+  } = facts;
   const imageRef = hasImage
     ? { image: { '@id': `${link}#primaryimage` }, thumbnailUrl: image.url }
     : {};
-  const schema = {
+  return {
     '@context': 'https://schema.org',
     '@graph': [
       {
@@ -474,9 +512,15 @@ function postJson(ctx: Context, seed: Seed, content: string): JsonRecord {
       },
     ],
   };
+}
+
+/** The SEO plugin's `yoast_head`: the page head as HTML. */
+function yoastHead(facts: PostFacts, schema: JsonRecord): string {
+  const { link, pageTitle, description, author, published, modified, hasImage, image, wordCount } =
+    facts;
   const meta = (kind: 'name' | 'property', key: string, value: string | number) =>
     `<meta ${kind}="${key}" content="${escapeAttr(String(value))}" />`;
-  const head = [
+  return [
     `<title>${escapeAttr(pageTitle)}</title>`,
     meta('name', 'description', description),
     meta(
@@ -510,6 +554,11 @@ function postJson(ctx: Context, seed: Seed, content: string): JsonRecord {
     meta('name', 'twitter:data2', `${Math.max(1, Math.round(wordCount / 200))} मिनट`),
     `<script type="application/ld+json" class="yoast-schema-graph">${JSON.stringify(schema)}</script>`,
   ].join('\n\t');
+}
+
+/** The SEO plugin's `yoast_head_json`: the same head as fields. */
+function yoastHeadJson(seed: Seed, facts: PostFacts, schema: JsonRecord): JsonRecord {
+  const { link, pageTitle, description, author, published, modified, image, wordCount } = facts;
   const headJson: JsonRecord = {
     title: pageTitle,
     description,
@@ -542,6 +591,36 @@ function postJson(ctx: Context, seed: Seed, content: string): JsonRecord {
     },
     schema,
   });
+  return headJson;
+}
+
+/** A post's `_links`, as WordPress lists them. */
+function postLinks(api: string, seed: Seed, hasImage: boolean, featuredMedia: number): JsonRecord {
+  return {
+    self: [{ href: `${api}wp/v2/posts/${seed.id}`, targetHints: { allow: ['GET'] } }],
+    collection: [{ href: `${api}wp/v2/posts` }],
+    about: [{ href: `${api}wp/v2/types/post` }],
+    author: [{ embeddable: true, href: `${api}wp/v2/users/${seed.author}` }],
+    replies: [{ embeddable: true, href: `${api}wp/v2/comments?post=${seed.id}` }],
+    'version-history': [{ count: 1, href: `${api}wp/v2/posts/${seed.id}/revisions` }],
+    ...(hasImage
+      ? { 'wp:featuredmedia': [{ embeddable: true, href: `${api}wp/v2/media/${featuredMedia}` }] }
+      : {}),
+    'wp:attachment': [{ href: `${api}wp/v2/media?parent=${seed.id}` }],
+    'wp:term': [
+      { taxonomy: 'category', embeddable: true, href: `${api}wp/v2/categories?post=${seed.id}` },
+      { taxonomy: 'post_tag', embeddable: true, href: `${api}wp/v2/tags?post=${seed.id}` },
+    ],
+    curies: [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }],
+  };
+}
+
+function postJson(ctx: Context, seed: Seed, content: string): JsonRecord {
+  const facts = postFacts(ctx, seed, content);
+  const { link, site, hasImage } = facts;
+  const schema = schemaGraph(ctx, seed, facts);
+  const head = yoastHead(facts, schema);
+  const headJson = yoastHeadJson(seed, facts, schema);
   const featuredMedia = hasImage ? seed.id - 1 : 0;
   return {
     id: seed.id,
@@ -580,23 +659,7 @@ function postJson(ctx: Context, seed: Seed, content: string): JsonRecord {
     acf: [],
     yoast_head: head,
     yoast_head_json: headJson,
-    _links: {
-      self: [{ href: `${api}wp/v2/posts/${seed.id}`, targetHints: { allow: ['GET'] } }],
-      collection: [{ href: `${api}wp/v2/posts` }],
-      about: [{ href: `${api}wp/v2/types/post` }],
-      author: [{ embeddable: true, href: `${api}wp/v2/users/${seed.author}` }],
-      replies: [{ embeddable: true, href: `${api}wp/v2/comments?post=${seed.id}` }],
-      'version-history': [{ count: 1, href: `${api}wp/v2/posts/${seed.id}/revisions` }],
-      ...(hasImage
-        ? { 'wp:featuredmedia': [{ embeddable: true, href: `${api}wp/v2/media/${featuredMedia}` }] }
-        : {}),
-      'wp:attachment': [{ href: `${api}wp/v2/media?parent=${seed.id}` }],
-      'wp:term': [
-        { taxonomy: 'category', embeddable: true, href: `${api}wp/v2/categories?post=${seed.id}` },
-        { taxonomy: 'post_tag', embeddable: true, href: `${api}wp/v2/tags?post=${seed.id}` },
-      ],
-      curies: [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }],
-    },
+    _links: postLinks(ctx.apiUrl, seed, hasImage, featuredMedia),
   };
 }
 
