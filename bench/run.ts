@@ -12,7 +12,15 @@ import { BENCH_CATEGORY, LONG_ARTICLE } from '../server/data';
 import { startSite, type SiteHandle } from '../server/site';
 import { articleFixture, articleRun, type ArticleRun } from './article';
 import { SLOW } from './browser';
-import { feedBytes, homeRun, homeTexts, networkFloorMs, roundTrips, type HomeRun } from './home';
+import {
+  feedBytes,
+  homeRun,
+  homeTexts,
+  networkFloorMs,
+  roundTrips,
+  type HomeRun,
+  type HomeTexts,
+} from './home';
 import { categoryCounts, listRun, type ListRun, type ListTarget } from './list';
 import { picturesBench, picturesTable } from './pictures';
 import { kb, ms, summarise, times, type Summary } from './stats';
@@ -98,8 +106,10 @@ const HEAD =
 const yes = (ok: boolean) => (ok ? 'yes' : '**no**');
 
 /** Every run of the bench against the served build, with what the report derives from them. */
-async function measure(browser: Browser, appUrl: string, site: SiteHandle, bundle: Bundle) {
-  // 1 and 2: the home feed under the slow profile.
+type Run = { browser: Browser; appUrl: string; site: SiteHandle };
+
+/** 1 and 2: the home feed under the slow profile. */
+async function measureHome({ browser, appUrl, site }: Run, bundle: Bundle) {
   const texts = await homeTexts(site.apiUrl);
   const homes: HomeRun[] = await repeat('home feed', wanted('home') ? HOME_RUNS : 0, () =>
     homeRun(browser, appUrl, site.apiUrl, texts),
@@ -109,25 +119,31 @@ async function measure(browser: Browser, appUrl: string, site: SiteHandle, bundl
   ];
   const bytes = await feedBytes(urls);
   const wire = summarise(homes.map((h) => h.requests.reduce((sum, r) => sum + r.wireBytes, 0)));
-  const requests = summarise(homes.map((h) => h.requests.length));
-  const encodings = [
-    ...new Set(homes.flatMap((h) => h.requests.map((r) => r.encoding || 'identity'))),
-  ];
-  const trips = summarise(homes.map((h) => roundTrips(h.requests)));
-  const wireTrips = summarise(homes.map((h) => roundTrips(h.requests, true)));
   const sinceCode = (pick: (h: HomeRun) => number) =>
     summarise(homes.map((h) => pick(h) - h.codeStart));
-  const toFirst = sinceCode((h) => h.first);
-  const answersIn = (h: HomeRun) => Math.max(...h.requests.map((r) => r.end));
-  const floor = networkFloorMs(wire.median);
-  const bundleFloor = 2 * SLOW.latencyMs + (bundle.raw / SLOW.downloadBytesPerSecond) * 1000;
+  return {
+    texts,
+    homes,
+    bytes,
+    wire,
+    requests: summarise(homes.map((h) => h.requests.length)),
+    encodings: [...new Set(homes.flatMap((h) => h.requests.map((r) => r.encoding || 'identity')))],
+    trips: summarise(homes.map((h) => roundTrips(h.requests))),
+    wireTrips: summarise(homes.map((h) => roundTrips(h.requests, true))),
+    sinceCode,
+    toFirst: sinceCode((h) => h.first),
+    answersIn: (h: HomeRun) => Math.max(...h.requests.map((r) => r.end)),
+    floor: networkFloorMs(wire.median),
+    bundleFloor: 2 * SLOW.latencyMs + (bundle.raw / SLOW.downloadBytesPerSecond) * 1000,
+    aRatioGzip: bytes.wordpressDefault.gzip / bytes.app.gzip,
+    aRatioId: bytes.wordpressDefault.identity / bytes.app.identity,
+    bRatioGzip: bytes.app.gzip / bytes.floor.gzip,
+    bRatioId: bytes.app.identity / bytes.floor.identity,
+  };
+}
 
-  // 1b: the home feed's pictures, one build per way of learning their sizes.
-  const pictures = wanted('pictures')
-    ? await picturesBench(browser, site.apiUrl, texts, PICTURE_RUNS, log)
-    : undefined;
-
-  // 3: long lists.
+/** 3: long lists, the sports list from the menu and the bench's 2,000-post category. */
+async function measureLists({ browser, appUrl, site }: Run) {
   const sports = await categoryCounts(site.apiUrl, 114);
   const long = await categoryCounts(site.apiUrl, BENCH_CATEGORY.id);
   const targets: ListTarget[] = [
@@ -149,15 +165,27 @@ async function measure(browser: Browser, appUrl: string, site: SiteHandle, bundl
       ),
     });
   }
+  return lists;
+}
 
-  // 4: the long article.
+/** 4: the long article. */
+async function measureArticle({ browser, appUrl, site }: Run) {
   const fixture = await articleFixture(site.apiUrl, LONG_ARTICLE.slug);
   const articles: ArticleRun[] = await repeat(
     'long article',
     wanted('article') ? ARTICLE_RUNS : 0,
     () => articleRun(browser, appUrl, fixture),
   );
-  // 5: starts from the kept cache, and an article drawn from its card.
+  return {
+    fixture,
+    articles,
+    articleRatio: summarise(articles.map((a) => a.whole / a.plain)),
+    firstScreenRatio: summarise(articles.map((a) => a.first / a.plain)),
+  };
+}
+
+/** 5: starts from the kept cache, and an article drawn from its card. */
+async function measureCache({ browser, appUrl, site }: Run, texts: HomeTexts) {
   const cold = new Map<number, HomeRun[]>();
   const warm = new Map<number, WarmRun[]>();
   let delayed: DelayedArticleRun[] = [];
@@ -183,48 +211,27 @@ async function measure(browser: Browser, appUrl: string, site: SiteHandle, bundl
     );
     dayOfUse = await dayOfUseRun(browser, appUrl, site.apiUrl);
   }
-  const chromium = browser.version();
+  return { cold, warm, delayed, dayOfUse };
+}
 
-  const aRatioGzip = bytes.wordpressDefault.gzip / bytes.app.gzip;
-  const aRatioId = bytes.wordpressDefault.identity / bytes.app.identity;
-  const bRatioGzip = bytes.app.gzip / bytes.floor.gzip;
-  const bRatioId = bytes.app.identity / bytes.floor.identity;
-  const articleRatio = summarise(articles.map((a) => a.whole / a.plain));
-  const firstScreenRatio = summarise(articles.map((a) => a.first / a.plain));
+/** Every part of the bench against the served build, in the order they run. */
+async function measure(run: Run, bundle: Bundle) {
+  const home = await measureHome(run, bundle);
+  // 1b: the home feed's pictures, one build per way of learning their sizes.
+  const pictures = wanted('pictures')
+    ? await picturesBench(run.browser, run.site.apiUrl, home.texts, PICTURE_RUNS, log)
+    : undefined;
+  const lists = await measureLists(run);
+  const article = await measureArticle(run);
+  const cache = await measureCache(run, home.texts);
   return {
     bundle,
-    aRatioGzip,
-    aRatioId,
-    answersIn,
-    articleRatio,
-    articles,
-    bRatioGzip,
-    bRatioId,
-    bundleFloor,
-    bytes,
-    chromium,
-    cold,
-    dayOfUse,
-    delayed,
-    encodings,
-    firstScreenRatio,
-    fixture,
-    floor,
-    homes,
-    lists,
-    long,
+    chromium: run.browser.version(),
+    ...home,
     pictures,
-    requests,
-    sinceCode,
-    sports,
-    targets,
-    texts,
-    toFirst,
-    trips,
-    urls,
-    warm,
-    wire,
-    wireTrips,
+    lists,
+    ...article,
+    ...cache,
   };
 }
 
@@ -688,7 +695,7 @@ async function main(): Promise<void> {
     const browser = await launchBrowser();
     log(`web app ${app.url}; Chromium ${browser.version()}`);
 
-    const m = await measure(browser, app.url, site, bundle);
+    const m = await measure({ browser, appUrl: app.url, site }, bundle);
     await closeBrowser();
 
     const lines = reportHead(m.chromium, began, loadAtStart);
