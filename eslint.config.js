@@ -4,6 +4,18 @@ const reactHooks = require('eslint-plugin-react-hooks');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const SDKS = [
+  'react-native-google-mobile-ads',
+  'react-native-onesignal',
+  '@react-native-firebase/app',
+  '@react-native-firebase/analytics',
+];
+const SCREENS = ['src/screens/**', 'src/components/**', 'src/app/**'];
+const TESTS = ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'];
+const TEST_HELPERS = [
+  { group: ['**/test/*', '**/test'], message: 'Test helpers stay out of production code.' },
+];
+
 module.exports = tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', '.expo/', 'coverage/', 'artifacts/'] },
   js.configs.recommended,
@@ -26,21 +38,20 @@ module.exports = tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Production code never reaches test helpers.
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: TEST_HELPERS }] },
+  },
+  {
     // Screens and components reach outside SDKs only through src/ads, src/analytics and src/push.
-    files: ['src/screens/**', 'src/components/**', 'src/app/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            'react-native-google-mobile-ads',
-            'react-native-onesignal',
-            '@react-native-firebase/app',
-            '@react-native-firebase/analytics',
-          ],
-        },
-      ],
-    },
+    files: SCREENS,
+    rules: { 'no-restricted-imports': ['error', { paths: SDKS }] },
+  },
+  {
+    files: SCREENS,
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { paths: SDKS, patterns: TEST_HELPERS }] },
   },
   prettier,
 );

@@ -1,3 +1,6 @@
+// Unit tests read the web stand-ins' hooks as the browser suite does.
+process.env.EXPO_PUBLIC_TEST_HOOKS = '1';
+
 // Native modules have no JavaScript side under Jest: stand-ins keep imports working.
 // The package's mock is an ES module whose members sit under `default`.
 jest.mock(

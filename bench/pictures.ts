@@ -1,20 +1,18 @@
 // Pictures of the home feed: the bytes a reader pays for with each way of learning the
 // featured pictures' sizes, beside the full `og_image` files, at two screen densities.
-import { spawnSync } from 'child_process';
 import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import type { Browser } from 'playwright-core';
 
 import { PHONE } from '../e2e/harness';
-import { startStatic } from '../scripts/static-server';
+import { buildWeb, startStatic } from '../scripts/browser';
 import type { PictureSizeSource } from '../src/data/featuredPictures';
 import { recordRequests, slowCpu, slowNetwork, type TimedRequest } from './browser';
 import type { HomeTexts } from './home';
 import { BUNDLE_START, untilFound, watcherScript } from './inPage';
 import { kb, ms, summarise } from './stats';
 
-const ROOT = join(__dirname, '..');
 const UPLOADS = '/wp-content/uploads/';
 export const DENSITIES = [1, 2.625] as const;
 /** "off" is the app before: every card and carousel page at its `og_image`. */
@@ -35,18 +33,7 @@ export interface PictureRun {
 }
 
 function build(apiUrl: string, source: PictureSizeSource, dir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_URL: apiUrl,
-      EXPO_PUBLIC_PICTURE_SIZES: source,
-    },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`Web build failed:\n${result.stdout}\n${result.stderr}`);
+  buildWeb(dir, apiUrl, { env: { EXPO_PUBLIC_PICTURE_SIZES: source } });
 }
 
 // The addresses of the pictures drawn inside the first screen: react-native-web draws each as

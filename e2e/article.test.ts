@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { SHOWCASE_SLUG } from '../server/fixtures';
 import { plainText } from '../src/data/plainText';
 import { closeBrowser, openApp, PHONE, screenshot, site, waitForTabs } from './harness';
 import { categoryPostIds, scrollDownUntil } from './lists';
 
 const SITE = 'https://khabar.example.com/';
-const SHOWCASE_SLUG = 'sabhi-tatvon-wali-khabar';
 const LOAD_FAILED = 'ख़बर लोड नहीं हो सकी। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
 
 interface ApiPost {

@@ -1,10 +1,9 @@
-import { spawnSync } from 'child_process';
 import { mkdtempSync } from 'fs';
 import { createServer } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { startStatic } from '../scripts/static-server';
+import { buildWeb, startStatic } from '../scripts/browser';
 import { startSite } from '../server/site';
 
 function freePort(): Promise<number> {
@@ -47,24 +46,10 @@ export default async function globalSetup(): Promise<void> {
     process.env.E2E_REQUEST_TIMEOUT_MS =
       timeoutMs ?? process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '15000';
     dist = mkdtempSync(join(tmpdir(), 'e2e-web-'));
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--no-minify'],
-      {
-        cwd: join(__dirname, '..'),
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-          EXPO_PUBLIC_API_URL: apiUrl,
-          ...(timeoutMs && { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: timeoutMs }),
-        },
-        encoding: 'utf8',
-      },
-    );
-    if (build.status !== 0) {
-      throw new Error(`Web build failed:\n${build.stdout}\n${build.stderr}`);
-    }
+    buildWeb(dist, apiUrl, {
+      minify: false,
+      ...(timeoutMs && { env: { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: timeoutMs } }),
+    });
   }
   const app = await startStatic(dist);
   handles.push(app);

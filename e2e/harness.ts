@@ -1,39 +1,13 @@
 import { mkdirSync } from 'fs';
 import { join } from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../scripts/ensure-chromium');
+import { closeBrowser, launchBrowser } from '../scripts/browser';
+
+export { closeBrowser, launchBrowser };
 
 export const PHONE = { width: 412, height: 915 };
 const SHOTS = join(__dirname, '..', 'artifacts', 'screenshots');
-
-// Tests that run at once share one launch.
-let browser: Promise<Browser> | undefined;
-
-export function launchBrowser(): Promise<Browser> {
-  browser ??= launch();
-  return browser;
-}
-
-async function launch(): Promise<Browser> {
-  const executablePath: string | undefined = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: run `node scripts/ensure-chromium.js`');
-  const args = [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath, args, headless: true });
-}
-
-export async function closeBrowser(): Promise<void> {
-  const closing = browser;
-  browser = undefined;
-  await (await closing)?.close();
-}
 
 export interface OpenedApp {
   page: Page;

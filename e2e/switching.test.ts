@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
+import { seededRandom } from '../server/fixtures';
 import { SECTION_MENU, STATE_MENU } from '../src/data/menus';
 import { plainText } from '../src/data/plainText';
 import { closeBrowser, openApp, site, waitForTabs } from './harness';
@@ -22,16 +23,10 @@ function seeds(): number[] {
   return Array.from({ length: to! - from! + 1 }, (_, i) => from! + i);
 }
 
-/** A small seeded generator (mulberry32): the same seed, the same run. */
+/** A whole number below `below` from a seeded generator: the same seed, the same run. */
 function random(seed: number): (below: number) => number {
-  let state = seed >>> 0;
-  return (below) => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * below);
-  };
+  const next = seededRandom(seed);
+  return (below) => Math.floor(next() * below);
 }
 
 function pick<T>(items: readonly T[], count: number, next: (below: number) => number): T[] {

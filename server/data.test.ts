@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { CATEGORY_CATALOGUE } from '../src/data/catalogue';
-import { buildSiteData, SHOWCASE_SLUG, type StoredPost } from './data';
+import { buildSiteData, type StoredPost } from './data';
+import { SHOWCASE_SLUG } from './fixtures';
 
 const now = Date.UTC(2026, 0, 15, 12, 0, 0);
 const data = buildSiteData({

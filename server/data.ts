@@ -1,5 +1,6 @@
 // Seeded sample content: the same posts on every start, dated relative to "now".
 import { CATEGORY_CATALOGUE } from '../src/data/catalogue';
+import { seededRandom, SHOWCASE_SLUG } from './fixtures';
 import { sanitizeTitle } from './wpFormat';
 import * as words from './words';
 import { SHAPED_CATEGORY_ID, SHAPED_POSTS, UNLISTED_CATEGORY } from './wpShapes';
@@ -11,8 +12,6 @@ export const DEFAULT_UTC_OFFSET_MINUTES = 330;
 
 export const BENCH_CATEGORY = { id: 990001, name: 'बेंच', slug: 'bench-list', posts: 2000 };
 export const LONG_ARTICLE = { id: 299000, slug: 'long-article-benchmark-fixture', minChars: 80000 };
-/** The newest post carries every kind of body element the article screen draws. */
-export const SHOWCASE_SLUG = 'sabhi-tatvon-wali-khabar';
 
 const DAY = 86_400_000;
 /** Every generated upload: the size a phone photo is usually published at. */
@@ -70,17 +69,6 @@ export interface SiteData {
 }
 
 type Rng = () => number;
-
-function mulberry32(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pick = <T>(rng: Rng, list: readonly T[]): T => list[Math.floor(rng() * list.length)];
 const between = (rng: Rng, low: number, high: number) => low + Math.floor(rng() * (high - low + 1));
@@ -353,7 +341,8 @@ function authorName(author: number): string {
   return words.AUTHORS[(author - 2) % words.AUTHORS.length];
 }
 
-function postJson(ctx: Context, seed: Seed, content: string): JsonRecord {
+/** What a post's record says about it in several places: its address, titles, author, times, picture. */
+function postFacts(ctx: Context, seed: Seed, content: string) {
   const link = `${ctx.siteBaseUrl}${seed.slug}/`;
   const site = ctx.siteBaseUrl;
   const api = ctx.apiUrl;
@@ -380,10 +369,47 @@ function postJson(ctx: Context, seed: Seed, content: string): JsonRecord {
     .replace(/<[^>]*>/g, ' ')
     .split(/\s+/)
     .filter(Boolean).length;
+  return {
+    link,
+    site,
+    api,
+    plainTitle,
+    pageTitle,
+    description,
+    author,
+    published,
+    modified,
+    hasImage,
+    image,
+    names,
+    personId,
+    wordCount,
+  };
+}
+
+type PostFacts = ReturnType<typeof postFacts>;
+
+/** The SEO plugin's schema.org graph of a post. */
+function schemaGraph(ctx: Context, seed: Seed, facts: PostFacts): JsonRecord {
+  const {
+    link,
+    site,
+    plainTitle,
+    pageTitle,
+    description,
+    author,
+    published,
+    modified,
+    hasImage,
+    image,
+    names,
+    personId,
+    wordCount,
+  } = facts;
   const imageRef = hasImage
     ? { image: { '@id': `${link}#primaryimage` }, thumbnailUrl: image.url }
     : {};
-  const schema = {
+  return {
     '@context': 'https://schema.org',
     '@graph': [
       {
@@ -486,9 +512,15 @@ function postJson(ctx: Context, seed: Seed, content: string): JsonRecord {
       },
     ],
   };
+}
+
+/** The SEO plugin's `yoast_head`: the page head as HTML. */
+function yoastHead(facts: PostFacts, schema: JsonRecord): string {
+  const { link, pageTitle, description, author, published, modified, hasImage, image, wordCount } =
+    facts;
   const meta = (kind: 'name' | 'property', key: string, value: string | number) =>
     `<meta ${kind}="${key}" content="${escapeAttr(String(value))}" />`;
-  const head = [
+  return [
     `<title>${escapeAttr(pageTitle)}</title>`,
     meta('name', 'description', description),
     meta(
@@ -522,6 +554,11 @@ function postJson(ctx: Context, seed: Seed, content: string): JsonRecord {
     meta('name', 'twitter:data2', `${Math.max(1, Math.round(wordCount / 200))} मिनट`),
     `<script type="application/ld+json" class="yoast-schema-graph">${JSON.stringify(schema)}</script>`,
   ].join('\n\t');
+}
+
+/** The SEO plugin's `yoast_head_json`: the same head as fields. */
+function yoastHeadJson(seed: Seed, facts: PostFacts, schema: JsonRecord): JsonRecord {
+  const { link, pageTitle, description, author, published, modified, image, wordCount } = facts;
   const headJson: JsonRecord = {
     title: pageTitle,
     description,
@@ -554,6 +591,36 @@ function postJson(ctx: Context, seed: Seed, content: string): JsonRecord {
     },
     schema,
   });
+  return headJson;
+}
+
+/** A post's `_links`, as WordPress lists them. */
+function postLinks(api: string, seed: Seed, hasImage: boolean, featuredMedia: number): JsonRecord {
+  return {
+    self: [{ href: `${api}wp/v2/posts/${seed.id}`, targetHints: { allow: ['GET'] } }],
+    collection: [{ href: `${api}wp/v2/posts` }],
+    about: [{ href: `${api}wp/v2/types/post` }],
+    author: [{ embeddable: true, href: `${api}wp/v2/users/${seed.author}` }],
+    replies: [{ embeddable: true, href: `${api}wp/v2/comments?post=${seed.id}` }],
+    'version-history': [{ count: 1, href: `${api}wp/v2/posts/${seed.id}/revisions` }],
+    ...(hasImage
+      ? { 'wp:featuredmedia': [{ embeddable: true, href: `${api}wp/v2/media/${featuredMedia}` }] }
+      : {}),
+    'wp:attachment': [{ href: `${api}wp/v2/media?parent=${seed.id}` }],
+    'wp:term': [
+      { taxonomy: 'category', embeddable: true, href: `${api}wp/v2/categories?post=${seed.id}` },
+      { taxonomy: 'post_tag', embeddable: true, href: `${api}wp/v2/tags?post=${seed.id}` },
+    ],
+    curies: [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }],
+  };
+}
+
+function postJson(ctx: Context, seed: Seed, content: string): JsonRecord {
+  const facts = postFacts(ctx, seed, content);
+  const { link, site, hasImage } = facts;
+  const schema = schemaGraph(ctx, seed, facts);
+  const head = yoastHead(facts, schema);
+  const headJson = yoastHeadJson(seed, facts, schema);
   const featuredMedia = hasImage ? seed.id - 1 : 0;
   return {
     id: seed.id,
@@ -592,23 +659,7 @@ function postJson(ctx: Context, seed: Seed, content: string): JsonRecord {
     acf: [],
     yoast_head: head,
     yoast_head_json: headJson,
-    _links: {
-      self: [{ href: `${api}wp/v2/posts/${seed.id}`, targetHints: { allow: ['GET'] } }],
-      collection: [{ href: `${api}wp/v2/posts` }],
-      about: [{ href: `${api}wp/v2/types/post` }],
-      author: [{ embeddable: true, href: `${api}wp/v2/users/${seed.author}` }],
-      replies: [{ embeddable: true, href: `${api}wp/v2/comments?post=${seed.id}` }],
-      'version-history': [{ count: 1, href: `${api}wp/v2/posts/${seed.id}/revisions` }],
-      ...(hasImage
-        ? { 'wp:featuredmedia': [{ embeddable: true, href: `${api}wp/v2/media/${featuredMedia}` }] }
-        : {}),
-      'wp:attachment': [{ href: `${api}wp/v2/media?parent=${seed.id}` }],
-      'wp:term': [
-        { taxonomy: 'category', embeddable: true, href: `${api}wp/v2/categories?post=${seed.id}` },
-        { taxonomy: 'post_tag', embeddable: true, href: `${api}wp/v2/tags?post=${seed.id}` },
-      ],
-      curies: [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }],
-    },
+    _links: postLinks(ctx.apiUrl, seed, hasImage, featuredMedia),
   };
 }
 
@@ -947,7 +998,7 @@ export function buildSiteData(options: BuildOptions): SiteData {
   categoryById.set(UNLISTED_CATEGORY.id, UNLISTED_CATEGORY);
   const ctx: Context = { ...options, categoryById };
   const used = new Set<string>();
-  const regular = regularSeeds(ctx, mulberry32(20240517), used);
+  const regular = regularSeeds(ctx, seededRandom(20240517), used);
   // Bodies come from each post's own generator, so they can be drawn when first asked for.
   const posts: StoredPost[] = regular.map(
     (seed, i) =>
@@ -957,7 +1008,7 @@ export function buildSiteData(options: BuildOptions): SiteData {
   );
   posts.push(...shapedPosts(ctx, used, regular));
   if (options.bench) {
-    for (const seed of benchSeeds(ctx, mulberry32(990001), used)) {
+    for (const seed of benchSeeds(ctx, seededRandom(990001), used)) {
       posts.push(
         new LazyPost(seed, () =>
           postJson(ctx, seed, body(ctx, postRng(seed), seed, regular, false)),
@@ -1012,7 +1063,7 @@ export function buildSiteData(options: BuildOptions): SiteData {
   };
 }
 
-const postRng = (seed: Seed) => mulberry32(Math.imul(seed.id, 2654435761) ^ 0x5eed);
+const postRng = (seed: Seed) => seededRandom(Math.imul(seed.id, 2654435761) ^ 0x5eed);
 
 class LazyPost implements StoredPost {
   readonly id: number;

@@ -3,6 +3,8 @@
 // video, table, list and preformatted blocks. The sample site serves them as rendered; the
 // WordPress tier seeds the editor's source and lets WordPress render it.
 
+import { resultsTable } from './fixtures';
+
 /** A picture address of the given size for picture number `n` of the post. */
 export type PictureOf = (n: number, width: number, height: number) => string;
 
@@ -109,15 +111,7 @@ export const SHAPED_POSTS: ShapedPost[] = [
       [
         PARAGRAPH,
         '<p></p>',
-        '<figure class="wp-block-table"><table style="width: 2000px"><thead><tr>' +
-          ['ज़िला', 'कुल सीटें', 'दल क', 'दल ख', 'दल ग', 'निर्दलीय', 'मतदान प्रतिशत', 'पिछली बार']
-            .map((cell) => `<th>${cell}</th>`)
-            .join('') +
-          '</tr></thead><tbody><tr>' +
-          ['रायपुर', '20', '9', '7', '2', '2', '71.5%', '68.2%']
-            .map((cell) => `<td>${cell}</td>`)
-            .join('') +
-          '</tr></tbody></table><figcaption class="wp-element-caption">ज़िलेवार नतीजे</figcaption></figure>',
+        resultsTable('width: 2000px'),
         '<p>&nbsp;</p>',
         '<ol reversed><li>तीसरा स्थान</li><li>दूसरा स्थान</li><li>पहला स्थान</li></ol>',
         `<pre class="wp-block-preformatted">${'परिणाम-सूची-'.repeat(30)}</pre>`,

@@ -13,7 +13,7 @@ import { featuredFiles, resetFeaturedFiles } from '../src/data/featuredPictures'
 import { pickPicture, type PictureFile } from '../src/data/pictureSize';
 import { hasHeadline, readPost } from '../src/data/postRecord';
 import type { FeedSection, Post } from '../src/data/types';
-import { cardCategoryName } from '../src/screens/cardCategory';
+import { cardCategoryName } from '../src/screens/SmallNews/cardCategory';
 import { settings } from '../src/settings';
 import { SHAPED_CATEGORY_ID, UNLISTED_CATEGORY } from '../server/wpShapes';
 

@@ -6,6 +6,7 @@
 import defaults from '../settings.defaults.json';
 import { CATEGORY_CATALOGUE, encodeSlug } from '../src/data/catalogue';
 import { STATE_MENU, SECTION_MENU } from '../src/data/menus';
+import { resultsTable, seededRandom, SHOWCASE_SLUG } from '../server/fixtures';
 import { SHAPED_CATEGORY_ID, UNLISTED_CATEGORY } from '../server/wpShapes';
 
 /**
@@ -13,9 +14,6 @@ import { SHAPED_CATEGORY_ID, UNLISTED_CATEGORY } from '../server/wpShapes';
  * site, so the app treats them as its own; the API itself is the local WordPress.
  */
 const SITE = process.env.EXPO_PUBLIC_SITE_URL || defaults.siteBaseUrl;
-
-/** The browser suite opens this post (the newest, in "भारत") for the article screen's paths. */
-export const SHOWCASE_SLUG = 'sabhi-tatvon-wali-khabar';
 
 /** Category sizes the contract tests rely on; every other category gets a handful of posts. */
 export const FIXED_COUNTS: Readonly<Record<number, number>> = {
@@ -56,17 +54,6 @@ export interface Seed {
   authors: { login: string; name: string }[];
   images: { file: string; width: number; height: number; mime: string; hue: number }[];
   posts: SeedPost[];
-}
-
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const SUBJECTS = [
@@ -260,19 +247,7 @@ function shapedPosts(before: number): SeedPost[] {
       [
         paragraph(SHAPE_TEXT),
         block('paragraph', '<p></p>'),
-        block(
-          'table',
-          '<figure class="wp-block-table"><table style="width:2000px"><thead><tr>' +
-            ['ज़िला', 'कुल सीटें', 'दल क', 'दल ख', 'दल ग', 'निर्दलीय', 'मतदान प्रतिशत', 'पिछली बार']
-              .map((cell) => `<th>${cell}</th>`)
-              .join('') +
-            '</tr></thead><tbody><tr>' +
-            ['रायपुर', '20', '9', '7', '2', '2', '71.5%', '68.2%']
-              .map((cell) => `<td>${cell}</td>`)
-              .join('') +
-            '</tr></tbody></table><figcaption class="wp-element-caption">ज़िलेवार नतीजे</figcaption></figure>',
-          '{"style":{"dimensions":{"width":"2000px"}}}',
-        ),
+        block('table', resultsTable('width:2000px'), '{"style":{"dimensions":{"width":"2000px"}}}'),
         block('paragraph', '<p>&nbsp;</p>'),
         block(
           'list',
@@ -304,7 +279,7 @@ function shapedPosts(before: number): SeedPost[] {
 }
 
 export function buildSeed(): Seed {
-  const rnd = random(20260601);
+  const rnd = seededRandom(20260601);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
 
   const categories: SeedCategory[] = CATEGORY_CATALOGUE.map((c) => ({

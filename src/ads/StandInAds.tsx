@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { anchoredAdaptiveHeight } from './bannerSize';
 import type { StandInInterstitial } from './standInInterstitial';
+import { colors } from '../theme';
+import { strings } from '../strings';
 
 /** Marks where the anchored adaptive banner goes, at the size the service would give it. */
 export function StandInBanner() {
@@ -10,10 +12,10 @@ export function StandInBanner() {
   return (
     <View
       testID="banner-ad"
-      accessibilityLabel="Advertisement"
+      accessibilityLabel={strings.ads.advertisement}
       style={[styles.banner, { height: anchoredAdaptiveHeight(width, height) }]}
     >
-      <Text style={styles.bannerText}>Advertisement</Text>
+      <Text style={styles.bannerText}>{strings.ads.advertisement}</Text>
     </View>
   );
 }
@@ -23,15 +25,15 @@ export function StandInInterstitialHost({ ad }: { ad: StandInInterstitial }) {
   if (!showing) return null;
   return (
     <View testID="interstitial-ad" style={styles.overlay} accessibilityViewIsModal>
-      <Text style={styles.title}>Advertisement</Text>
-      <Text style={styles.note}>Full-screen ad placeholder</Text>
+      <Text style={styles.title}>{strings.ads.advertisement}</Text>
+      <Text style={styles.note}>{strings.ads.interstitialNote}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close ad"
+        accessibilityLabel={strings.ads.closeLabel}
         onPress={() => ad.close()}
         style={styles.close}
       >
-        <Text style={styles.closeText}>Close</Text>
+        <Text style={styles.closeText}>{strings.ads.close}</Text>
       </Pressable>
     </View>
   );
@@ -42,26 +44,26 @@ const styles = StyleSheet.create({
     width: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#e6e6e6',
+    backgroundColor: colors.adBanner,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#c4c4c4',
+    borderColor: colors.adBannerBorder,
   },
-  bannerText: { color: '#666', fontSize: 12 },
+  bannerText: { color: colors.adBannerText, fontSize: 12 },
   overlay: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#333',
+    backgroundColor: colors.adCover,
   },
-  title: { color: '#fff', fontSize: 24, fontWeight: 'bold' },
-  note: { color: '#ccc', fontSize: 14, marginTop: 8 },
+  title: { color: colors.onColour, fontSize: 24, fontWeight: 'bold' },
+  note: { color: colors.adCoverNote, fontSize: 14, marginTop: 8 },
   close: {
     marginTop: 32,
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 4,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
   },
-  closeText: { color: '#333', fontSize: 16, fontWeight: 'bold' },
+  closeText: { color: colors.adCover, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 // Browser and test stand-ins: the ads SDK has no web build.
 import { createElement } from 'react';
 
+import { TEST_HOOKS } from '../testHooks';
 import { useScheduledInterstitial } from './schedule';
 import { StandInBanner, StandInInterstitialHost } from './StandInAds';
 import { createStandInInterstitial } from './standInInterstitial';
@@ -22,8 +23,9 @@ export function InterstitialHost() {
 }
 
 // Browser tests pin the draw (`globalThis.__adDraw`) so a placeholder never covers the page at a
-// random moment; nothing else in the app reads it.
-const draw = () => (globalThis as { __adDraw?: number }).__adDraw ?? Math.random();
+// random moment; a reader's build never looks.
+const pinnedDraw = () => (TEST_HOOKS ? (globalThis as { __adDraw?: number }).__adDraw : undefined);
+const draw = () => pinnedDraw() ?? Math.random();
 
 export function useInterstitialSchedule(options: InterstitialScheduleOptions = {}): void {
   useScheduledInterstitial({ interstitial: articleInterstitial, random: draw, ...options });

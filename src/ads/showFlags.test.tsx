@@ -7,11 +7,11 @@ import type { TabParamList } from '../app/navigation';
 import { getLatestNewsWithCategory, getNewsDetail, getStateNews } from '../data/newsApi';
 import { createAppStore, setNews } from '../data/store';
 import type { Post } from '../data/types';
-import { makePosts, renderRoute } from '../screens/browseTestUtils';
+import { makePosts, renderRoute } from '../test/browseTestUtils';
 import { HeadStateCategory } from '../screens/HeadStateCategory';
-import { HomeScreen } from '../screens/HomeScreen';
-import { ListNews } from '../screens/ListNews';
-import { NewsDetail } from '../screens/NewsDetail';
+import { HomeScreen } from '../screens/Home/HomeScreen';
+import { ListNews } from '../screens/ListNews/ListNews';
+import { NewsDetail } from '../screens/NewsDetail/NewsDetail';
 
 jest.mock('../data/newsApi', () => ({
   getHomeNews: jest.fn(),

@@ -1,5 +1,5 @@
 import { logEvent, logScreenView } from './index.web';
-import { clearLoggedEvents, getLoggedEvents } from './log';
+import { clearLoggedEvents, getLoggedEvents, KEPT_EVENTS } from './log';
 
 describe('analytics stand-in', () => {
   beforeEach(clearLoggedEvents);
@@ -15,5 +15,13 @@ describe('analytics stand-in', () => {
     expect(globalThis.__analyticsEvents).toEqual(expected);
     clearLoggedEvents();
     expect(globalThis.__analyticsEvents).toEqual([]);
+  });
+
+  it('keeps only the latest events on a long visit', () => {
+    for (let i = 0; i < KEPT_EVENTS + 50; i += 1) logEvent('open_news', { i });
+    const kept = getLoggedEvents();
+    expect(kept).toHaveLength(KEPT_EVENTS);
+    expect(kept[0].params).toEqual({ i: 50 });
+    expect(globalThis.__analyticsEvents).toHaveLength(KEPT_EVENTS);
   });
 });

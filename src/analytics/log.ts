@@ -1,3 +1,4 @@
+import { TEST_HOOKS } from '../testHooks';
 import type { EventParams } from './types';
 
 /** A screen view is kept under the service's own event name. */
@@ -13,11 +14,16 @@ declare global {
   var __analyticsEvents: LoggedEvent[] | undefined;
 }
 
+/** The stand-in keeps the latest events only: a long visit must not grow the page's memory. */
+export const KEPT_EVENTS = 200;
+
 const events: LoggedEvent[] = [];
-globalThis.__analyticsEvents = events;
+if (TEST_HOOKS) globalThis.__analyticsEvents = events;
 
 export function recordEvent(name: string, params: EventParams): void {
   events.push({ name, params: { ...params } });
+  // In place: the browser suite holds this very list.
+  if (events.length > KEPT_EVENTS) events.splice(0, events.length - KEPT_EVENTS);
 }
 
 export function getLoggedEvents(): LoggedEvent[] {

@@ -6,12 +6,11 @@ import { homeFeedKey } from '../data/queries';
 import { cacheIdentity } from '../data/QueryProvider';
 import { storageKey } from '../data/persist';
 import type { HomeFeed } from '../data/types';
-import { makePosts, deferred } from '../screens/browseTestUtils';
-import { OFFLINE_NOTICE, OFFLINE_RETRY } from '../screens/HomeScreen';
+import { makePosts, deferred } from '../test/browseTestUtils';
 import { createTestQueryClient, memoryStorage } from '../test/queryClient';
 import { App } from './App';
 import { requestHomeFeedEarly } from './earlyHomeFeed';
-import { HOME_FAILED_TEXT } from './Main';
+import { strings } from '../strings';
 
 jest.mock('../data/newsApi', () => ({
   ...jest.requireActual('../data/newsApi'),
@@ -87,15 +86,15 @@ describe('a start with the last run kept', () => {
     await settle();
     await settle();
     expect(screen.getAllByText('कल की ख़बर').length).toBeGreaterThan(0);
-    expect(screen.getByText(OFFLINE_NOTICE)).toBeTruthy();
+    expect(screen.getByText(strings.home.offlineNotice)).toBeTruthy();
     // The notice comes after the quiet retry, not at the first failure.
     expect(homeNews.mock.calls.length).toBeGreaterThanOrEqual(2);
 
     homeNews.mockReset();
     homeNews.mockResolvedValueOnce(today);
-    fireEvent.press(screen.getByText(OFFLINE_RETRY));
+    fireEvent.press(screen.getByText(strings.failure.retry));
     await settle();
-    expect(screen.queryByText(OFFLINE_NOTICE)).toBeNull();
+    expect(screen.queryByText(strings.home.offlineNotice)).toBeNull();
     expect(screen.getAllByText('आज की ख़बर').length).toBeGreaterThan(0);
   });
 
@@ -119,7 +118,7 @@ describe('a start with the last run kept', () => {
     render(<App queryClient={client} storage={storage} />);
     await settle();
     await settle();
-    expect(screen.getByText(HOME_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(strings.failure.feedFailed)).toBeTruthy();
     expect(client.getQueryData(homeFeedKey)).toBeUndefined();
     // What is kept now is this run's, with nothing of the dropped copy.
     expect(storage.items.get(KEY) ?? '').not.toMatch(/कल की ख़बर|\[tr/);

@@ -6,8 +6,8 @@ import { getHomeNews } from '../data/newsApi';
 import { createTestQueryClient, memoryStorage } from '../test/queryClient';
 import { App } from './App';
 import { requestHomeFeedEarly } from './earlyHomeFeed';
-import { HOME_FAILED_TEXT, RETRY_TEXT } from './Main';
 import { tabLook } from './Tabs';
+import { strings } from '../strings';
 
 jest.mock('../data/newsApi', () => ({
   ...jest.requireActual('../data/newsApi'),
@@ -59,10 +59,10 @@ describe('App start-up', () => {
     homeNews.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(feed);
     render(<App queryClient={client} storage={memoryStorage()} />);
     await settle();
-    expect(screen.getByText(HOME_FAILED_TEXT)).toBeTruthy();
-    fireEvent.press(screen.getByText(RETRY_TEXT));
+    expect(screen.getByText(strings.failure.feedFailed)).toBeTruthy();
+    fireEvent.press(screen.getByText(strings.failure.retry));
     await settle();
-    expect(screen.queryByText(HOME_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText(strings.failure.feedFailed)).toBeNull();
     expect(homeNews).toHaveBeenCalledTimes(2);
   });
 });
@@ -93,8 +93,8 @@ describe('the home feed asked for before the app draws', () => {
     requestHomeFeedEarly(client);
     render(<App queryClient={client} storage={memoryStorage()} />);
     await settle();
-    expect(screen.getByText(HOME_FAILED_TEXT)).toBeTruthy();
-    fireEvent.press(screen.getByText(RETRY_TEXT));
+    expect(screen.getByText(strings.failure.feedFailed)).toBeTruthy();
+    fireEvent.press(screen.getByText(strings.failure.retry));
     await settle();
     expect(screen.getByText('पहली ख़बर')).toBeTruthy();
     expect(homeNews).toHaveBeenCalledTimes(2);

@@ -17,6 +17,8 @@ import { navigationRef, type RootStackParamList } from './navigation';
 import { useOutsideEntries } from './outsideEntries';
 import { onNavigationReady, onNavigationStateChange } from './routeTracking';
 import { UnimplementedScreen } from './UnimplementedScreen';
+import { colors } from '../theme';
+import { strings } from '../strings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -55,7 +57,7 @@ export function App({ queryClient, storage }: AppProps) {
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
-              fallback={<Text>Loading...</Text>}
+              fallback={<Text>{strings.loading}</Text>}
               onReady={onNavigationReady}
               onStateChange={onNavigationStateChange}
             >
@@ -70,5 +72,5 @@ export function App({ queryClient, storage }: AppProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.background },
 });

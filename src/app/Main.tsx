@@ -8,9 +8,8 @@ import { setNews } from '../data/store';
 import { requestNotificationPermission } from './notificationPermission';
 import { SplashScreen } from './SplashScreen';
 import { Tabs } from './Tabs';
-
-export const HOME_FAILED_TEXT = 'ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
-export const RETRY_TEXT = 'दोबारा कोशिश करें';
+import { colors } from '../theme';
+import { strings } from '../strings';
 
 export function Main() {
   const dispatch = useDispatch();
@@ -42,13 +41,13 @@ export function Main() {
   if (!isRestoring && home.isError && !feed) {
     return (
       <View style={styles.failed}>
-        <Text style={styles.message}>{HOME_FAILED_TEXT}</Text>
+        <Text style={styles.message}>{strings.failure.feedFailed}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => void home.refetch()}
           style={styles.retry}
         >
-          <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+          <Text style={styles.retryText}>{strings.failure.retry}</Text>
         </Pressable>
       </View>
     );
@@ -59,17 +58,17 @@ export function Main() {
 const styles = StyleSheet.create({
   failed: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  message: { fontSize: 18, color: '#000', textAlign: 'center', marginBottom: 20 },
+  message: { fontSize: 18, color: colors.text, textAlign: 'center', marginBottom: 20 },
   retry: {
-    backgroundColor: '#5ea50b',
+    backgroundColor: colors.tabTint,
     borderRadius: 20,
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
-  retryText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  retryText: { color: colors.onColour, fontSize: 16, fontWeight: 'bold' },
 });

@@ -4,17 +4,19 @@ import { useEffect, type ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import { CategoryList } from '../screens/CategoryList';
-import { HomeScreen } from '../screens/HomeScreen';
+import { HomeScreen } from '../screens/Home/HomeScreen';
 import { StateCategory } from '../screens/StateCategory';
 import { preloadLaterScreens } from './laterScreens';
 import type { TabParamList } from './navigation';
+import { colors } from '../theme';
+import { strings } from '../strings';
 
 type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 
 const TAB_LOOK: Record<string, { icon: Glyph; label: string }> = {
-  Home: { icon: 'home', label: 'होम' },
-  State: { icon: 'map', label: 'राज्य' },
-  Category: { icon: 'category', label: 'कैटेगरी' },
+  Home: { icon: 'home', label: strings.tabs.home },
+  State: { icon: 'map', label: strings.tabs.state },
+  Category: { icon: 'category', label: strings.tabs.category },
 };
 
 /** Icon and label by route name; an unknown route gets neither. */
@@ -33,8 +35,8 @@ export function Tabs() {
         return {
           headerShown: false,
           animation: 'none',
-          tabBarActiveTintColor: '#5ea50b',
-          tabBarInactiveTintColor: 'gray',
+          tabBarActiveTintColor: colors.tabTint,
+          tabBarInactiveTintColor: colors.tabInactive,
           tabBarIcon: ({ color, size }) => (
             <MaterialIcons name={look.icon as Glyph} color={color} size={size} />
           ),

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { strings } from '../strings';
 
 export function UnimplementedScreen() {
   return (
     <View style={styles.screen}>
-      <Text>This screen has not been implemented yet</Text>
+      <Text>{strings.unimplemented}</Text>
     </View>
   );
 }

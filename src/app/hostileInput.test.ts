@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { askedFor, captureRequests, type Asked } from '../data/requestTestUtils';
+import { askedFor, captureRequests, type Asked } from '../test/requestTestUtils';
 import {
   ENTRY_DELAY_MS,
   handleIncomingUrl,

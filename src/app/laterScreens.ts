@@ -4,7 +4,9 @@ import { lazyScreen } from './lazyScreen';
 export const NewsDetail = lazyScreen(() =>
   import('../screens/articleCode').then((m) => m.NewsDetail),
 );
-export const ListNews = lazyScreen(() => import('../screens/ListNews').then((m) => m.ListNews));
+export const ListNews = lazyScreen(() =>
+  import('../screens/ListNews/ListNews').then((m) => m.ListNews),
+);
 export const Privacy = lazyScreen(() => import('../screens/Privacy').then((m) => m.Privacy));
 export const HeadStateCategory = lazyScreen(() =>
   import('../screens/HeadStateCategory').then((m) => m.HeadStateCategory),

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RETRY_LABEL } from '../screens/FailureView';
-import { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
+import { strings } from '../strings';
+import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`नमस्ते ${name}`}</Text>;
@@ -27,8 +27,10 @@ describe('lazyScreen', () => {
       .mockResolvedValueOnce(Greeting);
     const Screen = lazyScreen(load);
     render(<Screen name="राम" />);
-    expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();
-    fireEvent.press(screen.getByText(RETRY_LABEL));
+    expect(
+      await screen.findByText('यह पन्ना लोड नहीं हो सका। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText(strings.failure.retry));
     expect(await screen.findByText('नमस्ते राम')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

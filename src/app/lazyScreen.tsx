@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { FailureView } from '../screens/FailureView';
-
-export const SCREEN_LOAD_FAILED = 'यह पन्ना लोड नहीं हो सका। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
+import { FailureView } from '../components/FailureView';
+import { strings } from '../strings';
+import { colors } from '../theme';
 
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
@@ -52,7 +52,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     if (failed) {
       return (
         <FailureView
-          message={SCREEN_LOAD_FAILED}
+          message={strings.screenLoadFailed}
           onRetry={() => {
             setFailed(false);
             setAttempt((n) => n + 1);
@@ -62,7 +62,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }
     return (
       <View style={styles.screen}>
-        <ActivityIndicator size="large" color="#000000" />
+        <ActivityIndicator size="large" color={colors.spinner} />
       </View>
     );
   }
@@ -73,5 +73,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
 });

@@ -3,7 +3,7 @@ import { Linking, Platform } from 'react-native';
 
 import type { ArticleRef } from '../data/types';
 import { addNotificationClickListener } from '../push';
-import { hasHyphen, onSite, slugOfOutsideAddress } from '../screens/articleLinks';
+import { hasHyphen, onSite, slugOfOutsideAddress } from './outsideAddress';
 import { settings } from '../settings';
 import { deepLinkPrefixes } from './linking';
 import { navigationRef, openRoute } from './navigation';

@@ -1,4 +1,4 @@
-import { STATE_MENU } from './menus';
+import { CATEGORY, STATE_MENU, type MenuEntry } from './menus';
 
 export interface FeedChoice {
   id: number;
@@ -11,21 +11,20 @@ export const LATEST_NEWS_COUNT = 20;
 /** Posts under each section title of the home and state feeds. */
 export const SECTION_POST_COUNT = 5;
 
+const feedChoice = ({ id, title }: MenuEntry & { id: number }): FeedChoice => ({ id, name: title });
+
 /** Home sections in the order readers see them: the country first, then the two big states, then the topics. */
 export const HOME_SECTIONS: readonly FeedChoice[] = [
-  { id: 521, name: 'भारत' },
-  { id: 6, name: 'मध्य प्रदेश' },
-  { id: 200, name: 'उत्तर प्रदेश' },
-  { id: 114, name: 'खेल' },
-  { id: 462, name: 'मनोरंजन' },
-  { id: 95, name: 'जुर्म' },
-];
+  CATEGORY.india,
+  CATEGORY.madhyaPradesh,
+  CATEGORY.uttarPradesh,
+  CATEGORY.sports,
+  CATEGORY.entertainment,
+  CATEGORY.crime,
+].map(feedChoice);
 
 /** The state overview follows the state list, so the two never disagree. */
-export const STATE_SECTIONS: readonly FeedChoice[] = STATE_MENU.map(({ id, title }) => ({
-  id,
-  name: title,
-}));
+export const STATE_SECTIONS: readonly FeedChoice[] = STATE_MENU.map(feedChoice);
 
 // Feed keys only fix the order; a whole-number key would jump ahead of the others.
 export const homeSectionKey = (id: number): string => `section-${id}`;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { answerOf, fuzzOptions, listBody, rawPost, serve, type Answer } from './arbitraries';
+import { answerOf, fuzzOptions, listBody, rawPost, serve, type Answer } from '../test/arbitraries';
 import {
   NewsApiError,
   getHomeNews,

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { getLatestNewsWithCategory } from './newsApi';
-import { askedFor as askedWith, captureRequests, type Asked } from './requestTestUtils';
+import { askedFor as askedWith, captureRequests, type Asked } from '../test/requestTestUtils';
 import { bareSlug } from './slug';
 
 // Whatever a push message, a web address or an article link puts into an ArticleRef, the

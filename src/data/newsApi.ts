@@ -21,6 +21,7 @@ import type {
   Post,
   StateFeed,
 } from './types';
+import { isRecord, isPositiveWhole } from './shapes';
 
 export interface RequestOptions {
   signal?: AbortSignal;
@@ -191,10 +192,6 @@ function describe(cause: unknown): string {
   return cause instanceof Error ? cause.message : String(cause);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function listOf(body: unknown, url: string): unknown[] {
   if (!Array.isArray(body)) throw new NewsApiError('bad-data', `Expected a list from ${url}`);
   return body;
@@ -314,10 +311,6 @@ export async function getNewsDetail(
 function postId(raw: unknown): number | undefined {
   const id = typeof raw === 'string' && /^[0-9]+$/.test(raw) ? Number(raw) : raw;
   return isPositiveWhole(id) ? id : undefined;
-}
-
-function isPositiveWhole(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
 }
 
 function featuredId(record: unknown): number[] {

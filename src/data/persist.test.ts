@@ -1,7 +1,7 @@
 import type { DehydratedState } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
-import { makePosts } from '../screens/browseTestUtils';
+import { makePosts } from '../test/browseTestUtils';
 import { memoryStorage } from '../test/queryClient';
 import {
   MAX_ARTICLES,

@@ -7,6 +7,7 @@ import type {
 
 import { QUERY_KINDS } from './queries';
 import { KEEP_FOR_MS, MAX_ARTICLES } from './queryClient';
+import { isRecord } from './shapes';
 
 export { MAX_ARTICLES };
 
@@ -44,10 +45,6 @@ const NOTHING: PersistedClient = {
   buster: '',
   clientState: { queries: [], mutations: [] },
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function kindOf(query: DehydratedQuery): string {
   return String(query.queryKey[0]);

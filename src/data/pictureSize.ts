@@ -1,3 +1,5 @@
+import { isRecord } from './shapes';
+
 /** One file of an uploaded picture, as WordPress lists it in `media_details.sizes`. */
 export interface PictureFile {
   url: string;
@@ -9,10 +11,6 @@ export interface PictureFile {
 export interface Box {
   width: number;
   height: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isPositive(value: unknown): value is number {

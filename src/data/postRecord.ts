@@ -1,13 +1,6 @@
 import { plainText } from './plainText';
 import type { OgImage, Post } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isPositiveWhole(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
-}
+import { isRecord, isPositiveWhole } from './shapes';
 
 /** A picture address an image view can load. */
 export function isPictureUrl(value: unknown): value is string {

@@ -1,7 +1,7 @@
 import { focusManager } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { makePosts } from '../screens/browseTestUtils';
+import { makePosts } from '../test/browseTestUtils';
 import { createTestQueryClient } from '../test/queryClient';
 import { NewsApiError } from './newsApi';
 import { categoryKey, homeFeedKey, listedPost, pagedList, stateFeedKey } from './queries';

@@ -5,7 +5,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { appendPage, firstPage, nextPage, type PagedList } from '../screens/listPaging';
+import { appendPage, firstPage, nextPage, type PagedList } from './listPaging';
 import { getHomeNews, getLatestNewsWithCategory, getNewsDetail, getStateNews } from './newsApi';
 import type { ArticleRef, CategoryPage, HomeFeed, NewsResponse, Post, StateFeed } from './types';
 

@@ -4,7 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type TabScreenProps } from '../app/navigation';
 import { CATEGORY_GRID } from '../data/menus';
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '../components/ScreenHeader';
+import { colors } from '../theme';
+import { strings } from '../strings';
 
 export function CategoryList({ navigation }: TabScreenProps<'Category'>) {
   // Pressing the tab of this screen again brings the menu back to its top.
@@ -12,7 +14,7 @@ export function CategoryList({ navigation }: TabScreenProps<'Category'>) {
   useScrollToTop(scroll);
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="कैटेगरी" />
+      <ScreenHeader title={strings.tabs.category} />
       <ScrollView ref={scroll} contentContainerStyle={styles.grid}>
         {CATEGORY_GRID.map((entry) => (
           <Pressable
@@ -32,7 +34,7 @@ export function CategoryList({ navigation }: TabScreenProps<'Category'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -44,12 +46,12 @@ const styles = StyleSheet.create({
     width: '30%',
     height: 100,
     borderRadius: 10,
-    backgroundColor: '#ecfce1',
+    backgroundColor: colors.menuTile,
     borderWidth: 2,
-    borderColor: '#eafcca',
+    borderColor: colors.menuTileBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
   symbol: { fontSize: 15, marginBottom: 10 },
-  title: { color: 'black', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  title: { color: colors.text, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });

@@ -4,15 +4,16 @@ import { StyleSheet } from 'react-native';
 import { AdSettings } from '../ads';
 import { getStateNews } from '../data/newsApi';
 import type { Post, StateFeed } from '../data/types';
-import { deferred, makePosts, renderRoute } from './browseTestUtils';
-import { HeadStateCategory, STATE_NEWS_EMPTY, STATE_NEWS_FAILED } from './HeadStateCategory';
+import { deferred, makePosts, renderRoute } from '../test/browseTestUtils';
+import { HeadStateCategory } from './HeadStateCategory';
+import { strings } from '../strings';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../data/newsApi', () => ({ getStateNews: jest.fn() }));
-jest.mock('./SmallNews', () => {
+jest.mock('./SmallNews/SmallNews', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     SmallNews: ({ item, includeTag }: { item: Post; includeTag?: boolean }) => (
@@ -84,7 +85,7 @@ describe('HeadStateCategory', () => {
 
   it('offers a retry when the feed fails', async () => {
     await openWith(new Error('offline'));
-    expect(screen.getByText(STATE_NEWS_FAILED)).toBeOnTheScreen();
+    expect(screen.getByText(strings.stateNews.failed)).toBeOnTheScreen();
     fetchStates.mockResolvedValueOnce({ delhi });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'दोबारा कोशिश करें' }));
@@ -94,7 +95,7 @@ describe('HeadStateCategory', () => {
 
   it('says so when the feed has no members and offers the way back', async () => {
     const navigation = await openWith({});
-    expect(screen.getByText(STATE_NEWS_EMPTY)).toBeOnTheScreen();
+    expect(screen.getByText(strings.stateNews.empty)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'वापस जाएं' }));
     expect(navigation.getCurrentRoute()?.name).toBe('Main');
   });

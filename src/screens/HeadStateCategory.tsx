@@ -2,16 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AdSettings, BannerAdComponent } from '../ads';
-import { openRoute, type RootScreenProps } from '../app/navigation';
+import { AdSettings } from '../ads';
+import type { RootScreenProps } from '../app/navigation';
 import { stateFeedQuery } from '../data/queries';
-import { FailureView } from './FailureView';
-import { ScreenHeader } from './ScreenHeader';
-import { SectionHeader } from './SectionHeader';
-import { SmallNews } from './SmallNews';
-
-export const STATE_NEWS_FAILED = 'राज्यों की ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
-export const STATE_NEWS_EMPTY = 'अभी राज्यों की कोई ख़बर नहीं है।';
+import { FailureView } from '../components/FailureView';
+import { ScreenHeader } from '../components/ScreenHeader';
+import { NewsSection } from './SmallNews/NewsSection';
+import { colors } from '../theme';
+import { strings } from '../strings';
 
 export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCategoty'>) {
   const query = useQuery(stateFeedQuery);
@@ -30,21 +28,21 @@ export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCate
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="प्रदेश" />
+      <ScreenHeader title={strings.stateNews.title} />
       {!sections ? (
         query.isError && !query.isFetching ? (
           <FailureView
-            message={STATE_NEWS_FAILED}
+            message={strings.stateNews.failed}
             onRetry={() => void query.refetch()}
             onBack={goBack}
           />
         ) : (
           <View style={styles.centre}>
-            <ActivityIndicator testID="loading" size="large" color="#000" />
+            <ActivityIndicator testID="loading" size="large" color={colors.text} />
           </View>
         )
       ) : sections.length === 0 ? (
-        <FailureView message={STATE_NEWS_EMPTY} onBack={goBack} />
+        <FailureView message={strings.stateNews.empty} onBack={goBack} />
       ) : (
         <ScrollView
           style={styles.scroll}
@@ -56,16 +54,7 @@ export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCate
               testID={`state-section-${section.id}`}
               style={index > 0 && styles.later}
             >
-              <SectionHeader
-                name={section.name}
-                onPress={() =>
-                  openRoute(navigation, 'ListNews', { id: section.id, name: section.name })
-                }
-              />
-              {section.posts.map((post) => (
-                <SmallNews key={post.id} item={post} />
-              ))}
-              {AdSettings.showAdsInPradeshPage ? <BannerAdComponent /> : null}
+              <NewsSection section={section} showAd={AdSettings.showAdsInPradeshPage} />
             </View>
           ))}
         </ScrollView>
@@ -75,7 +64,7 @@ export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCate
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { marginTop: 10 },
   later: { marginTop: 50 },

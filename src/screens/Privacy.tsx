@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../settings';
+import { colors } from '../theme';
 
 function Subtitle({ children }: { children: ReactNode }) {
   return (
@@ -67,17 +68,17 @@ export function Privacy() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   band: {
     height: 50,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderBottomWidth: 1,
-    borderBottomColor: '#ccc',
+    borderBottomColor: colors.privacyLine,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#000' },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.text },
   body: { padding: 10 },
-  subtitle: { fontSize: 18, fontWeight: 'bold', color: '#000' },
+  subtitle: { fontSize: 18, fontWeight: 'bold', color: colors.text },
   paragraph: { fontSize: 16, marginBottom: 15 },
 });

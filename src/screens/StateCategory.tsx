@@ -5,7 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type TabScreenProps } from '../app/navigation';
 import { STATE_MENU } from '../data/menus';
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '../components/ScreenHeader';
+import { colors } from '../theme';
+import { strings } from '../strings';
 
 export function StateCategory({ navigation }: TabScreenProps<'State'>) {
   // Pressing the tab of this screen again brings the menu back to its top.
@@ -13,7 +15,7 @@ export function StateCategory({ navigation }: TabScreenProps<'State'>) {
   useScrollToTop(scroll);
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="राज्य" />
+      <ScreenHeader title={strings.tabs.state} />
       <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.rows}>
         {STATE_MENU.map((entry) => (
           <Pressable
@@ -24,7 +26,7 @@ export function StateCategory({ navigation }: TabScreenProps<'State'>) {
             onPress={() => openRoute(navigation, 'ListNews', { id: entry.id, name: entry.title })}
           >
             <Text style={styles.title}>{entry.title}</Text>
-            <Ionicons name="arrow-forward" size={20} color="#000" />
+            <Ionicons name="arrow-forward" size={20} color={colors.text} />
           </Pressable>
         ))}
       </ScrollView>
@@ -33,7 +35,7 @@ export function StateCategory({ navigation }: TabScreenProps<'State'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   scroll: { marginHorizontal: 10, marginTop: 10 },
   rows: { gap: 10, paddingBottom: 10 },
   row: {
@@ -42,9 +44,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: 15,
     borderRadius: 5,
-    backgroundColor: '#ecfce1',
+    backgroundColor: colors.menuTile,
     borderWidth: 2,
-    borderColor: '#eafcca',
+    borderColor: colors.menuTileBorder,
   },
-  title: { color: 'black', fontWeight: 'bold', fontSize: 18 },
+  title: { color: colors.text, fontWeight: 'bold', fontSize: 18 },
 });

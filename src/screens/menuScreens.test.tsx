@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CATEGORY_GRID, STATE_MENU } from '../data/menus';
-import { renderRoute } from './browseTestUtils';
+import { renderRoute } from '../test/browseTestUtils';
 import { CategoryList } from './CategoryList';
 import { StateCategory } from './StateCategory';
 

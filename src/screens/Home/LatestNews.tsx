@@ -1,0 +1,93 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AdSettings, BannerAdComponent } from '../../ads';
+import { ImageSlider } from '../../components/ImageSlider/ImageSlider';
+import { usePaintedSteps } from '../../components/usePaintedSteps';
+import type { FeedSection, HomeFeed, NewsState, Post } from '../../data/types';
+import { RenderBigNews, toCarouselItem, type CarouselItem } from './RenderBigNews';
+import { NewsSection } from '../SmallNews/NewsSection';
+import { SmallNews } from '../SmallNews/SmallNews';
+import { colors } from '../../theme';
+import { strings } from '../../strings';
+
+const CAROUSEL_SIZE = 10;
+/** Cards that fit under the carousel on a tall phone: drawn with it, before the rest. */
+const FIRST_SCREEN_CARDS = 6;
+
+function isSection(value: unknown): value is FeedSection {
+  return typeof value === 'object' && value !== null && Array.isArray((value as FeedSection).posts);
+}
+
+/**
+ * The feed's sections in key order. Object keys already come whole numbers first (rising),
+ * then the others as delivered; anything that is not a section is passed over.
+ */
+export function feedSections(feed: HomeFeed): FeedSection[] {
+  return Object.keys(feed)
+    .filter((key) => key !== 'latestNews')
+    .map((key) => feed[key])
+    .filter(isSection);
+}
+
+/** The body of the home screen: carousel, latest cards and one section per category. */
+interface LatestNewsProps {
+  newsData: NewsState['news'];
+  /** Told the carousel's first visible page each time it changes. */
+  onCarouselPage?: (position: number) => void;
+}
+
+export function LatestNews({ newsData, onCarouselPage }: LatestNewsProps) {
+  // Before the feed arrives the store holds an empty list.
+  const feed = Array.isArray(newsData) ? undefined : newsData;
+  const latest: Post[] = useMemo(
+    () => (Array.isArray(feed?.latestNews) ? feed.latestNews : []),
+    [feed],
+  );
+  const carousel: CarouselItem[] = useMemo(
+    () => latest.slice(0, CAROUSEL_SIZE).map(toCarouselItem),
+    [latest],
+  );
+  const sections = useMemo(() => (feed ? feedSections(feed) : []), [feed]);
+  const belowFirstScreen = usePaintedSteps(1) === 1;
+  if (!feed) return null;
+  const cards = latest.slice(
+    CAROUSEL_SIZE,
+    belowFirstScreen ? undefined : CAROUSEL_SIZE + FIRST_SCREEN_CARDS,
+  );
+
+  return (
+    <View>
+      <Text style={styles.heading}>{strings.home.latestHeading}</Text>
+      <ImageSlider
+        data={carousel}
+        timer={1000}
+        autoscroll={false}
+        component={RenderBigNews}
+        currentIndexCallback={onCarouselPage}
+      />
+      <View style={styles.blank} />
+      {cards.map((post) => (
+        <SmallNews key={post.id} item={post} />
+      ))}
+      {belowFirstScreen && AdSettings.showAdsInHomePage ? <BannerAdComponent /> : null}
+      {(belowFirstScreen ? sections : []).map((section, position) => (
+        <View key={`${section.id}-${position}`} style={styles.section}>
+          <NewsSection section={section} showAd={AdSettings.showAdsInHomePage} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colors.text,
+    paddingHorizontal: 10,
+    paddingTop: 10,
+  },
+  blank: { height: 20 },
+  section: { marginTop: 30 },
+});

@@ -1,0 +1,153 @@
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AdSettings, BannerAdComponent } from '../../ads';
+import { logEvent } from '../../analytics';
+import type { RootScreenProps } from '../../app/navigation';
+import { categoryKey, categoryQuery, pagedList, type CategoryPages } from '../../data/queries';
+import type { Post } from '../../data/types';
+import { FailureView } from '../../components/FailureView';
+import { nextPage } from '../../data/listPaging';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { SmallNews } from '../SmallNews/SmallNews';
+import { colors } from '../../theme';
+import { strings } from '../../strings';
+
+/** The footer with the room under it: while any of it is in view, the reader is at the end. */
+const FOOTER_ROOM = 70;
+
+function keyOf(post: Post): string {
+  return String(post.id);
+}
+
+export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
+  const { id, name } = route.params;
+  const client = useQueryClient();
+  // Each category is its own entry: a late page of an earlier category can only land there.
+  const query = useInfiniteQuery(categoryQuery(id));
+  const pages = query.data?.pages;
+  const list = useMemo(() => (pages ? pagedList(pages) : undefined), [pages]);
+  const moreFailed = query.isFetchNextPageError;
+  /** Since a later page failed, the reader has scrolled the end of the list out of view. */
+  const leftTheEnd = useRef(false);
+  const [pulling, setPulling] = useState(false);
+
+  useEffect(() => {
+    logEvent('category_view', { category_id: id, category_name: name });
+    // The name only labels the event: a new title for the same category is not a new list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+
+  // One end-of-list request at a time, and none while the first page is being asked again.
+  const loadMore = () => {
+    if (!list || query.isFetching || nextPage(list.paging) === null) return;
+    leftTheEnd.current = false;
+    void query.fetchNextPage({ cancelRefetch: false });
+  };
+
+  // The list's own end notice comes only once for a list of a given length, and a failed page
+  // leaves the length as it was; so after a failure, coming back to the end asks again.
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!moreFailed || query.isFetching) return;
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    const below = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    if (below >= FOOTER_ROOM) leftTheEnd.current = true;
+    else if (leftTheEnd.current) loadMore();
+  };
+
+  // Pulling asks for page 1 again: the later pages are dropped and paging starts over.
+  const onPull = () => {
+    setPulling(true);
+    client.setQueryData<CategoryPages>(categoryKey(id), (data) =>
+      data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
+    );
+    void query.refetch().finally(() => setPulling(false));
+  };
+
+  const retryFirstPage = () => void query.refetch();
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={name} underline />
+      {!list ? (
+        query.isError && !query.isFetching ? (
+          <FailureView
+            message={strings.failure.feedFailed}
+            onRetry={retryFirstPage}
+            onBack={goBack}
+          />
+        ) : (
+          <View style={styles.centre}>
+            <ActivityIndicator testID="loading" size="large" color={colors.spinner} />
+          </View>
+        )
+      ) : list.posts.length === 0 ? (
+        <FailureView message={strings.list.empty} onBack={goBack} />
+      ) : (
+        <FlatList
+          testID="news-list"
+          data={list.posts}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => (
+            <View testID={`list-row-${item.id}`}>
+              <SmallNews item={item} includeTag={false} />
+              {index > 0 && index % 10 === 0 && AdSettings.showAdsInListPage ? (
+                <BannerAdComponent />
+              ) : null}
+            </View>
+          )}
+          initialNumToRender={20}
+          maxToRenderPerBatch={40}
+          // The list keeps its first 20 rows mounted whatever the position: with the default
+          // window of 21 screens that made about 150 rows, a fifth above the window's own bound.
+          windowSize={17}
+          removeClippedSubviews
+          onEndReachedThreshold={20}
+          onEndReached={loadMore}
+          onScroll={onScroll}
+          showsVerticalScrollIndicator={false}
+          overScrollMode="never"
+          bounces={false}
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+          ListFooterComponent={
+            moreFailed && !query.isFetching ? (
+              <Pressable accessibilityRole="button" onPress={loadMore} style={styles.footer}>
+                <Text
+                  style={styles.footerText}
+                >{`${strings.list.moreFailed} ${strings.failure.retry}`}</Text>
+              </Pressable>
+            ) : (
+              <View style={styles.footer}>
+                {/* At the end of the category nothing more is coming: no spinner then. */}
+                {nextPage(list.paging) === null ? null : (
+                  <ActivityIndicator testID="more-loading" size="large" color={colors.spinner} />
+                )}
+              </View>
+            )
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  footer: { height: 50, marginBottom: 20, alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: colors.brandGreen, fontWeight: 'bold', fontSize: 14 },
+});

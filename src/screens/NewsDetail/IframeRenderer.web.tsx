@@ -1,0 +1,29 @@
+import { View } from 'react-native';
+
+import { embedSandbox, iframeHeight, iframeSource } from './embedRules';
+import type { IframeRendererProps } from './iframeTypes';
+
+export type { IframeRendererProps } from './iframeTypes';
+
+/**
+ * An embedded page from an article as a plain DOM iframe. `fitToWidth` has no counterpart here:
+ * a browser lets no page restyle or zoom another origin's document, and an embed of the app's own
+ * origin is sandboxed to an opaque one, so its margins and scale stay the embed's own. The box
+ * itself is the one the article computed, as on Android.
+ */
+export function IframeRenderer({ attributes, width, height }: IframeRendererProps) {
+  const src = iframeSource(attributes.src);
+  const drawnHeight = iframeHeight(attributes, height);
+  if (!src) return <View style={{ width, height: drawnHeight }} />;
+  return (
+    <iframe
+      src={src}
+      width={width}
+      height={drawnHeight}
+      title={attributes.title ?? 'embed'}
+      sandbox={embedSandbox(src, window.location.origin)}
+      allowFullScreen
+      style={{ border: 0, display: 'block', width, height: drawnHeight }}
+    />
+  );
+}

@@ -1,0 +1,13 @@
+import { findCategoryById } from '../../data/catalogue';
+
+/**
+ * The category a card names: the first of the post's that the catalogue knows. WordPress sorts
+ * a post's categories by name, so a Latin-named one the app does not list often comes first.
+ */
+export function cardCategoryName(categories: readonly number[] | undefined): string | undefined {
+  for (const id of categories ?? []) {
+    const name = findCategoryById(id)?.name;
+    if (name) return name;
+  }
+  return undefined;
+}

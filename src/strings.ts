@@ -1,0 +1,53 @@
+// Every text the app itself shows, by where it shows; a post's own words come from the site.
+// A text said in several places is written once, under the name of what it says.
+
+export const strings = {
+  /** The failure view: the start screen's and a list's failure, retry and back. */
+  failure: {
+    retry: 'दोबारा कोशिश करें',
+    back: 'वापस जाएं',
+    feedFailed: 'ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।',
+  },
+  /** Texts read aloud for pictures and icons. */
+  a11y: { back: 'back', logo: 'logo', privacy: 'Privacy policy', share: 'share' },
+  loading: 'Loading...',
+  /** A screen whose code could not be fetched (offline, or a new build on the server). */
+  screenLoadFailed: 'यह पन्ना लोड नहीं हो सका। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।',
+  tabs: { home: 'होम', state: 'राज्य', category: 'कैटेगरी' },
+  home: {
+    latestHeading: 'आज की ताज़ा ख़बरें',
+    offlineNotice: 'ऑफ़लाइन: पिछली बार लोड हुई ख़बरें दिखाई जा रही हैं',
+    newStories: 'नई ख़बरें',
+  },
+  /** The pill beside a section title that opens the whole list. */
+  sectionAll: 'सभी ख़बरें',
+  card: { share: 'शेयर' },
+  list: {
+    empty: 'इस सूची में अभी कोई ख़बर नहीं है।',
+    moreFailed: 'आगे की ख़बरें लोड नहीं हो सकीं।',
+  },
+  stateNews: {
+    title: 'प्रदेश',
+    failed: 'राज्यों की ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।',
+    empty: 'अभी राज्यों की कोई ख़बर नहीं है।',
+  },
+  article: {
+    notFound: 'Somthing went wrong',
+    loadFailed: 'ख़बर लोड नहीं हो सकी। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।',
+    protected: 'यह ख़बर पासवर्ड से सुरक्षित है।',
+    readOnSite: 'वेबसाइट पर पढ़ें',
+    whatsappShare: 'WhatsApp Share',
+    share: 'Share',
+    follow: 'Follow',
+  },
+  /** What the row of an article's `<audio>` or `<video>` says. */
+  media: { audio: 'ऑडियो सुनें', video: 'वीडियो देखें' },
+  /** The web build's ad placeholders. */
+  ads: {
+    advertisement: 'Advertisement',
+    interstitialNote: 'Full-screen ad placeholder',
+    close: 'Close',
+    closeLabel: 'Close ad',
+  },
+  unimplemented: 'This screen has not been implemented yet',
+} as const;
