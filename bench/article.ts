@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { plainText } from '../src/data/plainText';
 import { openTab, recordRequests, slowCpu, waitForMarks } from './browser';
 import { jsonSizes } from './http';
-import { plainPageScript, untilFound, watcherScript } from './inPage';
+import { jumpScript, plainPageScript, toTheEndScript, untilFound, watcherScript } from './inPage';
 
 export interface ArticleFixture {
   id: number;
@@ -66,7 +66,19 @@ export interface ArticleRun {
   /** The longest main-thread task from the press to the whole body painted, and those over 100 ms. */
   longestTask: number;
   tasksOver100: number;
+  /** Jumps made once the first paragraph shows, in turn: to each fraction of the body. */
+  jumps: Jump[];
 }
+
+export interface Jump {
+  fraction: number;
+  /** From the jump to the frame that shows text or a picture there, in ms and in frames. */
+  ms: number;
+  frames: number;
+}
+
+/** Where a reader who drags the scroll bar lands after the first paragraph, in turn. */
+export const JUMP_FRACTIONS = [0.25, 0.5, 0.75, 1] as const;
 
 export async function articleRun(
   browser: Browser,
@@ -91,6 +103,15 @@ export async function articleRun(
       return window.__benchNavigate('NewsDetail', { id: ${fixture.id} }) ? t0 : null;
     })()`)) as number | null;
     if (started === null) throw new Error('Found no navigation object in the page');
+    await waitForMarks(cdp, untilFound(['first']), 60_000);
+    const jumps: Jump[] = [];
+    for (const fraction of JUMP_FRACTIONS) {
+      const jump = (await page.evaluate(jumpScript(fraction))) as Omit<Jump, 'fraction'> | null;
+      if (!jump) throw new Error(`Nothing was drawn at ${fraction * 100} % of the article`);
+      jumps.push({ fraction, ...jump });
+    }
+    // A body drawn as the reader nears it is whole once its end is drawn where the reader is.
+    await page.evaluate(toTheEndScript('whole'));
     const found = await waitForMarks(cdp, untilFound(['first', 'whole']), 60_000);
     const tasks = ((await page.evaluate('window.__bench.longTasks')) as [number, number][]).filter(
       ([at, length]) => at + length >= started && at <= found.whole!,
@@ -115,6 +136,7 @@ export async function articleRun(
       plain,
       longestTask: Math.max(0, ...lengths),
       tasksOver100: lengths.filter((l) => l > 100).length,
+      jumps,
     };
   } finally {
     await tab.close();

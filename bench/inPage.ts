@@ -130,3 +130,57 @@ export function plainPageScript(html: string): string {
   return performance.now() - t0;
 })()`;
 }
+
+/** The article's scroll view, as a reader's scroll bar moves it. */
+const ARTICLE_SCROLLER = `(() => {
+  const all = [...document.querySelectorAll('[data-testid="article"]')];
+  return all.find((el) => el.getBoundingClientRect().width > 0) || null;
+})()`;
+
+/**
+ * Moves the article to `fraction` of its height, as dragging the scroll bar would, and counts
+ * the frames until one shows text or a picture in the middle of the view. Settles with the time
+ * from the move to that frame painted, or null when nothing shows within ten seconds.
+ */
+export function jumpScript(fraction: number): string {
+  return `(async () => {
+  const root = ${ARTICLE_SCROLLER};
+  if (!root) return null;
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const painted = () => new Promise((r) => setTimeout(r, 0));
+  const content = root.firstElementChild;
+  const drawn = () => {
+    const view = root.getBoundingClientRect();
+    for (const x of [0.3, 0.6]) {
+      for (const y of [0.3, 0.5, 0.7]) {
+        const el = document.elementFromPoint(view.left + x * view.width, view.top + y * view.height);
+        if (!el || el === root || el === content || !root.contains(el)) continue;
+        if ((el.textContent || '').trim() !== '' || el.querySelector('img') || el.tagName === 'IMG') return true;
+      }
+    }
+    return false;
+  };
+  root.scrollTop = Math.round(${fraction} * (root.scrollHeight - root.clientHeight));
+  const t0 = performance.now();
+  for (let frames = 1; performance.now() - t0 < 10000; frames++) {
+    await frame();
+    if (drawn()) {
+      await painted();
+      return { ms: performance.now() - t0, frames };
+    }
+  }
+  return null;
+})()`;
+}
+
+/** Keeps the article at its end, frame after frame, until the watcher has seen the named text. */
+export function toTheEndScript(name: string): string {
+  return `(async () => {
+  const root = ${ARTICLE_SCROLLER};
+  const t0 = performance.now();
+  while (root && !(${JSON.stringify(name)} in window.__bench.found) && performance.now() - t0 < 60000) {
+    root.scrollTop = root.scrollHeight;
+    await new Promise((r) => requestAnimationFrame(r));
+  }
+})()`;
+}
