@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { buildWeb, closeBrowser, launchBrowser, startStatic } from '../scripts/browser';
 import { BENCH_CATEGORY, LONG_ARTICLE } from '../server/data';
 import { startSite, type SiteHandle } from '../server/site';
-import { articleFixture, articleRun, type ArticleRun } from './article';
+import { articleFixture, articleRun, JUMP_FRACTIONS, type ArticleRun } from './article';
 import { SLOW } from './browser';
 import {
   feedBytes,
@@ -539,7 +539,10 @@ function articleSection(m: Measured): string[] {
     `Post "${LONG_ARTICLE.slug}" (${fixture.html.length} characters of HTML; its JSON ` +
       `${kb(fixture.jsonGzip)} gzip, ${kb(fixture.jsonIdentity)} identity), opened from the home screen ` +
       `with the card's navigate call, CPU ${SLOW.cpuSlowdown}× slower, local network. The plain page is ` +
-      'a blank page in the same browser and throttle with the same HTML set into its body.',
+      'a blank page in the same browser and throttle with the same HTML set into its body. Once the first ' +
+      'paragraph shows, the run moves the article to a quarter, half, three quarters and the end of its ' +
+      'height in turn, as dragging the scroll bar does, then holds it at its end until the last paragraph ' +
+      'is painted: a body drawn as the reader nears it is whole when the reader at its end sees it.',
     '',
     HEAD,
   );
@@ -592,6 +595,17 @@ function articleSection(m: Measured): string[] {
       '≤ 3×',
       yes(articleRatio.median <= 3),
     ),
+    ...JUMP_FRACTIONS.map((fraction, at) => {
+      const frames = summarise(articles.map((a) => a.jumps[at]?.frames ?? NaN));
+      return row(
+        `Jump to ${fraction * 100} % of the article → drawn there`,
+        summarise(articles.map((a) => a.jumps[at]?.ms ?? NaN)),
+        ms,
+        `frames: median ${count(frames.median)}, most ${count(frames.max)}`,
+        'within one frame of arriving',
+        yes(frames.max <= 1),
+      );
+    }),
     '',
   );
   return lines;
