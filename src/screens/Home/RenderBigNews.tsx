@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { SliderPageProps } from '../../components/ImageSlider/ChildItem';
 import { HEADLINE_STYLE, HeadlineHtml } from '../../components/NewsHtml/HeadlineHtml';
-import { usePostPicture } from '../../components/usePostPicture';
+import { PostPicture } from '../../components/PostPicture';
 import type { Post } from '../../data/types';
 import { LOAD_TIME_WIDTH } from '../../data/window';
 import { TimeShareRow } from '../SmallNews/TimeShareRow';
@@ -38,7 +38,6 @@ export function toCarouselItem(post: Post): CarouselItem {
 export function RenderBigNews({ item }: SliderPageProps<CarouselItem>) {
   const navigation = useNavigation();
   const share = () => shareNews({ id: item.id }, carouselShareMessage(item));
-  const picture = usePostPicture(item.mediaId, item.image, PICTURE_BOX);
   return (
     <View style={styles.page}>
       <Pressable
@@ -46,15 +45,13 @@ export function RenderBigNews({ item }: SliderPageProps<CarouselItem>) {
         accessibilityRole="link"
         onPress={() => openRoute(navigation, 'NewsDetail', { id: item.id })}
       >
-        {picture.show ? (
-          <Image
-            testID="carousel-picture"
-            source={picture.url ? { uri: picture.url } : undefined}
-            onError={picture.onError}
-            resizeMode="cover"
-            style={styles.picture}
-          />
-        ) : null}
+        <PostPicture
+          testID="carousel-picture"
+          mediaId={item.mediaId}
+          fallback={item.image}
+          box={PICTURE_BOX}
+          style={styles.picture}
+        />
         <HeadlineHtml html={item.desc} contentWidth={LOAD_TIME_WIDTH} baseStyle={HEADLINE_STYLE} />
       </Pressable>
       <TimeShareRow time={item} onShare={share} />

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import { HEADLINE_STYLE, HeadlineHtml } from '../../components/NewsHtml/HeadlineHtml';
-import { usePostPicture } from '../../components/usePostPicture';
+import { PostPicture } from '../../components/PostPicture';
 import type { Post } from '../../data/types';
 import { LOAD_TIME_WIDTH } from '../../data/window';
 import { cardCategoryName } from './cardCategory';
@@ -22,11 +22,6 @@ const THUMBNAIL_BOX = { width: 120, height: 80 };
 
 function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
   const navigation = useNavigation();
-  const picture = usePostPicture(
-    item.featured_media,
-    item.yoast_head_json?.og_image?.[0]?.url,
-    THUMBNAIL_BOX,
-  );
   // No pill at all rather than an empty one when no category of the post is known.
   const tag = includeTag ? cardCategoryName(item.categories) : undefined;
 
@@ -53,15 +48,13 @@ function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
               </View>
             ) : null}
           </View>
-          {picture.show ? (
-            <Image
-              testID="thumbnail"
-              source={picture.url ? { uri: picture.url } : undefined}
-              onError={picture.onError}
-              resizeMode="cover"
-              style={styles.thumbnail}
-            />
-          ) : null}
+          <PostPicture
+            testID="thumbnail"
+            mediaId={item.featured_media}
+            fallback={item.yoast_head_json?.og_image?.[0]?.url}
+            box={THUMBNAIL_BOX}
+            style={styles.thumbnail}
+          />
         </View>
         <TimeShareRow time={item} onShare={share} />
       </Pressable>
