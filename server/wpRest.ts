@@ -303,26 +303,14 @@ function withEmbeds(
   return out;
 }
 
-const MEDIA_ORDERBY = [
-  'author',
-  'date',
-  'id',
-  'include',
-  'modified',
-  'parent',
-  'relevance',
-  'slug',
-  'include_slugs',
-  'title',
-] as const;
-
 /** `wp/v2/media`: only what a client needs to look pictures up by id. */
 function listMedia(ctx: ApiContext, route: string, query: URLSearchParams): ApiReply {
   const params = new Params(query);
   const page = params.integer('page', 1, 1);
   const perPage = params.integer('per_page', 10, 1, 100);
   const include = params.ids('include');
-  params.oneOf('orderby', MEDIA_ORDERBY, 'date');
+  // WordPress gives attachments the posts' ordering choices.
+  params.oneOf('orderby', POST_ORDERBY, 'date');
   const invalid = params.error();
   if (invalid) return invalid;
   let items = [...ctx.data.mediaById.entries()].map(([id, media]) => ({ id, media }));

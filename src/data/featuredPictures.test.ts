@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { serveFakeService } from '../test/requestTestUtils';
 import {
   claimFeaturedIds,
   featuredFiles,
@@ -36,16 +36,7 @@ const fetchMock = jest.fn(async (url: string) => {
   return { ok: status === 200, status, text: async () => JSON.stringify(body) };
 });
 
-const originalFetch = global.fetch;
-const originalBase = settings.apiBaseUrl;
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-  settings.apiBaseUrl = BASE;
-});
-afterAll(() => {
-  global.fetch = originalFetch;
-  settings.apiBaseUrl = originalBase;
-});
+serveFakeService(fetchMock, BASE);
 beforeEach(() => {
   resetFeaturedFiles();
   fetchMock.mockClear();

@@ -1,4 +1,5 @@
 import { settings } from '../settings';
+import { serveFakeService } from '../test/requestTestUtils';
 import {
   NewsApiError,
   getHomeNews,
@@ -57,16 +58,7 @@ const fetchMock = jest.fn((url: string, init?: RequestInit) => {
 
 const requested = () => fetchMock.mock.calls.map(([url]) => url);
 
-const originalFetch = global.fetch;
-const originalBase = settings.apiBaseUrl;
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-  settings.apiBaseUrl = BASE;
-});
-afterAll(() => {
-  global.fetch = originalFetch;
-  settings.apiBaseUrl = originalBase;
-});
+serveFakeService(fetchMock, BASE);
 beforeEach(() => {
   fetchMock.mockClear();
   answer = (url) => ({ body: /posts\/\d+\?/.test(url) ? post(1) : [post(1)] });

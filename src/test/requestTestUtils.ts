@@ -19,18 +19,23 @@ export function captureRequests(): jest.Mock<Promise<unknown>, [string]> {
       text: async () => (/posts\/\d+\?/.test(url) ? '{"id":1}' : '[]'),
     }),
   );
+  serveFakeService(fetchMock, TEST_API_BASE);
+  beforeEach(() => fetchMock.mockClear());
+  return fetchMock;
+}
+
+/** For the file's tests: the client talks to `fetchMock` at the service address `base`. */
+export function serveFakeService(fetchMock: jest.Mock, base: string): void {
   const originalFetch = global.fetch;
   const originalBase = settings.apiBaseUrl;
   beforeAll(() => {
     global.fetch = fetchMock as unknown as typeof fetch;
-    settings.apiBaseUrl = TEST_API_BASE;
+    settings.apiBaseUrl = base;
   });
   afterAll(() => {
     global.fetch = originalFetch;
     settings.apiBaseUrl = originalBase;
   });
-  beforeEach(() => fetchMock.mockClear());
-  return fetchMock;
 }
 
 /**
