@@ -2,13 +2,8 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { settings } from '../settings';
+import { deepLinkPrefixes } from './deepLinks';
 import type { RootStackParamList } from './navigation';
-
-/** The site's address and its www form. */
-export function deepLinkPrefixes(siteBaseUrl: string): string[] {
-  const url = new URL(siteBaseUrl);
-  return [siteBaseUrl, `${url.protocol}//www.${url.host}${url.pathname}`];
-}
 
 /**
  * The site's addresses are post slugs, not route names, so the navigator is given no path

@@ -5,7 +5,7 @@ import type { ArticleRef } from '../data/types';
 import { addNotificationClickListener } from '../push';
 import { hasHyphen, onSite, slugOfOutsideAddress } from './outsideAddress';
 import { settings } from '../settings';
-import { deepLinkPrefixes } from './linking';
+import { deepLinkPrefixes } from './deepLinks';
 import { navigationRef, openRoute } from './navigation';
 
 /** Gives the root a moment to settle before an outside entry opens an article. */
