@@ -1,5 +1,4 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
 import { settings } from '../settings';
 import { deepLinkPrefixes } from './deepLinks';
@@ -8,10 +7,8 @@ import type { RootStackParamList } from './navigation';
 /**
  * The site's addresses are post slugs, not route names, so the navigator is given no path
  * map and turns no address into a route by itself: the outside entries open the article.
- * In a browser the page address is left alone; the app moves between screens within one page.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS !== 'web',
   prefixes: deepLinkPrefixes(settings.siteBaseUrl),
   getStateFromPath: () => undefined,
 };

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import type { ArticleRef } from '../data/types';
 import { addNotificationClickListener } from '../push';
 import { hasHyphen, onSite, slugOfOutsideAddress } from './outsideAddress';
 import { settings } from '../settings';
 import { deepLinkPrefixes } from './deepLinks';
+import { launchUrl } from './launchUrl';
 import { navigationRef, openRoute } from './navigation';
 
 /** Gives the root a moment to settle before an outside entry opens an article. */
@@ -52,15 +53,6 @@ function slugOf(url: string): string | undefined {
 export function onNotificationClick(posts: unknown, target: EntryTarget = rootTarget): void {
   if (!posts || (typeof posts !== 'number' && typeof posts !== 'string')) return;
   openLater(target, { id: posts });
-}
-
-/**
- * The address that launched the app. A web page's own address is not one the system handed
- * over, so in a browser there is none and a plain start stays on the home screen.
- */
-export function launchUrl(): Promise<string | null> {
-  if (Platform.OS === 'web') return Promise.resolve(null);
-  return Linking.getInitialURL().catch(() => null);
 }
 
 export async function initializeUrl(
