@@ -15,6 +15,13 @@ describe('readSettings', () => {
     expect(readSettings({ siteUtcOffsetMinutes: '0' }).siteUtcOffsetMinutes).toBe(0);
   });
 
+  it('shows a loaded interstitial when the reader leaves the article unless told otherwise', () => {
+    expect(readSettings().interstitialTiming).toBe('onLeave');
+    expect(readSettings({ interstitialTiming: 'whenLoaded' }).interstitialTiming).toBe(
+      'whenLoaded',
+    );
+  });
+
   it.each([
     [{ siteBaseUrl: 'https://news.example.com' }, /siteBaseUrl/],
     [{ siteBaseUrl: 'ftp://news.example.com/' }, /siteBaseUrl/],
@@ -26,6 +33,7 @@ describe('readSettings', () => {
     [{ siteUtcOffsetMinutes: '5:30' }, /siteUtcOffsetMinutes/],
     [{ siteUtcOffsetMinutes: 5.5 }, /siteUtcOffsetMinutes/],
     [{ siteUtcOffsetMinutes: 900 }, /siteUtcOffsetMinutes/],
+    [{ interstitialTiming: 'now' }, /interstitialTiming must be one of onLeave, whenLoaded/],
   ])('rejects %j with a message naming the setting', (source, message) => {
     expect(() => readSettings(source)).toThrow(message);
   });
