@@ -11,6 +11,8 @@ export const strings = {
   /** Texts read aloud for pictures and icons. */
   a11y: { back: 'back', logo: 'logo', privacy: 'Privacy policy', share: 'share' },
   loading: 'Loading...',
+  /** Under the start screen's logo when the first feed is slow to come. */
+  splash: { waiting: 'ख़बरें लोड हो रही हैं…' },
   /** A screen whose code could not be fetched (offline, or a new build on the server). */
   screenLoadFailed: 'यह पन्ना लोड नहीं हो सका। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।',
   tabs: { home: 'होम', state: 'राज्य', category: 'कैटेगरी' },
