@@ -11,7 +11,7 @@ import type { KeyValueStorage } from '../data/persist';
 import { QueryProvider } from '../data/QueryProvider';
 import { AppStore } from '../data/store';
 import { HeadStateCategory, ListNews, NewsDetail, Privacy } from './laterScreens';
-import { linking } from './linking';
+import { documentTitle, linking } from './linking';
 import { Main } from './Main';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { useOutsideEntries } from './outsideEntries';
@@ -57,6 +57,7 @@ export function App({ queryClient, storage }: AppProps) {
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
+              documentTitle={documentTitle}
               fallback={<Text>{strings.loading}</Text>}
               onReady={onNavigationReady}
               onStateChange={onNavigationStateChange}

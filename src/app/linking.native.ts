@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 
 import { settings } from '../settings';
 import { deepLinkPrefixes } from './deepLinks';
@@ -12,3 +12,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: deepLinkPrefixes(settings.siteBaseUrl),
   getStateFromPath: () => undefined,
 };
+
+/** A phone has no page title. */
+export const documentTitle: DocumentTitleOptions = { enabled: false };

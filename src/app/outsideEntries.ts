@@ -41,7 +41,7 @@ const SITE_PREFIXES = deepLinkPrefixes(settings.siteBaseUrl);
  * other, one that merely holds ".com/" or the site's name included, opens the article screen
  * without a slug, as an address without ".com/" does.
  */
-function slugOf(url: string): string | undefined {
+export function slugOfSiteAddress(url: string): string | undefined {
   for (const prefix of SITE_PREFIXES) {
     const site = onSite(url, prefix);
     if (site !== undefined) return slugOfOutsideAddress(site);
@@ -61,12 +61,12 @@ export async function initializeUrl(
 ): Promise<void> {
   const url = await getLaunchUrl();
   if (!url) return;
-  openLater(target, bySlug(slugOf(url)));
+  openLater(target, bySlug(slugOfSiteAddress(url)));
 }
 
 export function handleIncomingUrl(url: string, target: EntryTarget = rootTarget): void {
   if (!hasHyphen(url)) return;
-  const slug = slugOf(url);
+  const slug = slugOfSiteAddress(url);
   if (!target.isReady()) return;
   openLater(target, bySlug(slug));
 }

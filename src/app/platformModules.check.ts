@@ -1,7 +1,7 @@
 // Android and web builds resolve these modules to different files (x.native / x.web), and
 // imports only let the typecheck see one of them. Each file is held here against the one
 // interface both must offer.
-import type { LinkingOptions } from '@react-navigation/native';
+import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 
 import type { AdsModule } from '../ads/types';
 import type { AnalyticsModule } from '../analytics/types';
@@ -13,6 +13,7 @@ type Offers<Module, Shape> = Module extends Shape ? true : false;
 
 interface LinkingModule {
   linking: LinkingOptions<RootStackParamList>;
+  documentTitle: DocumentTitleOptions;
 }
 interface LaunchUrlModule {
   launchUrl(): Promise<string | null>;
