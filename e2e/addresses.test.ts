@@ -113,6 +113,12 @@ test('an article opened by id has its own address, which opens it again', async 
   await app.close();
 });
 
+test('an address that is not valid percent-encoding still gets the app, which finds no post', async () => {
+  const app = await openApp('/%E0%A4-x/');
+  await app.page.getByText('Somthing went wrong').waitFor({ timeout: 30000 });
+  await app.close();
+});
+
 test("Back and Forward retrace the reader's steps through tabs, lists and articles", async () => {
   const app = await openApp();
   const { page } = app;
