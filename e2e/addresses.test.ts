@@ -146,6 +146,23 @@ test("Back and Forward retrace the reader's steps through tabs, lists and articl
   await seeRoute(page, ROUTES[2]);
   await page.goForward();
   await seeRoute(page, ROUTES[3]);
+  // Each step the browser takes is a change of screen for the screen tracking too.
+  const views = await page.evaluate(() =>
+    (globalThis.__analyticsEvents ?? [])
+      .filter((event) => event.name === 'screen_view')
+      .map((event) => event.params.screen_name),
+  );
+  expect(views).toEqual([
+    'Home',
+    'Category',
+    'ListNews',
+    'NewsDetail',
+    'ListNews',
+    'Category',
+    'Home',
+    'Category',
+    'ListNews',
+  ]);
   expect(app.errors).toEqual([]);
   await app.close();
 });
