@@ -1,10 +1,14 @@
 import { findFocusedRoute } from '@react-navigation/native';
+import fc from 'fast-check';
+
+import { CATEGORY_CATALOGUE } from '../data/catalogue';
+import { askedFor, captureRequests } from '../test/requestTestUtils';
 
 import { slugOfSiteAddress } from './outsideEntries';
-import { pageTitle, pathOfRoute, stateOfPath } from './webAddresses';
+import { pageTitle, webAddresses } from './webAddresses';
 
 const SITE = 'https://khabar.example.com/';
-const open = (path: string) => stateOfPath(path, SITE, slugOfSiteAddress);
+const { stateOfPath: open, pathOfRoute } = webAddresses(SITE, slugOfSiteAddress);
 
 /** The screens a path opens, bottom to top, each with the route its focus rests on. */
 function screensOf(path: string) {
@@ -30,6 +34,7 @@ describe('the screen of each address, and the address of each screen', () => {
     ['/search?q=%E0%A4%AE%E0%A5%8C%E0%A4%B8%E0%A4%AE', over('Search', { q: 'मौसम' })],
     ['/category/5', over('ListNews', { id: 5, name: 'न्यूज़' })],
     ['/?p=42', over('NewsDetail', { id: 42 })],
+    ['/?name=privacy', over('NewsDetail', { slug: 'privacy' })],
     ['/police-arrest-thief/', over('NewsDetail', { slug: 'police-arrest-thief/' })],
   ])('%s ⇄ %j', (path, screens) => {
     expect(screensOf(path)).toEqual(screens);
@@ -108,5 +113,84 @@ describe('page titles', () => {
     [undefined, 'Khabar'],
   ])('%j: %s', (route, title) => {
     expect(pageTitle(route, 'Khabar')).toBe(title);
+  });
+});
+
+const fetchMock = captureRequests();
+
+const piece = fc.constantFrom(
+  '/',
+  '//',
+  'category/',
+  'category',
+  '5',
+  '?p=',
+  '?q=',
+  '?name=',
+  'search',
+  'states',
+  '&',
+  '=',
+  '..',
+  '%2e%2e',
+  '%2f',
+  '%',
+  '%ed%a0%80',
+  '#',
+  ',',
+  ' ',
+  'a-b-c',
+  'privacy',
+  'wp-json/wp/v2/users',
+  'https://evil.com/',
+  '.com/',
+  '-1',
+  '1e3',
+);
+const path = fc.array(piece, { maxLength: 10 }).map((pieces) => `/${pieces.join('')}`);
+const ROUTE_NAMES = [
+  'Main',
+  'Home',
+  'State',
+  'Category',
+  'NewsDetail',
+  'ListNews',
+  'Privacy',
+  'HeadStateCategoty',
+  'Search',
+  'Saved',
+];
+
+describe('any page address', () => {
+  it('opens only screens of the app, known lists, and articles the client asks for one at a time', async () => {
+    await fc.assert(
+      fc.asyncProperty(path, async (address) => {
+        const state = open(address);
+        const top = findFocusedRoute(state);
+        expect(ROUTE_NAMES).toContain(top?.name);
+        if (top?.name === 'ListNews') {
+          const { id, name } = top.params as { id: number; name: string };
+          expect(CATEGORY_CATALOGUE.some((c) => c.id === id && c.name === name)).toBe(true);
+        }
+        // askedFor fails on any request but one post by id or by a single slug.
+        if (top?.name === 'NewsDetail') await askedFor(fetchMock, top.params);
+      }),
+    );
+  });
+
+  it('is written back as an address that opens the same screen, so a reload keeps it', async () => {
+    await fc.assert(
+      fc.asyncProperty(path, async (address) => {
+        const first = findFocusedRoute(open(address));
+        const again = findFocusedRoute(open(pathOfRoute(first ?? { name: 'Main' })));
+        expect(again?.name).toBe(first?.name);
+        if (first?.name !== 'NewsDetail') {
+          expect(again?.params).toEqual(first?.params);
+        } else {
+          const asked = await askedFor(fetchMock, first.params);
+          await expect(askedFor(fetchMock, again?.params)).resolves.toEqual(asked);
+        }
+      }),
+    );
   });
 });

@@ -1,4 +1,8 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { encodeSlug, findCategoryById, findCategoryBySlug } from '../data/catalogue';
 import { bareSlug } from '../data/slug';
@@ -45,26 +49,6 @@ const BY_PATH = new Map<string, FixedRoute>(
 // An article opened by id has no slug until it arrives: WordPress's own short form stands in.
 const ARTICLE_ID = /^[1-9][0-9]{0,15}$/;
 
-function articlePath(ref: Partial<ArticleRef> | undefined): string {
-  if (ref?.id !== undefined && ARTICLE_ID.test(String(ref.id))) return `/?p=${ref.id}`;
-  const slug = bareSlug(ref?.slug);
-  return slug ? `/${encodeURIComponent(slug)}/` : '/';
-}
-
-/** The address of the focused screen. */
-export function pathOfRoute({ name, params }: FocusedRoute): string {
-  if (name === 'NewsDetail') return articlePath(params as Partial<ArticleRef> | undefined);
-  if (name === 'ListNews') {
-    const id = (params as Partial<CategoryRef> | undefined)?.id;
-    return findCategoryById(id) ? `/category/${id}` : '/';
-  }
-  if (name === 'Search') {
-    const q = (params as LaterRoutes['Search'])?.q?.trim();
-    return q ? `/search?q=${encodeURIComponent(q)}` : FIXED_PATHS.Search;
-  }
-  return FIXED_PATHS[name as FixedRoute] ?? '/';
-}
-
 function decoded(text: string): string {
   try {
     return decodeURIComponent(text);
@@ -90,38 +74,77 @@ function category(segment: string): CategoryRef | undefined {
   return entry && { id: entry.id, name: entry.name };
 }
 
+export interface WebAddresses {
+  /** The screens a page address opens; one that names nothing the app has opens Home. */
+  stateOfPath(path: string): State;
+  /** The address of the focused screen. */
+  pathOfRoute(route: FocusedRoute): string;
+}
+
 /**
- * The screens a page address opens. `slugOfSiteAddress` reads the site's own article form, as
- * it does for the addresses handed to the app from outside; anything else opens Home.
+ * `slugOfSiteAddress` reads the site's own article form, as it does for the addresses handed to
+ * the app from outside.
  */
-export function stateOfPath(
-  path: string,
+export function webAddresses(
   siteBaseUrl: string,
   slugOfSiteAddress: (url: string) => string | undefined,
-): State {
-  const [pathname = '/', search = ''] = path.split(/\?(.*)/s, 2);
-  const query = new URLSearchParams(search);
-  const trimmed = pathname.length > 1 ? pathname.replace(/\/+$/, '') || '/' : pathname;
+): WebAddresses {
+  function stateOfPath(path: string): State {
+    // The browser hands over no fragment; one in the text is not part of the address.
+    const [pathname = '/', search = ''] = path.split('#', 1)[0].split(/\?(.*)/s, 2);
+    const query = new URLSearchParams(search);
+    // "//privacy/" is "/privacy", as a web server reads it.
+    const collapsed = pathname.replace(/\/{2,}/g, '/');
+    const trimmed = collapsed.replace(/(.)\/$/, '$1');
 
-  if (trimmed === '/') {
-    const id = query.get('p');
-    return id !== null && ARTICLE_ID.test(id)
-      ? overMain('NewsDetail', { id: Number(id) })
-      : onTab('Home');
+    if (trimmed === '/') {
+      const id = query.get('p');
+      if (id !== null && ARTICLE_ID.test(id)) return overMain('NewsDetail', { id: Number(id) });
+      const name = query.get('name');
+      return name && bareSlug(name) ? overMain('NewsDetail', { slug: name }) : onTab('Home');
+    }
+    const fixed = BY_PATH.get(trimmed);
+    if (fixed) {
+      if (TABS.includes(fixed)) return onTab(fixed);
+      const q = fixed === 'Search' ? query.get('q')?.trim() : undefined;
+      return overMain(fixed, q ? { q } : undefined);
+    }
+    // The site's category pages are lists, never articles, whatever follows.
+    if (trimmed.startsWith('/category/')) {
+      const ref = category(trimmed.slice('/category/'.length));
+      return ref ? overMain('ListNews', ref) : onTab('Home');
+    }
+    const slug = slugOfSiteAddress(siteBaseUrl + collapsed.slice(1) + (search && `?${search}`));
+    return bareSlug(slug) ? overMain('NewsDetail', { slug }) : onTab('Home');
   }
-  const fixed = BY_PATH.get(trimmed);
-  if (fixed) {
-    if (TABS.includes(fixed)) return onTab(fixed);
-    const q = fixed === 'Search' ? query.get('q')?.trim() : undefined;
-    return overMain(fixed, q ? { q } : undefined);
+
+  // The site's own form where it reads back as this article; WordPress's query form otherwise
+  // (a slug that is also the path of a screen, or that the site's form would read otherwise).
+  function articlePath(ref: Partial<ArticleRef> | undefined): string {
+    if (ref?.id !== undefined && ARTICLE_ID.test(String(ref.id))) return `/?p=${ref.id}`;
+    const slug = bareSlug(ref?.slug);
+    if (!slug) return '/';
+    const encoded = encodeURIComponent(slug);
+    const written = `/${encoded}/`;
+    const read = findFocusedRoute(stateOfPath(written));
+    const same = read?.name === 'NewsDetail' && bareSlug((read.params as ArticleRef).slug) === slug;
+    return same ? written : `/?name=${encoded}`;
   }
-  // The site's category pages are lists, never articles, whatever follows.
-  if (trimmed.startsWith('/category/')) {
-    const ref = category(trimmed.slice('/category/'.length));
-    return ref ? overMain('ListNews', ref) : onTab('Home');
+
+  function pathOfRoute({ name, params }: FocusedRoute): string {
+    if (name === 'NewsDetail') return articlePath(params as Partial<ArticleRef> | undefined);
+    if (name === 'ListNews') {
+      const id = (params as Partial<CategoryRef> | undefined)?.id;
+      return findCategoryById(id) ? `/category/${id}` : '/';
+    }
+    if (name === 'Search') {
+      const q = (params as LaterRoutes['Search'])?.q?.trim();
+      return q ? `/search?q=${encodeURIComponent(q)}` : FIXED_PATHS.Search;
+    }
+    return FIXED_PATHS[name as FixedRoute] ?? '/';
   }
-  const slug = slugOfSiteAddress(siteBaseUrl + path.replace(/^\/+/, ''));
-  return bareSlug(slug) ? overMain('NewsDetail', { slug }) : onTab('Home');
+
+  return { stateOfPath, pathOfRoute };
 }
 
 const TITLES: Record<string, string> = {
