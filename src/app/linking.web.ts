@@ -22,5 +22,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
 };
 
 export const documentTitle: DocumentTitleOptions = {
-  formatter: (_options, route) => pageTitle(route, settings.appName),
+  formatter: (options, route) => pageTitle(route, settings.appName, options?.title),
 };

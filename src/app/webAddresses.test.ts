@@ -114,6 +114,13 @@ describe('page titles', () => {
   ])('%j: %s', (route, title) => {
     expect(pageTitle(route, 'Khabar')).toBe(title);
   });
+
+  it("puts a screen's own title, an article's headline, before the route's name", () => {
+    expect(pageTitle({ name: 'NewsDetail' }, 'Khabar', 'बारिश से राहत')).toBe(
+      'बारिश से राहत - Khabar',
+    );
+    expect(pageTitle({ name: 'NewsDetail' }, 'Khabar', ' ')).toBe('ख़बर - Khabar');
+  });
 });
 
 const fetchMock = captureRequests();

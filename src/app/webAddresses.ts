@@ -158,11 +158,19 @@ const TITLES: Record<string, string> = {
   Saved: strings.pageTitles.saved,
 };
 
-/** The page's title for the focused screen: its Hindi name, then the app's. */
-export function pageTitle(route: FocusedRoute | undefined, appName: string): string {
+/**
+ * The page's title for the focused screen: the title the screen gives itself (an article's
+ * headline), else its Hindi name; then the app's.
+ */
+export function pageTitle(
+  route: FocusedRoute | undefined,
+  appName: string,
+  screenTitle?: string,
+): string {
   const name =
-    route?.name === 'ListNews'
+    screenTitle?.trim() ||
+    (route?.name === 'ListNews'
       ? (route.params as Partial<CategoryRef> | undefined)?.name
-      : TITLES[route?.name ?? ''];
+      : TITLES[route?.name ?? '']);
   return name ? `${name} - ${appName}` : appName;
 }
