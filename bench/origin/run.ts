@@ -261,13 +261,26 @@ async function phase(name: string, phases: Phase[], nginxLog: string): Promise<R
 
 const sizeOf = (path: string) => (existsSync(path) ? statSync(path).size : 0);
 
+/** Connections of the many phones' starts through the cache. */
+const START_CONNECTIONS = 50;
 /**
- * `amount` requests spread over `seconds`. autocannon paces each connection at a whole number of
- * requests a second and splits the amount evenly, so the connections are chosen to keep every
- * one busy to the end.
+ * Connections of the paced loads PHP takes: as many as it has workers (wp.sh starts 4). autocannon
+ * sends each connection's share of a second back to back at the second's start, so more
+ * connections would queue at PHP for the load generator's sake, not the load's.
  */
-function paced(server: string, requests: Request[], amount: number, seconds: number): Phase {
-  const connections = Math.min(50, Math.ceil(amount / seconds));
+const ORIGIN_CONNECTIONS = 4;
+
+/**
+ * `amount` requests spread over `seconds` on `connections`. autocannon paces each connection at
+ * a whole number of requests a second and splits the amount evenly between them.
+ */
+function paced(
+  server: string,
+  requests: Request[],
+  amount: number,
+  seconds: number,
+  connections: number,
+): Phase {
   const perConnection = Math.ceil(amount / (seconds * connections));
   return {
     server,
@@ -288,7 +301,7 @@ function pushPhases(server: string, article: Request): Phase[] {
       connections: PUSH_WAVE_CONNECTIONS,
       maxSeconds: 10,
     },
-    paced(server, [article], PUSH_OPENS - PUSH_WAVE, PUSH_REST_SECONDS),
+    paced(server, [article], PUSH_OPENS - PUSH_WAVE, PUSH_REST_SECONDS, ORIGIN_CONNECTIONS),
   ];
 }
 
@@ -340,13 +353,21 @@ async function main(): Promise<void> {
 
   const cachedStarts = await phase(
     'starts, cache',
-    [paced(nginx.cache, requests, STARTS * requests.length, STARTS_SECONDS)],
+    [paced(nginx.cache, requests, STARTS * requests.length, STARTS_SECONDS, START_CONNECTIONS)],
     nginx.cacheLog,
   );
   const cachedPush = await phase('push, cache', pushPhases(nginx.cache, article), nginx.cacheLog);
   const referenceStarts = await phase(
     `starts, no cache (1/${REFERENCE_SCALE})`,
-    [paced(nginx.pass, requests, (STARTS / REFERENCE_SCALE) * requests.length, STARTS_SECONDS)],
+    [
+      paced(
+        nginx.pass,
+        requests,
+        (STARTS / REFERENCE_SCALE) * requests.length,
+        STARTS_SECONDS,
+        ORIGIN_CONNECTIONS,
+      ),
+    ],
     nginx.passLog,
   );
   const referencePush = await phase(
@@ -373,13 +394,13 @@ measured and what limits it: [docs/scale.md](../docs/scale.md).
   goes through the same nginx without the cache (nginx keeps the client connections open, PHP's built-in server closes
   each one).
 - Origin: the WordPress tier (\`wordpress/wp.sh\`), PHP's built-in server with 4 workers, MariaDB, on ${ORIGIN}.
-- Load: autocannon, up to 50 connections, each paced per second, all on 127.0.0.1; \`accept-encoding: gzip\`. Machine: ${availableParallelism()}
+- Load: autocannon, each connection paced per second, all on 127.0.0.1; \`accept-encoding: gzip\`. Machine: ${availableParallelism()}
   cores shared with other work (load average ${load0[0]!.toFixed(1)} before, ${load1[0]!.toFixed(1)} after).
 - A start: ${requests.length} requests, built by \`src/data/requests.ts\` (7 lists and ${requests.length - 7} picture-size requests for
-  this site's answers). ${STARTS} starts over ${STARTS_SECONDS} s; the reference ${STARTS / REFERENCE_SCALE} starts (1/${REFERENCE_SCALE}) over the same time,
-  as PHP takes about 150 requests a second.
+  this site's answers). ${STARTS} starts over ${STARTS_SECONDS} s on ${START_CONNECTIONS} connections; the reference ${STARTS / REFERENCE_SCALE} starts (1/${REFERENCE_SCALE}) over the
+  same time on ${ORIGIN_CONNECTIONS} (PHP's workers), as PHP takes about 150 requests a second.
 - A push: ${PUSH_OPENS} opens of post ${newest} (\`${article.split('?')[0]}\`), ${PUSH_WAVE} of them at once on ${PUSH_WAVE_CONNECTIONS} connections, then the rest
-  over ${PUSH_REST_SECONDS} s. The first open found the cache ${firstOpen?.cacheStatus ?? '–'}.
+  over ${PUSH_REST_SECONDS} s on ${ORIGIN_CONNECTIONS}. The first open found the cache ${firstOpen?.cacheStatus ?? '–'}.
 
 ${head}
 ${[
