@@ -15,6 +15,8 @@ export interface Phase {
   overallRate?: number;
   /** The phase is stopped after this long, done or not. */
   maxSeconds: number;
+  /** Instances started evenly over the first second, each with its share of the phase. */
+  spread?: number;
 }
 
 export interface Measured {
@@ -27,12 +29,40 @@ export interface Measured {
   seconds: number;
 }
 
-/** Runs a phase to its amount or its time limit, whichever comes first. */
-export function runPhase(phase: Phase): Promise<Measured> {
-  const latencies: number[] = [];
-  let notOk = 0;
-  let failed = 0;
+/**
+ * Runs a phase to its amount or its time limit, whichever comes first. autocannon paces every
+ * connection from the same instant, so each second's requests would leave together; `spread`
+ * instances started evenly over a second spread them as the starts of many phones are.
+ */
+export async function runPhase(phase: Phase): Promise<Measured> {
+  const spread = phase.spread ?? 1;
+  if (phase.connections % spread !== 0 || phase.amount % spread !== 0) {
+    throw new Error(
+      `A phase of ${phase.amount} on ${phase.connections} cannot be spread ${spread} ways`,
+    );
+  }
+  const tally: Measured = { sent: phase.amount, latencies: [], errors: 0, seconds: 0 };
   const started = Date.now();
+  await Promise.all(
+    Array.from({ length: spread }, async (_, i) => {
+      await new Promise((resolve) => setTimeout(resolve, (i * 1000) / spread));
+      await runInstance(
+        {
+          ...phase,
+          connections: phase.connections / spread,
+          amount: phase.amount / spread,
+          ...(phase.overallRate ? { overallRate: phase.overallRate / spread } : {}),
+          maxSeconds: phase.maxSeconds - i / spread,
+        },
+        tally,
+      );
+    }),
+  );
+  tally.seconds = (Date.now() - started) / 1000;
+  return tally;
+}
+
+function runInstance(phase: Phase, tally: Measured): Promise<void> {
   return new Promise((resolve, reject) => {
     const instance = autocannon(
       {
@@ -48,21 +78,14 @@ export function runPhase(phase: Phase): Promise<Measured> {
       (error) => {
         clearTimeout(limit);
         if (error) reject(error);
-        else {
-          resolve({
-            sent: phase.amount,
-            latencies,
-            errors: notOk + failed,
-            seconds: (Date.now() - started) / 1000,
-          });
-        }
+        else resolve();
       },
     );
     instance.on('response', (_client, statusCode, _bytes, responseTime) => {
-      latencies.push(responseTime);
-      if (statusCode !== 200) notOk++;
+      tally.latencies.push(responseTime);
+      if (statusCode !== 200) tally.errors++;
     });
-    instance.on('reqError', () => failed++);
+    instance.on('reqError', () => tally.errors++);
     const limit = setTimeout(() => instance.stop(), phase.maxSeconds * 1000);
   });
 }

@@ -289,6 +289,8 @@ function paced(
     connections,
     overallRate: perConnection * connections,
     maxSeconds: seconds + 30,
+    // One connection an instance, so that no two connections send at the same moment.
+    spread: connections,
   };
 }
 
