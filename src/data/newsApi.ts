@@ -22,6 +22,7 @@ import type {
   StateFeed,
 } from './types';
 import { isRecord, isPositiveWhole } from './shapes';
+import { utf8Length } from './utf8';
 
 export interface RequestOptions {
   signal?: AbortSignal;
@@ -62,7 +63,7 @@ const ARTICLE_FIELDS =
   'id,date,date_gmt,link,title,content,categories,yoast_head_json.og_image,yoast_head_json.author';
 
 /** Largest page WordPress serves, and the page size the category list assumes. */
-const CATEGORY_PAGE_SIZE = 100;
+export const CATEGORY_PAGE_SIZE = 100;
 
 type Query = readonly (readonly [name: string, value: string])[];
 
@@ -93,13 +94,57 @@ type Outcome = { ok: true; body: unknown } | { ok: false; error: NewsApiError };
  * caller has called it off, the answer is 'aborted' whatever arrived, so a late
  * answer can never be taken for the current one.
  */
-async function request(url: string, signal: AbortSignal | undefined): Promise<Outcome> {
+async function request(
+  url: string,
+  signal: AbortSignal | undefined,
+  cap: number = settings.maxListBytes,
+): Promise<Outcome> {
   if (signal?.aborted) return { ok: false, error: aborted(url) };
-  const outcome = await exchange(url, signal);
+  const outcome = await exchange(url, signal, cap);
   return signal?.aborted ? { ok: false, error: aborted(url) } : outcome;
 }
 
-async function exchange(url: string, signal: AbortSignal | undefined): Promise<Outcome> {
+/**
+ * The answer's text, or undefined once it passes `cap` bytes: read as a stream where the platform
+ * offers one, so an endless answer is cut off after `cap` bytes rather than held whole.
+ */
+async function readCapped(
+  response: Response,
+  cap: number,
+  controller: AbortController,
+): Promise<string | undefined> {
+  const declared = Number(response.headers?.get?.('content-length') ?? NaN);
+  if (declared > cap) {
+    controller.abort();
+    return undefined;
+  }
+  const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader?.();
+  if (!reader) {
+    const text = await response.text();
+    return utf8Length(text) > cap ? undefined : text;
+  }
+  const decoder = new TextDecoder();
+  let bytes = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    bytes += value.byteLength;
+    if (bytes > cap) {
+      controller.abort();
+      void reader.cancel().catch(() => {});
+      return undefined;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+async function exchange(
+  url: string,
+  signal: AbortSignal | undefined,
+  cap: number,
+): Promise<Outcome> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -129,9 +174,9 @@ async function exchange(url: string, signal: AbortSignal | undefined): Promise<O
         error: cut(new NewsApiError('cannot-connect', `Cannot reach ${url}: ${describe(cause)}`)),
       };
     }
-    let text: string;
+    let text: string | undefined;
     try {
-      text = await response.text();
+      text = await readCapped(response, cap, controller);
     } catch (cause) {
       return {
         ok: false,
@@ -141,6 +186,16 @@ async function exchange(url: string, signal: AbortSignal | undefined): Promise<O
             `Incomplete answer from ${url}: ${describe(cause)}`,
             response.status,
           ),
+        ),
+      };
+    }
+    if (text === undefined) {
+      return {
+        ok: false,
+        error: new NewsApiError(
+          'bad-data',
+          `Answer from ${url} is larger than ${cap} bytes`,
+          response.status,
         ),
       };
     }
@@ -159,8 +214,12 @@ async function exchange(url: string, signal: AbortSignal | undefined): Promise<O
   }
 }
 
-async function getBody(url: string, signal: AbortSignal | undefined): Promise<unknown> {
-  const outcome = await request(url, signal);
+async function getBody(
+  url: string,
+  signal: AbortSignal | undefined,
+  cap: number = settings.maxListBytes,
+): Promise<unknown> {
+  const outcome = await request(url, signal, cap);
   if (!outcome.ok) throw outcome.error;
   return outcome.body;
 }
@@ -192,14 +251,22 @@ function describe(cause: unknown): string {
   return cause instanceof Error ? cause.message : String(cause);
 }
 
-function listOf(body: unknown, url: string): unknown[] {
+/** The first `perPage` records of a list answer: a site sending more than asked is not drawn. */
+function listOf(body: unknown, url: string, perPage: number): unknown[] {
   if (!Array.isArray(body)) throw new NewsApiError('bad-data', `Expected a list from ${url}`);
-  return body;
+  return body.length > perPage ? body.slice(0, perPage) : body;
 }
 
 /** The posts of a list answer that can stand as cards: a card without a headline stands empty. */
-async function getCards(url: string, signal: AbortSignal | undefined): Promise<Post[]> {
-  return readPosts(learnPictureSizes(listOf(await getBody(url, signal), url)), hasHeadline);
+async function getCards(
+  url: string,
+  perPage: number,
+  signal: AbortSignal | undefined,
+): Promise<Post[]> {
+  return readPosts(
+    learnPictureSizes(listOf(await getBody(url, signal), url, perPage)),
+    hasHeadline,
+  );
 }
 
 /**
@@ -215,7 +282,11 @@ async function getSections(
 ): Promise<Record<string, FeedSection>> {
   const results = await Promise.allSettled(
     choices.map(({ id }) =>
-      getCards(address('wp/v2/posts', postsQuery(id, SECTION_POST_COUNT)), signal),
+      getCards(
+        address('wp/v2/posts', postsQuery(id, SECTION_POST_COUNT)),
+        SECTION_POST_COUNT,
+        signal,
+      ),
     ),
   );
   if (signal?.aborted) throw aborted('feed sections');
@@ -244,7 +315,7 @@ export async function getHomeNews(opts: RequestOptions = {}): Promise<HomeFeed> 
     ['_fields', LIST_FIELDS],
     ...LIST_EMBED,
   ]);
-  const latest = getCards(latestUrl, signal);
+  const latest = getCards(latestUrl, LATEST_NEWS_COUNT, signal);
   // Never rejects: if the caller called the feed off, `latest` says so.
   const sections = getSections(HOME_SECTIONS, homeSectionKey, signal).catch(
     (): Record<string, FeedSection> => ({}),
@@ -278,7 +349,7 @@ export async function getLatestNewsWithCategory(
     if (outcome.error.code === 'rest_post_invalid_page_number') return { data: [] };
     throw outcome.error;
   }
-  const records = learnPictureSizes(listOf(outcome.body, url));
+  const records = learnPictureSizes(listOf(outcome.body, url, CATEGORY_PAGE_SIZE));
   return { data: readPosts(records, hasHeadline), sent: records.length };
 }
 
@@ -296,7 +367,7 @@ export async function getNewsDetail(
     const id = postId(ref.id);
     if (id === undefined) return { data: [] };
     const url = address(`wp/v2/posts/${id}`, [fields]);
-    const post = readPost(await getBody(url, opts.signal));
+    const post = readPost(await getBody(url, opts.signal, settings.maxArticleBytes));
     if (!post) throw new NewsApiError('bad-data', `Expected a post with an id from ${url}`);
     return { data: post };
   }
@@ -304,8 +375,12 @@ export async function getNewsDetail(
   if (slug === '') return { data: [] };
   const url = address('wp/v2/posts', [['slug', encodeURIComponent(slug)], fields]);
   // The screen shows the first and has its own answer for a post without a headline.
-  return { data: readPosts(listOf(await getBody(url, opts.signal), url)) };
+  const answer = await getBody(url, opts.signal, settings.maxArticleBytes);
+  return { data: readPosts(listOf(answer, url, SLUG_PAGE_SIZE)) };
 }
+
+/** WordPress's own page size, the most a slug's answer holds: slugs are unique, so one is normal. */
+export const SLUG_PAGE_SIZE = 10;
 
 /** A post id from a card (a number) or a push payload (possibly a digit string). */
 function postId(raw: unknown): number | undefined {
@@ -385,7 +460,7 @@ async function getMediaFiles(ids: readonly number[]): Promise<Map<number, Pictur
     ['_fields', 'id,media_details'],
   ]);
   const found = new Map<number, PictureFile[]>();
-  for (const record of listOf(await getBody(url, undefined), url)) {
+  for (const record of listOf(await getBody(url, undefined), url, MEDIA_PAGE_SIZE)) {
     if (isRecord(record) && isPositiveWhole(record.id)) {
       found.set(record.id, readPictureFiles(record.media_details));
     }
