@@ -140,12 +140,16 @@ ensure_database() {
 
 ensure_site() {
   local version
-  version="$(dpkg-query -W -f='${Version}' wordpress 2>/dev/null || echo unknown)"
+  # "core": the copy holds WordPress itself and none of the machine's themes or plugins.
+  version="$(dpkg-query -W -f='${Version}' wordpress 2>/dev/null || echo unknown) core"
   if [[ "$(cat "$SITE/.debian-version" 2>/dev/null)" != "$version" ]]; then
     log "copying WordPress $version"
     rm -rf "$SITE"
     mkdir -p "$SITE"
     cp -a /usr/share/wordpress/. "$SITE/"
+    # Debian's theme and plugin packages install into the same tree: a theme that is there on
+    # one machine and not on the next changes the markup the site writes (captions, for one).
+    rm -rf "$SITE/wp-content/themes" "$SITE/wp-content/plugins"
     rm -f "$SITE/.htaccess"
     echo "$version" >"$SITE/.debian-version"
   fi
