@@ -150,6 +150,23 @@ function manifestChecks(dir) {
   ];
 }
 
+/** The web view's own download listener is patched out (patches/): embeds save no files. */
+function webViewChecks() {
+  const source = fs.readFileSync(
+    require.resolve(
+      'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+      { paths: [root] },
+    ),
+    'utf8',
+  );
+  return [
+    [
+      'react-native-webview downloads refused (npm install runs patch-package)',
+      source.includes('setDownloadListener(null)') && !source.includes('DownloadManager.Request('),
+    ],
+  ];
+}
+
 /** Every file under `dir` whose name ends in `ending`, with its size in bytes. */
 function filesEndingIn(dir, ending) {
   return fs
@@ -209,7 +226,7 @@ function main() {
       failures.push('expo prebuild --platform android failed');
     } else {
       for (const [what, ok] of checks(project)) if (!ok) failures.push(`missing: ${what}`);
-      for (const [what, ok] of manifestChecks(project)) {
+      for (const [what, ok] of [...manifestChecks(project), ...webViewChecks()]) {
         if (!ok) failures.push(`manifest: not so: ${what}`);
       }
     }

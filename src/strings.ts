@@ -43,7 +43,7 @@ export const strings = {
     follow: 'Follow',
   },
   /** What the row of an article's `<audio>` or `<video>` says. */
-  media: { audio: 'ऑडियो सुनें', video: 'वीडियो देखें' },
+  media: { audio: 'ऑडियो सुनें', video: 'वीडियो देखें', embed: 'यह हिस्सा बाहर खोलें' },
   /** The web build's ad placeholders. */
   ads: {
     advertisement: 'Advertisement',

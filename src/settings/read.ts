@@ -100,7 +100,9 @@ function byteCap(name: keyof Settings, value: unknown): number {
   return bytes;
 }
 
-const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
+// A host name, or the machine itself (the sample sites), with a port where it is not the default.
+const HOST_NAME =
+  /^((?=.{1,253}(:|$))([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}|127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 
 function hostList(name: keyof Settings, value: unknown): string[] {
   const list = typeof value === 'string' ? value.split(',') : value;

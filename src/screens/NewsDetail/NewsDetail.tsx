@@ -33,7 +33,7 @@ import {
   whatsappShareUrl,
 } from '../../share';
 import { FailureView } from '../../components/FailureView';
-import { IframeRenderer } from './IframeRenderer';
+import { Embed, EmbedSlots } from './EmbedSlots';
 import { colors } from '../../theme';
 import { strings } from '../../strings';
 
@@ -48,11 +48,9 @@ const BODY_TAGS: Record<string, TextStyle> = {
 };
 const BODY_IGNORED = ['button'];
 
-const renderHeadlineIframe: NewsHtmlProps['renderIframe'] = (iframe) => (
-  <IframeRenderer {...iframe} />
-);
+const renderHeadlineIframe: NewsHtmlProps['renderIframe'] = (iframe) => <Embed {...iframe} />;
 const renderBodyIframe: NewsHtmlProps['renderIframe'] = (iframe) => (
-  <IframeRenderer {...iframe} fitToWidth />
+  <Embed {...iframe} fitToWidth />
 );
 
 function firstPost(data: Post | Post[] | undefined): Post | undefined {
@@ -265,15 +263,17 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           ) : article.content?.protected ? (
             <ProtectedBody link={article.link} />
           ) : (
-            <NewsHtmlBlocks
-              html={article.content?.rendered ?? ''}
-              contentWidth={contentWidth}
-              baseStyle={BODY_STYLE}
-              tagsStyles={BODY_TAGS}
-              ignoredDomTags={BODY_IGNORED}
-              renderIframe={renderBodyIframe}
-              onLinkPress={onLinkPress}
-            />
+            <EmbedSlots key={article.id}>
+              <NewsHtmlBlocks
+                html={article.content?.rendered ?? ''}
+                contentWidth={contentWidth}
+                baseStyle={BODY_STYLE}
+                tagsStyles={BODY_TAGS}
+                ignoredDomTags={BODY_IGNORED}
+                renderIframe={renderBodyIframe}
+                onLinkPress={onLinkPress}
+              />
+            </EmbedSlots>
           )}
         </View>
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
