@@ -188,7 +188,10 @@ describe('readPersisted', () => {
   });
 
   const dropped = { timestamp: 0, clientState: { queries: [] } };
-  const brokenPage = entry(['category', 6], { pages: [{ sent: 3 }], pageParams: [1] });
+  const brokenPage = entry(['category', 6], {
+    pages: [{ data: makePosts(1, 2), sent: 2 }, { sent: 3 }],
+    pageParams: [1, 2],
+  });
   const brokenSection = entry(['state'], {
     'state-489': { id: 489, name: 'राजस्थान', posts: makePosts(10, 2) },
     'state-107162': { id: 107162, name: 'बिहार' },

@@ -1,4 +1,4 @@
-import { hasHeadline, readPost, readPosts } from './postRecord';
+import { hasHeadline, isPictureUrl, readPost, readPosts } from './postRecord';
 import type { Post } from './types';
 
 describe('readPost', () => {
@@ -69,6 +69,24 @@ describe('readPost', () => {
 
   it('drops a yoast_head_json that is not a record', () => {
     expect(readPost({ id: 1, yoast_head_json: 'x' })).not.toHaveProperty('yoast_head_json');
+  });
+});
+
+describe('isPictureUrl', () => {
+  it.each([
+    ['https://img.test/a.jpg', true],
+    ['HTTPS://img.test/a.jpg?w=300', true],
+    // The sample site and many uploads are served over plain http.
+    ['http://127.0.0.1:8090/wp-content/uploads/a.jpg', true],
+    ['javascript:alert("http://x")', false],
+    ['x https://img.test/a.jpg', false],
+    ['https://img.test/a b.jpg', false],
+    ['https://img.test/a.jpg\n', false],
+    ['https:///a.jpg', false],
+    ['/wp-content/a.jpg', false],
+    ['ftp://img.test/a.jpg', false],
+  ])('%j: %p', (url, accepted) => {
+    expect(isPictureUrl(url)).toBe(accepted);
   });
 });
 
