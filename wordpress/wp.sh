@@ -152,6 +152,8 @@ ensure_site() {
     rm -rf "$SITE/wp-content/themes" "$SITE/wp-content/plugins"
     rm -f "$SITE/.htaccess"
     echo "$version" >"$SITE/.debian-version"
+    # The uploads live in the copy: a new copy needs a fresh seed, whatever the database holds.
+    head -c 12 /dev/urandom | base64 >"$SITE/.copy-id"
   fi
   mkdir -p "$SITE/wp-content/uploads" "$SITE/wp-content/plugins" "$SITE/wp-content/themes"
   ln -sfn "$HERE/mu-plugins" "$SITE/wp-content/mu-plugins"
@@ -185,8 +187,8 @@ seed() {
   (cd "$ROOT" && timeout 120 npx --no-install tsx wordpress/seed-data.ts >"$RUN/seed.json.tmp") ||
     die "could not generate the seed data"
   mv "$RUN/seed.json.tmp" "$RUN/seed.json"
-  # A new generator, port (links) or WordPress release gives a fresh site.
-  key="$(cat "$RUN/seed.json" "$HERE/seed.php" "$SITE/.debian-version" <(echo "$PORT") | sha256sum | cut -c1-16)"
+  # A new generator, port (links), WordPress release or site copy gives a fresh site.
+  key="$(cat "$RUN/seed.json" "$HERE/seed.php" "$SITE/.debian-version" "$SITE/.copy-id" <(echo "$PORT") | sha256sum | cut -c1-16)"
   local current
   current="$(sql -N -B wordpress -e "SELECT option_value FROM wp_options WHERE option_name = 'tier_seed_key'" 2>/dev/null || true)"
   if [[ "$current" == "$key" ]]; then
