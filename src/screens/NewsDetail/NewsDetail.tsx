@@ -6,7 +6,6 @@ import {
   Image,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -33,7 +32,7 @@ import {
   whatsappShareUrl,
 } from '../../share';
 import { FailureView } from '../../components/FailureView';
-import { Embed, EmbedSlots } from './EmbedSlots';
+import { Embed, EmbedScrollView, EmbedSlots } from './EmbedSlots';
 import { colors } from '../../theme';
 import { strings } from '../../strings';
 
@@ -200,7 +199,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           </Pressable>
         </View>
       </View>
-      <ScrollView
+      <EmbedScrollView
         testID="article"
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
       >
@@ -277,7 +276,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           )}
         </View>
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
-      </ScrollView>
+      </EmbedScrollView>
     </View>
   );
 }

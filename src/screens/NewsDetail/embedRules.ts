@@ -84,3 +84,12 @@ export function embedSandbox(
     !(page && page.scheme === frame.scheme && page.host === frame.host);
   return (trusted ? [...SANDBOX, 'allow-same-origin'] : SANDBOX).join(' ');
 }
+
+/** Windows of room above and below the one in view within which an article's embeds are made. */
+export const EMBED_MARGIN_WINDOWS = 1;
+
+/** Whether a box `top` units below the window's top edge and `height` high is near the window. */
+export function isNearWindow(top: number, height: number, windowHeight: number): boolean {
+  const margin = windowHeight * EMBED_MARGIN_WINDOWS;
+  return top < windowHeight + margin && top + height > -margin;
+}
