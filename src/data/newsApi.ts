@@ -22,6 +22,7 @@ import type {
   StateFeed,
 } from './types';
 import { isRecord, isPositiveWhole } from './shapes';
+import { transport, type Answer } from './transport';
 import { utf8Length } from './utf8';
 
 export interface RequestOptions {
@@ -109,7 +110,7 @@ async function request(
  * offers one, so an endless answer is cut off after `cap` bytes rather than held whole.
  */
 async function readCapped(
-  response: Response,
+  response: Answer,
   cap: number,
   controller: AbortController,
 ): Promise<string | undefined> {
@@ -165,9 +166,9 @@ async function exchange(
         : otherwise;
 
   try {
-    let response: Response;
+    let response: Answer;
     try {
-      response = await fetch(url, { signal: controller.signal });
+      response = await transport(url, { signal: controller.signal });
     } catch (cause) {
       return {
         ok: false,
