@@ -14,7 +14,8 @@ import {
   stateSectionKey,
 } from './feeds';
 import { firstPageOnly } from './firstPageOnly';
-import { CATEGORY_PAGE_SIZE, SLUG_PAGE_SIZE } from './newsApi';
+import { SLUG_PAGE_SIZE } from './newsApi';
+import { CATEGORY_PAGE_SIZE } from './requests';
 import { hasHeadline, readPost, readPosts } from './postRecord';
 import { QUERY_KINDS, type CategoryPages, type QueryKind } from './queries';
 import { KEEP_FOR_MS, MAX_ARTICLES } from './queryClient';
