@@ -188,7 +188,7 @@ seed() {
     die "could not generate the seed data"
   mv "$RUN/seed.json.tmp" "$RUN/seed.json"
   # A new generator, port (links), WordPress release or site copy gives a fresh site.
-  key="$(cat "$RUN/seed.json" "$HERE/seed.php" "$SITE/.debian-version" "$SITE/.copy-id" <(echo "$PORT") | sha256sum | cut -c1-16)"
+  key="$(cat "$RUN/seed.json" "$HERE/seed.php" "$SITE/.debian-version" <(cat "$SITE/.copy-id" 2>/dev/null || true) <(echo "$PORT") | sha256sum | cut -c1-16)"
   local current
   current="$(sql -N -B wordpress -e "SELECT option_value FROM wp_options WHERE option_name = 'tier_seed_key'" 2>/dev/null || true)"
   if [[ "$current" == "$key" ]]; then
