@@ -40,4 +40,8 @@ export const platformModulesAgree: true[] = [
   true as Offers<typeof import('./runRoot.web'), RunRootModule>,
   true as Offers<typeof import('../components/ImageSlider/platform.native'), SliderPlatformModule>,
   true as Offers<typeof import('../components/ImageSlider/platform.web'), SliderPlatformModule>,
+  true as Offers<
+    typeof import('../data/transport.native'),
+    { transport: import('../data/transportTypes').Transport }
+  >,
 ];
