@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { InterstitialHost } from '../ads';
 import type { KeyValueStorage } from '../data/persist';
 import { QueryProvider } from '../data/QueryProvider';
-import { AppStore } from '../data/store';
+import { AppStore, type AppStoreType } from '../data/store';
 import { HeadStateCategory, ListNews, NewsDetail, Privacy } from './laterScreens';
 import { linking } from './linking';
 import { Main } from './Main';
@@ -41,18 +41,19 @@ function BelowStatusBar({ children }: PropsWithChildren) {
   return <View style={[styles.root, { paddingTop: top }]}>{children}</View>;
 }
 
-/** Tests hand in a fresh query client and storage; the running app uses its own. */
+/** Tests hand in a fresh query client, storage and store; the running app uses its own. */
 export interface AppProps {
   queryClient?: QueryClient;
   storage?: KeyValueStorage;
+  store?: AppStoreType;
 }
 
-export function App({ queryClient, storage }: AppProps) {
+export function App({ queryClient, storage, store = AppStore }: AppProps) {
   useOutsideEntries();
   return (
     <SafeAreaProvider>
       <QueryProvider client={queryClient} storage={storage}>
-        <Provider store={AppStore}>
+        <Provider store={store}>
           <BelowStatusBar>
             <NavigationContainer
               ref={navigationRef}

@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,6 +18,7 @@ import type { RootScreenProps } from '../../app/navigation';
 import { categoryKey, categoryQuery, pagedList, type CategoryPages } from '../../data/queries';
 import type { Post } from '../../data/types';
 import { FailureView } from '../../components/FailureView';
+import { usePullRefresh } from '../../components/usePullRefresh';
 import { nextPage } from '../../data/listPaging';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SmallNews } from '../SmallNews/SmallNews';
@@ -41,7 +42,6 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
   const moreFailed = query.isFetchNextPageError;
   /** Since a later page failed, the reader has scrolled the end of the list out of view. */
   const leftTheEnd = useRef(false);
-  const [pulling, setPulling] = useState(false);
 
   useEffect(() => {
     logEvent('category_view', { category_id: id, category_name: name });
@@ -67,13 +67,12 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
   };
 
   // Pulling asks for page 1 again: the later pages are dropped and paging starts over.
-  const onPull = () => {
-    setPulling(true);
+  const pull = usePullRefresh(() => {
     client.setQueryData<CategoryPages>(categoryKey(id), (data) =>
       data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
     );
-    void query.refetch().finally(() => setPulling(false));
-  };
+    return query.refetch();
+  });
 
   const retryFirstPage = () => void query.refetch();
   const goBack = () => {
@@ -122,7 +121,7 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
           showsVerticalScrollIndicator={false}
           overScrollMode="never"
           bounces={false}
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+          refreshControl={<RefreshControl {...pull} />}
           ListFooterComponent={
             moreFailed && !query.isFetching ? (
               <Pressable accessibilityRole="button" onPress={loadMore} style={styles.footer}>
