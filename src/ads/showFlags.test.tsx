@@ -9,6 +9,7 @@ import { ListNews } from '../screens/ListNews/ListNews';
 import { NewsDetail } from '../screens/NewsDetail/NewsDetail';
 
 jest.mock('../data/newsApi', () => ({
+  ...jest.requireActual('../data/newsApi'),
   getHomeNews: jest.fn(),
   getLatestNewsWithCategory: jest.fn(),
   getNewsDetail: jest.fn(),

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdSettings } from '../ads';
-import type { RootScreenProps } from '../app/navigation';
+import { useGoBack } from '../app/navigation';
 import { stateFeedQuery } from '../data/queries';
 import { FailureView } from '../components/FailureView';
 import { usePullRefresh } from '../components/usePullRefresh';
@@ -11,20 +11,18 @@ import { NewsSection } from './SmallNews/NewsSection';
 import { colors } from '../theme';
 import { strings } from '../strings';
 
-export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCategoty'>) {
+export function HeadStateCategory() {
   const query = useQuery(stateFeedQuery);
   // Object key order already puts whole-number keys first, rising, then the rest as sent.
   const sections = query.data ? Object.values(query.data) : undefined;
 
   const pull = usePullRefresh(query.refetch);
 
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const goBack = useGoBack();
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={strings.stateNews.title} />
+      <ScreenHeader title={strings.stateNews.title} onBack={goBack} />
       {!sections ? (
         query.isError && !query.isFetching ? (
           <FailureView

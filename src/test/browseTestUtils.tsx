@@ -28,7 +28,7 @@ function Opened({ route }: { route: { name: string; params?: object } }) {
 
 /**
  * Renders `component` as route `name` on top of a stand-in "Main", so back has somewhere to
- * go; every other route is a visible stand-in. Each call gets a fresh query client unless the
+ * go (unless it opens `alone`, as from a link); every other route is a visible stand-in. Each call gets a fresh query client unless the
  * test hands in one (to fill it beforehand or read it afterwards).
  */
 export async function renderRoute<R extends keyof RootStackParamList>(
@@ -36,6 +36,7 @@ export async function renderRoute<R extends keyof RootStackParamList>(
   component: ComponentType<never>,
   params?: RootStackParamList[R],
   client: QueryClient = createTestQueryClient(),
+  { alone = false }: { alone?: boolean } = {},
 ): Promise<NavigationContainerRefWithCurrent<RootStackParamList>> {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const names: (keyof RootStackParamList)[] = [
@@ -45,7 +46,8 @@ export async function renderRoute<R extends keyof RootStackParamList>(
     'Privacy',
     'HeadStateCategoty',
   ];
-  const routes = name === 'Main' ? [{ name, params }] : [{ name: 'Main' }, { name, params }];
+  const routes =
+    name === 'Main' || alone ? [{ name, params }] : [{ name: 'Main' }, { name, params }];
   render(
     <QueryClientProvider client={client}>
       <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes }}>

@@ -14,7 +14,7 @@ import {
 
 import { AdSettings, BannerAdComponent } from '../../ads';
 import { logEvent } from '../../analytics';
-import type { RootScreenProps } from '../../app/navigation';
+import { useGoBack, type RootScreenProps } from '../../app/navigation';
 import { categoryKey, categoryQuery, pagedList, type CategoryPages } from '../../data/queries';
 import type { Post } from '../../data/types';
 import { FailureView } from '../../components/FailureView';
@@ -32,7 +32,7 @@ function keyOf(post: Post): string {
   return String(post.id);
 }
 
-export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
+export function ListNews({ route }: RootScreenProps<'ListNews'>) {
   const { id, name } = route.params;
   const client = useQueryClient();
   // Each category is its own entry: a late page of an earlier category can only land there.
@@ -75,13 +75,11 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
   });
 
   const retryFirstPage = () => void query.refetch();
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const goBack = useGoBack();
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={name} underline />
+      <ScreenHeader title={name} onBack={goBack} underline />
       {!list ? (
         query.isError && !query.isFetching ? (
           <FailureView
