@@ -1,5 +1,4 @@
 import { settings } from '../settings';
-import { PICTURE_SIZE_SOURCE, claimFeaturedIds, learnFeaturedFiles } from './featuredPictures';
 import {
   HOME_SECTIONS,
   LATEST_NEWS_COUNT,
@@ -53,11 +52,9 @@ export function isAborted(error: unknown): boolean {
 
 // Only what the screens read. Lists leave out the body and the SEO plugin's
 // head HTML, which are most of a post's weight.
-// `featured_media` names the picture whose smaller sizes cards load; embedding it needs `_links`.
-const LIST_FIELDS = `id,date,date_gmt,link,title,categories,yoast_head_json.og_image,featured_media${
-  PICTURE_SIZE_SOURCE === 'embed' ? ',_links' : ''
-}`;
-const LIST_EMBED: Query = PICTURE_SIZE_SOURCE === 'embed' ? [['_embed', 'wp:featuredmedia']] : [];
+// `featured_media` names the picture whose smaller sizes cards load.
+const LIST_FIELDS =
+  'id,date,date_gmt,link,title,categories,yoast_head_json.og_image,featured_media';
 const ARTICLE_FIELDS =
   'id,date,date_gmt,link,title,content,categories,yoast_head_json.og_image,yoast_head_json.author';
 
@@ -82,7 +79,6 @@ function postsQuery(category: number, perPage: number, page = 1): Query {
     ...(page > 1 ? [['page', String(page)] as const] : []),
     ['per_page', String(perPage)],
     ['_fields', LIST_FIELDS],
-    ...LIST_EMBED,
   ];
 }
 
@@ -199,7 +195,7 @@ function listOf(body: unknown, url: string): unknown[] {
 
 /** The posts of a list answer that can stand as cards: a card without a headline stands empty. */
 async function getCards(url: string, signal: AbortSignal | undefined): Promise<Post[]> {
-  return readPosts(learnPictureSizes(listOf(await getBody(url, signal), url)), hasHeadline);
+  return readPosts(listOf(await getBody(url, signal), url), hasHeadline);
 }
 
 /**
@@ -242,7 +238,6 @@ export async function getHomeNews(opts: RequestOptions = {}): Promise<HomeFeed> 
   const latestUrl = address('wp/v2/posts', [
     ['per_page', String(LATEST_NEWS_COUNT)],
     ['_fields', LIST_FIELDS],
-    ...LIST_EMBED,
   ]);
   const latest = getCards(latestUrl, signal);
   // Never rejects: if the caller called the feed off, `latest` says so.
@@ -278,7 +273,7 @@ export async function getLatestNewsWithCategory(
     if (outcome.error.code === 'rest_post_invalid_page_number') return { data: [] };
     throw outcome.error;
   }
-  const records = learnPictureSizes(listOf(outcome.body, url));
+  const records = listOf(outcome.body, url);
   return { data: readPosts(records, hasHeadline), sent: records.length };
 }
 
@@ -313,79 +308,21 @@ function postId(raw: unknown): number | undefined {
   return isPositiveWhole(id) ? id : undefined;
 }
 
-function featuredId(record: unknown): number[] {
-  const id = isRecord(record) ? record.featured_media : undefined;
-  return isPositiveWhole(id) ? [id] : [];
-}
-
 /** The largest `include` list WordPress answers in one page. */
-const MEDIA_PAGE_SIZE = 100;
-
-/**
- * Starts learning the sizes of a list answer's featured pictures and gives back its records
- * (without what was embedded for that, which no screen reads). The list never waits for the
- * media request: headlines show at once and each picture follows its sizes.
- */
-function learnPictureSizes(records: unknown[]): unknown[] {
-  if (PICTURE_SIZE_SOURCE === 'off') return records;
-  if (PICTURE_SIZE_SOURCE === 'embed') {
-    const found = new Map<number, PictureFile[]>();
-    const bare = records.map((record) => {
-      if (!isRecord(record)) return record;
-      const { _embedded, _links, ...rest } = record;
-      const media = isRecord(_embedded) ? _embedded['wp:featuredmedia'] : undefined;
-      const first: unknown = Array.isArray(media) ? media[0] : undefined;
-      const [id] = featuredId(rest);
-      if (id !== undefined && isRecord(first) && first.id === id) {
-        found.set(id, readPictureFiles(first.media_details));
-      }
-      return rest;
-    });
-    learnFeaturedFiles(found);
-    return bare;
-  }
-  askFeaturedFiles(records.flatMap(featuredId));
-  return records;
-}
-
-/** Asks for the sizes of those of `ids` nobody has asked about yet, a page of ids a request. */
-function askFeaturedFiles(ids: readonly number[]): void {
-  const fresh = claimFeaturedIds(ids);
-  for (let at = 0; at < fresh.length; at += MEDIA_PAGE_SIZE) {
-    const batch = fresh.slice(at, at + MEDIA_PAGE_SIZE);
-    getMediaFiles(batch).then(
-      (found) => learnFeaturedFiles(found, batch),
-      () => learnFeaturedFiles(new Map(), batch),
-    );
-  }
-}
-
-let wanted: number[] = [];
-
-/**
- * For posts that came without a list answer of this run (the kept cache of the last one): the
- * pictures drawn in the same frame are asked about together, in one request.
- */
-export function wantFeaturedFiles(id: number): void {
-  if (PICTURE_SIZE_SOURCE === 'off') return;
-  wanted.push(id);
-  if (wanted.length > 1) return;
-  queueMicrotask(() => {
-    const ids = wanted;
-    wanted = [];
-    askFeaturedFiles(ids);
-  });
-}
+export const MEDIA_PAGE_SIZE = 100;
 
 /** The files of each of `ids`'s media records that the site knows. */
-async function getMediaFiles(ids: readonly number[]): Promise<Map<number, PictureFile[]>> {
+export async function getMediaFiles(
+  ids: readonly number[],
+  opts: RequestOptions = {},
+): Promise<Map<number, PictureFile[]>> {
   const url = address('wp/v2/media', [
     ['include', ids.join(',')],
     ['per_page', String(MEDIA_PAGE_SIZE)],
     ['_fields', 'id,media_details'],
   ]);
   const found = new Map<number, PictureFile[]>();
-  for (const record of listOf(await getBody(url, undefined), url)) {
+  for (const record of listOf(await getBody(url, opts.signal), url)) {
     if (isRecord(record) && isPositiveWhole(record.id)) {
       found.set(record.id, readPictureFiles(record.media_details));
     }
