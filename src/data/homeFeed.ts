@@ -107,13 +107,16 @@ export function useHomeFeed({ readyForNewer }: HomeFeedOptions = {}): HomeFeedVi
   const watching = readyForNewer !== undefined;
   useEffect(() => {
     if (!watching) return;
-    return client.getQueryCache().subscribe((event) => {
+    const unsubscribe = client.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.query.queryKey[0] !== homeFeedKey[0]) return;
       const { type } = event.action;
       if (type === 'success' || type === 'error') {
         onAnswer(event.query.state.data as HomeFeed | undefined, type === 'error');
       }
     });
+    // An answer that came in before this screen was listening is decided on now.
+    onAnswer(client.getQueryData<HomeFeed>(homeFeedKey), false);
+    return unsubscribe;
   }, [client, watching]);
 
   const apply = useCallback(() => {
