@@ -30,7 +30,7 @@ describe('splitBlocks', () => {
     ['markup in a script', '<p>a</p><div><script>if (a</p>) {}</script></div><p>b</p>', 3],
     ['an unclosed paragraph, closed by the next', '<p>a<p>b</p>', 2],
     ['a stray closing tag', '<p>a</p></div><p>b</p>', 2],
-    ['blocks in a comment left open', '<p>a</p><p>b</p><!-- <p>c</p><p>d</p>', 3],
+    ['blocks in a comment left open', '<p>a</p><p>b</p><!-- <p>c</p><p>d</p>', 2],
     ['no markup', 'Just text', 1],
     ['an empty body', '  \n ', 0],
   ])('%s: %j gives %i unit(s)', (_case, html, count) => {

@@ -97,7 +97,10 @@ export function splitBlocks(root: NodeWithChildren): Node[][] {
   const units: Node[][] = [];
   let run: Node[] = [];
   const endRun = () => {
-    if (run.some((node) => !isDomText(node) || node.data.trim() !== '')) units.push(run);
+    // A run of blank text and comments draws nothing: no unit of its own.
+    if (run.some((node) => isDomElement(node) || (isDomText(node) && node.data.trim() !== ''))) {
+      units.push(run);
+    }
     run = [];
   };
   for (const node of root.children) {
