@@ -621,8 +621,7 @@ function picturesSection(m: Measured): string[] {
       'density given, one web build. With the media requests refused the app loads every card ' +
       "and carousel page at its `og_image` (the full upload); otherwise the smallest of WordPress's " +
       'sizes covering the drawn box, learnt by one `wp/v2/media?include=…` request for the ' +
-      "feed's pictures, which the feed asks for at once (refused requests are not counted as JSON). " +
-      'First screen: the pictures ' +
+      'cards drawn together (refused requests are not counted as JSON). First screen: the pictures ' +
       'whose boxes lie in the first 412×915 once the feed has loaded; whole feed: every picture ' +
       'the home screen loads (all its cards are mounted). First headline: median (min–max).',
     '',

@@ -1,10 +1,9 @@
-import { useQueries, useQuery } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { PixelRatio } from 'react-native';
 
 import { mediaQuery } from '../data/media';
 import { pictureChoice, type Box } from '../data/pictureSize';
-import type { Post } from '../data/types';
 
 function mediaId(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
@@ -39,23 +38,4 @@ export function usePostPicture(
       if (url !== undefined && url !== fallback) setFailed(url);
     },
   };
-}
-
-const nothing = () => undefined;
-
-/**
- * Asks at once for the sizes of every picture a list's cards will draw, so that one media
- * request serves cards drawn over several frames (the first screen, then the rest); closing
- * the list calls what is still on its way off. The cards read the same entries.
- */
-export function usePictureSizes(posts: readonly Post[]): void {
-  const ids = useMemo(() => {
-    // Records come from outside: one may be anything.
-    const wanted = posts.flatMap((post: Post | undefined) => {
-      const id = mediaId(post?.featured_media);
-      return id !== undefined && post?.yoast_head_json?.og_image?.[0]?.url ? [id] : [];
-    });
-    return [...new Set(wanted)];
-  }, [posts]);
-  useQueries({ queries: ids.map((id) => mediaQuery(id)), combine: nothing });
 }

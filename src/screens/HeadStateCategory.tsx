@@ -1,12 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdSettings } from '../ads';
 import { useGoBack } from '../app/navigation';
 import { stateFeedQuery } from '../data/queries';
 import { FailureView } from '../components/FailureView';
-import { usePictureSizes } from '../components/usePostPicture';
 import { usePullRefresh } from '../components/usePullRefresh';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { NewsSection } from './SmallNews/NewsSection';
@@ -16,12 +14,7 @@ import { strings } from '../strings';
 export function HeadStateCategory() {
   const query = useQuery(stateFeedQuery);
   // Object key order already puts whole-number keys first, rising, then the rest as sent.
-  const sections = useMemo(
-    () => (query.data ? Object.values(query.data) : undefined),
-    [query.data],
-  );
-  const posts = useMemo(() => sections?.flatMap((section) => section.posts) ?? [], [sections]);
-  usePictureSizes(posts);
+  const sections = query.data ? Object.values(query.data) : undefined;
 
   const pull = usePullRefresh(query.refetch);
 

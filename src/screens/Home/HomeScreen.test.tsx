@@ -38,29 +38,6 @@ describe('HomeScreen feed', () => {
     expect(screen.getAllByTestId('banner-ad')).toHaveLength(1);
   });
 
-  it('asks for the sizes of every picture of the feed in one request, drawn over frames', async () => {
-    const pictured = (posts: Post[]) =>
-      posts.map((post) => ({
-        ...post,
-        featured_media: post.id + 1000,
-        yoast_head_json: { og_image: [{ url: `https://example.test/${post.id}.jpg` }] },
-      }));
-    const fetchMock = jest.spyOn(global, 'fetch').mockResolvedValue({
-      ok: true,
-      status: 200,
-      text: async () => '[]',
-    } as Response);
-    await renderHome({
-      latestNews: pictured(makePosts(1, 14)),
-      sports: section(114, 'खंड एक', pictured(makePosts(100, 3))),
-    });
-    const media = fetchMock.mock.calls
-      .map(([url]) => new URL(String(url)))
-      .filter((url) => url.pathname.endsWith('/wp/v2/media'));
-    expect(media).toHaveLength(1);
-    expect(media[0]!.searchParams.get('include')?.split(',')).toHaveLength(17);
-  });
-
   it('draws sections in key order, each with its cards and a banner', async () => {
     const feed = {
       latestNews: makePosts(1, 11),

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AdSettings, BannerAdComponent } from '../../ads';
 import { ImageSlider } from '../../components/ImageSlider/ImageSlider';
-import { usePictureSizes } from '../../components/usePostPicture';
 import { usePaintedSteps } from '../../components/usePaintedSteps';
 import type { FeedSection, HomeFeed, NewsState, Post } from '../../data/types';
 import { RenderBigNews, toCarouselItem, type CarouselItem } from './RenderBigNews';
@@ -50,11 +49,6 @@ export function LatestNews({ newsData, onCarouselPage }: LatestNewsProps) {
     [latest],
   );
   const sections = useMemo(() => (feed ? feedSections(feed) : []), [feed]);
-  const everyPost = useMemo(
-    () => [...latest, ...sections.flatMap((section) => section.posts)],
-    [latest, sections],
-  );
-  usePictureSizes(everyPost);
   const belowFirstScreen = usePaintedSteps(1) === 1;
   if (!feed) return null;
   const cards = latest.slice(

@@ -18,7 +18,6 @@ import { useGoBack, type RootScreenProps } from '../../app/navigation';
 import { categoryKey, categoryQuery, pagedList, type CategoryPages } from '../../data/queries';
 import type { Post } from '../../data/types';
 import { FailureView } from '../../components/FailureView';
-import { usePictureSizes } from '../../components/usePostPicture';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { nextPage } from '../../data/listPaging';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -28,8 +27,6 @@ import { strings } from '../../strings';
 
 /** The footer with the room under it: while any of it is in view, the reader is at the end. */
 const FOOTER_ROOM = 70;
-
-const NO_POSTS: Post[] = [];
 
 function keyOf(post: Post): string {
   return String(post.id);
@@ -42,7 +39,6 @@ export function ListNews({ route }: RootScreenProps<'ListNews'>) {
   const query = useInfiniteQuery(categoryQuery(id));
   const pages = query.data?.pages;
   const list = useMemo(() => (pages ? pagedList(pages) : undefined), [pages]);
-  usePictureSizes(list?.posts ?? NO_POSTS);
   const moreFailed = query.isFetchNextPageError;
   /** Since a later page failed, the reader has scrolled the end of the list out of view. */
   const leftTheEnd = useRef(false);
