@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import DataLoader from 'dataloader';
 
-import { getMediaFiles, MEDIA_PAGE_SIZE } from './newsApi';
+import { getMediaFiles } from './newsApi';
+import { MEDIA_PAGE_SIZE } from './requests';
 import type { PictureFile } from './pictureSize';
 
 interface MediaLoad {
