@@ -1,1 +1,5 @@
-export { colors } from './palettes';
+export { colors, palettes, type ColourScheme, type Palette } from './palettes';
+export * from './tokens';
+export * from './readingSettings';
+export { ReadingSettingsProvider, useReadingSettings } from './ReadingSettingsProvider';
+export { makeStyles, useTheme, type Theme } from './useTheme';
