@@ -106,7 +106,7 @@ test('the privacy policy names the app and its four sections', async () => {
   const app = await openApp();
   const { page } = app;
   await waitForTabs(page);
-  await page.getByRole('button', { name: 'Privacy policy' }).click();
+  await page.getByRole('button', { name: 'गोपनीयता नीति' }).click();
   await page.getByRole('heading', { name: 'Privacy Policy', exact: true }).waitFor();
   await expect(page.getByRole('heading', { name: /^\d\. / }).allInnerTexts()).resolves.toEqual([
     '1. Data Collection and Usage',

@@ -6,18 +6,17 @@ afterAll(closeBrowser);
 
 const HEADING = 'आज की ताज़ा ख़बरें';
 
+/** The dots are one control that says which story is in view: "ख़बर 3 / 10". */
 async function currentDot(page: Page): Promise<number> {
-  return page
-    .getByTestId('slider-dot')
-    .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('aria-selected') === 'true'));
+  const now = await page.getByTestId('slider-dots').getAttribute('aria-valuenow');
+  return Number(now) - 1;
 }
 
 function dotIsCurrent(page: Page, dot: number) {
   return page.waitForFunction(
     (position) =>
-      document
-        .querySelectorAll('[data-testid="slider-dot"]')
-        [position]?.getAttribute('aria-selected') === 'true',
+      document.querySelector('[data-testid="slider-dots"]')?.getAttribute('aria-valuenow') ===
+      String(position + 1),
     dot,
   );
 }

@@ -1,27 +1,23 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../theme';
-import { strings } from '../strings';
+import { Logo } from '../components/Logo';
+import { makeStyles } from '../theme';
 
 export function SplashScreen() {
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID="splash">
-      <Image
-        source={require('../../assets/logo.png')}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel={strings.a11y.logo}
-      />
+      <Logo style={styles.logo} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   screen: {
     flex: 1,
-    backgroundColor: colors.background,
+    backgroundColor: t.colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: 150, height: 150 },
-});
+}));

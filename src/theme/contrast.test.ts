@@ -1,7 +1,7 @@
 import { contrastRatio } from './contrast';
 import { palettes, type Palette } from './palettes';
 
-type Role = keyof Palette;
+type Role = Exclude<keyof Palette, 'logoTint'>;
 
 /** Text the app draws in its own colours, on what it is drawn on. */
 const TEXT_ON: [text: Role, on: Role][] = [

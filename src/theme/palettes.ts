@@ -60,6 +60,8 @@ export interface Palette {
   /** The reading-settings panel and its backdrop. */
   sheet: string;
   backdrop: string;
+  /** The wordmark drawn in one light colour on a dark screen; as drawn when not given. */
+  logoTint?: string;
   /** The web build's ad placeholders, which stand in for the SDK's own drawing. */
   adBanner: string;
   adBannerBorder: string;
@@ -127,6 +129,7 @@ export const dark: Palette = {
   quoteText: '#cfcfcf',
   tableBorder: '#444444',
   sheet: '#1f1f1f',
+  logoTint: '#a5d66f',
   backdrop: 'rgba(0, 0, 0, 0.6)',
   adBanner: '#2a2a2a',
   adBannerBorder: '#444444',
