@@ -126,7 +126,7 @@ test('a link to another post pushes that post, and back returns to the first', a
   expect(asked.some((url) => new URL(url).searchParams.get('slug') === other.slug)).toBe(true);
   await screenshot(page, 'article-pushed');
 
-  await visible(page.getByRole('button', { name: 'back' })).click();
+  await visible(page.getByRole('button', { name: 'वापस', exact: true })).click();
   await article(page).getByText(plainText(showcase.title.rendered)).waitFor();
   await expect(article(page).count()).resolves.toBe(1);
 
@@ -241,7 +241,7 @@ test('a category link goes back to the list the article came from, and back then
   await expect(article(page).count()).resolves.toBe(0);
   await screenshot(page, 'article-category-link-reused-list');
 
-  await visible(page.getByRole('button', { name: 'back', exact: true })).click();
+  await visible(page.getByRole('button', { name: 'वापस', exact: true })).click();
   await visible(page.getByText('आज की ताज़ा ख़बरें')).waitFor();
   await expect(
     visible(page.getByRole('heading', { name: plainText(sport.name) })).count(),

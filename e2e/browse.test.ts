@@ -89,12 +89,12 @@ test('the state overview from the section bar shows a section per state that lea
     .getByRole('button', { name: '🏞\u{FE0F} प्रदेश', exact: true })
     .click();
   await page
-    .getByRole('button', { name: /सभी ख़बरें/ })
+    .getByRole('link', { name: /सभी ख़बरें/ })
     .first()
     .waitFor({ timeout: 30000 });
   await screenshot(page, 'browse-state-overview');
 
-  const first = page.getByRole('button', { name: /सभी ख़बरें/ }).first();
+  const first = page.getByRole('link', { name: /सभी ख़बरें/ }).first();
   const name = (await first.innerText()).replace('सभी ख़बरें', '').trim();
   await first.click();
   await page.getByRole('heading', { name }).waitFor();

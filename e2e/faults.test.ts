@@ -99,10 +99,10 @@ const SCREENS: Record<string, Screen> = {
       await page.getByText('आज की ताज़ा ख़बरें').waitFor();
       // Every section of the feed, none lost to the wait.
       await page
-        .getByRole('button', { name: /सभी ख़बरें/ })
+        .getByRole('link', { name: /सभी ख़बरें/ })
         .nth(HOME_SECTIONS.length - 1)
         .waitFor();
-      await expect(page.getByRole('button', { name: /सभी ख़बरें/ }).count()).resolves.toBe(
+      await expect(page.getByRole('link', { name: /सभी ख़बरें/ }).count()).resolves.toBe(
         HOME_SECTIONS.length,
       );
     },

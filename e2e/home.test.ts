@@ -58,7 +58,7 @@ test('a section header opens that section’s list', async () => {
   const app = await openApp();
   const { page } = app;
   await waitForTabs(page);
-  const header = page.getByRole('button', { name: /सभी ख़बरें/ }).first();
+  const header = page.getByRole('link', { name: /सभी ख़बरें/ }).first();
   await header.scrollIntoViewIfNeeded();
   await screenshot(page, 'home-section');
   const name = (await header.innerText()).replace('सभी ख़बरें', '').trim();

@@ -71,7 +71,7 @@ export const strings = {
     advertisement: 'Advertisement',
     interstitialNote: 'Full-screen ad placeholder',
     close: 'Close',
-    closeLabel: 'Close ad',
+    closeLabel: 'विज्ञापन बंद करें',
   },
   unimplemented: 'This screen has not been implemented yet',
 } as const;

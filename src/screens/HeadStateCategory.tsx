@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { AdSettings } from '../ads';
 import type { RootScreenProps } from '../app/navigation';
@@ -8,12 +8,14 @@ import { stateFeedQuery } from '../data/queries';
 import { FailureView } from '../components/FailureView';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { NewsSection } from './SmallNews/NewsSection';
-import { colors } from '../theme';
+import { Spinner } from '../components/Spinner';
+import { makeStyles, READING_COLUMN } from '../theme';
 import { strings } from '../strings';
 
 export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCategoty'>) {
   const query = useQuery(stateFeedQuery);
   const [pulling, setPulling] = useState(false);
+  const styles = useStyles();
   // Object key order already puts whole-number keys first, rising, then the rest as sent.
   const sections = query.data ? Object.values(query.data) : undefined;
 
@@ -38,7 +40,7 @@ export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCate
           />
         ) : (
           <View style={styles.centre}>
-            <ActivityIndicator testID="loading" size="large" color={colors.text} />
+            <Spinner testID="loading" />
           </View>
         )
       ) : sections.length === 0 ? (
@@ -46,6 +48,7 @@ export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCate
       ) : (
         <ScrollView
           style={styles.scroll}
+          contentContainerStyle={styles.column}
           refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
         >
           {sections.map((section, index) => (
@@ -63,9 +66,10 @@ export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCate
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { marginTop: 10 },
-  later: { marginTop: 50 },
-});
+  scroll: { marginTop: t.space.m },
+  column: { width: '100%', maxWidth: READING_COLUMN, alignSelf: 'center' },
+  later: { marginTop: t.space.xxxl },
+}));

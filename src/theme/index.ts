@@ -2,4 +2,4 @@ export { colors, palettes, type ColourScheme, type Palette } from './palettes';
 export * from './tokens';
 export * from './readingSettings';
 export { ReadingSettingsProvider, useReadingSettings } from './ReadingSettingsProvider';
-export { makeStyles, useTheme, type Theme } from './useTheme';
+export { makeStyles, useFontScale, useTheme, type Theme } from './useTheme';

@@ -1,4 +1,4 @@
-import { StyleSheet, useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
 
 import { EMULATED_FONT_SCALE } from './fontScale';
 import { palettes, type ColourScheme, type Palette } from './palettes';
@@ -76,4 +76,9 @@ export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
     }
     return styles;
   };
+}
+
+/** How much the phone enlarges text (its font size setting), or the browser suite's stand-in. */
+export function useFontScale(): number {
+  return Math.max(useWindowDimensions().fontScale, EMULATED_FONT_SCALE);
 }

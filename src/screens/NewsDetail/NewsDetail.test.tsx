@@ -126,7 +126,7 @@ describe('NewsDetail', () => {
     mockedDetail.mockReturnValueOnce(new Promise(() => {}));
     await renderRoute('NewsDetail', NewsDetail, { id: 6 });
     expect(screen.getByText('Loading...')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'back' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: strings.a11y.back })));
     expect(screen.getByText('opened Main null')).toBeTruthy();
     expect(mockedDetail.mock.calls[0][1]?.signal?.aborted).toBe(true);
   });
