@@ -136,7 +136,8 @@ const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoCo
   version: '1.0.0',
   orientation: 'default',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // Dark when the phone is dark; the reader can also choose in the article's reading settings.
+  userInterfaceStyle: 'automatic',
   scheme: 'khabar',
   android: {
     package: process.env.ANDROID_PACKAGE ?? 'com.example.khabarexpress',

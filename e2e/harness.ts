@@ -7,6 +7,9 @@ import { closeBrowser, launchBrowser } from '../scripts/browser';
 export { closeBrowser, launchBrowser };
 
 export const PHONE = { width: 412, height: 915 };
+/** A small phone, and a tablet held sideways. */
+export const SMALL_PHONE = { width: 360, height: 740 };
+export const TABLET = { width: 1280, height: 800 };
 const SHOTS = join(__dirname, '..', 'artifacts', 'screenshots');
 
 export interface OpenedApp {
@@ -29,14 +32,26 @@ export async function openApp(
     beforeLoad?: (context: BrowserContext) => Promise<void>;
     /** The phone's clock zone; most readers are in India, the site's own zone. */
     timezoneId?: string;
+    /** The phone's light or dark setting. */
+    colorScheme?: 'light' | 'dark';
+    viewport?: { width: number; height: number };
+    /** The phone's font size setting, which the web build stands in for by its text sizes. */
+    fontScale?: number;
   } = {},
 ): Promise<OpenedApp> {
   const browser = await launchBrowser();
   const context = await browser.newContext({
-    viewport: PHONE,
+    viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 1,
     timezoneId: options.timezoneId ?? 'Asia/Kolkata',
+    colorScheme: options.colorScheme ?? 'light',
   });
+  if (options.fontScale) {
+    await context.addInitScript(
+      (scale) => ((globalThis as { __khabarFontScale?: number }).__khabarFontScale = scale),
+      options.fontScale,
+    );
+  }
   if (!options.interstitials) {
     await context.addInitScript(() => ((globalThis as { __adDraw?: number }).__adDraw = 0.99));
   }

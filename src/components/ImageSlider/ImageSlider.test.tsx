@@ -41,8 +41,8 @@ function showFirst(first: number) {
 /** The dot a screen reader is told of: the dots are one control saying "ख़बर n / count". */
 function currentDot(): number {
   const dots = screen.getByTestId('slider-dots');
-  const { now } = dots.props.accessibilityValue as { now: number };
-  expect(dots.props.accessibilityLabel).toBe(`ख़बर ${now} / ${dots.props.accessibilityValue.max}`);
+  const now = dots.props['aria-valuenow'] as number;
+  expect(dots.props.accessibilityLabel).toBe(`ख़बर ${now} / ${dots.props['aria-valuemax']}`);
   return now - 1;
 }
 

@@ -39,9 +39,10 @@ export function Indicator({
       accessible={said !== undefined}
       accessibilityRole={said !== undefined ? 'adjustable' : undefined}
       accessibilityLabel={said}
-      accessibilityValue={
-        said !== undefined ? { min: 1, max: itemCount, now: current + 1, text: said } : undefined
-      }
+      aria-valuemin={said !== undefined ? 1 : undefined}
+      aria-valuemax={said !== undefined ? itemCount : undefined}
+      aria-valuenow={said !== undefined ? current + 1 : undefined}
+      aria-valuetext={said}
       accessibilityActions={onStep ? STEPS : undefined}
       onAccessibilityAction={({ nativeEvent }) =>
         onStep?.(nativeEvent.actionName === 'increment' ? 1 : -1)
