@@ -14,6 +14,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
     // React Native Web draws every Text as an element with dir="auto".
     const texts = Array.from(document.querySelectorAll('[dir="auto"]')).filter((element) => {
       if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+      // Screens behind the one in view stay in the page, hidden from readers.
+      if (element.closest('[aria-hidden="true"]')) return false;
       const own = Array.from(element.childNodes).some(
         (node) => node.nodeType === Node.TEXT_NODE && /\S/.test(node.textContent ?? ''),
       );
@@ -47,11 +49,28 @@ export function layoutFaults(page: Page): Promise<string[]> {
       }
     }
 
+    // What a reader sees of a text: its box within every area that scrolls around it.
+    const seen = texts.map((text) => {
+      const box = text.getBoundingClientRect();
+      let { left, top, right, bottom } = box;
+      for (let up = text.parentElement; up && up !== document.body; up = up.parentElement) {
+        const around = getComputedStyle(up);
+        if (!scrolls(around, 'overflowX') && !scrolls(around, 'overflowY')) continue;
+        const edge = up.getBoundingClientRect();
+        left = Math.max(left, edge.left);
+        top = Math.max(top, edge.top);
+        right = Math.min(right, edge.right);
+        bottom = Math.min(bottom, edge.bottom);
+      }
+      return { left, top, right, bottom };
+    });
+
     for (let i = 0; i < texts.length; i += 1) {
-      const a = texts[i].getBoundingClientRect();
+      const a = seen[i];
+      if (a.right <= a.left || a.bottom <= a.top) continue;
       for (let j = i + 1; j < texts.length; j += 1) {
         if (texts[i].contains(texts[j]) || texts[j].contains(texts[i])) continue;
-        const b = texts[j].getBoundingClientRect();
+        const b = seen[j];
         const width = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const height = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
         if (width > 2 && height > 2) {

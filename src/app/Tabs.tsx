@@ -33,7 +33,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 export function Tabs() {
   useEffect(preloadLaterScreens, []);
   const theme = useTheme();
-  const label = theme.capped('caption', LABEL_MAX_SCALE);
+  const label = theme.capped('tabLabel', LABEL_MAX_SCALE);
   return (
     <Tab.Navigator
       screenOptions={({ route }) => {

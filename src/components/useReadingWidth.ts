@@ -11,3 +11,14 @@ export function readingWidth(width: number): number {
 export function useReadingWidth(): number {
   return readingWidth(useWindowDimensions().width);
 }
+
+/** A phone draws lead pictures this high, cropped to fill the width. */
+export const PICTURE_HEIGHT = 200;
+
+/**
+ * How high a lead picture `width` wide is drawn: 200 on a phone; on a wide window, at 16 : 9, so
+ * the picture is not a thin strip across the column.
+ */
+export function pictureHeight(width: number, windowWidth: number): number {
+  return windowWidth > WIDE_WINDOW ? Math.round((width * 9) / 16) : PICTURE_HEIGHT;
+}

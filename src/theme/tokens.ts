@@ -25,7 +25,15 @@ export const WIDE_WINDOW = 600;
 export const READING_COLUMN = 640;
 
 export type TypeStep =
-  'caption' | 'label' | 'body' | 'reading' | 'subtitle' | 'heading' | 'title' | 'pageTitle';
+  | 'tabLabel'
+  | 'caption'
+  | 'label'
+  | 'body'
+  | 'reading'
+  | 'subtitle'
+  | 'heading'
+  | 'title'
+  | 'pageTitle';
 
 type Step = Required<Pick<TextStyle, 'fontSize' | 'lineHeight'>>;
 
@@ -34,6 +42,8 @@ type Step = Required<Pick<TextStyle, 'fontSize' | 'lineHeight'>>;
  * of about 1.5 × its size, and running text (`reading`) 1.6 ×.
  */
 export const typeScale: Record<TypeStep, Step> = {
+  /** The tab bar is one fixed height: its labels get the least room. */
+  tabLabel: { fontSize: 12, lineHeight: 16 },
   caption: { fontSize: 12, lineHeight: 18 },
   label: { fontSize: 14, lineHeight: 21 },
   body: { fontSize: 16, lineHeight: 24 },

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, View } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { SliderPageProps } from '../../components/ImageSlider/ChildItem';
 import { HeadlineHtml, useHeadlineStyle } from '../../components/NewsHtml/HeadlineHtml';
 import { PostPicture } from '../../components/PostPicture';
+import { pictureHeight } from '../../components/useReadingWidth';
 import type { Post } from '../../data/types';
 import { TimeShareRow } from '../SmallNews/TimeShareRow';
 import { carouselShareMessage, shareNews } from '../../share';
@@ -41,6 +42,11 @@ export function RenderBigNews({ item, style }: SliderPageProps<CarouselItem>) {
   const headlineStyle = useHeadlineStyle();
   // The slider gives each page its width: the reading column's, following the window.
   const width = style.width;
+  const windowWidth = useWindowDimensions().width;
+  const pictureBox = {
+    width: width - 2 * PAGE_PADDING,
+    height: pictureHeight(width - 2 * PAGE_PADDING, windowWidth),
+  };
   const share = () => shareNews({ id: item.id }, carouselShareMessage(item));
   return (
     <View style={[styles.page, { width }]}>
@@ -53,8 +59,8 @@ export function RenderBigNews({ item, style }: SliderPageProps<CarouselItem>) {
           testID="carousel-picture"
           mediaId={item.mediaId}
           fallback={item.image}
-          box={{ width: width - 2 * PAGE_PADDING, height: PICTURE_HEIGHT }}
-          style={styles.picture}
+          box={pictureBox}
+          style={[styles.picture, { height: pictureBox.height }]}
         />
         <HeadlineHtml html={item.desc} contentWidth={width} baseStyle={headlineStyle} />
       </Pressable>
@@ -64,13 +70,11 @@ export function RenderBigNews({ item, style }: SliderPageProps<CarouselItem>) {
 }
 
 const PAGE_PADDING = 10;
-const PICTURE_HEIGHT = 200;
 
 const useStyles = makeStyles((t) => ({
   page: { paddingTop: PAGE_PADDING, paddingHorizontal: PAGE_PADDING },
   picture: {
     width: '100%',
-    height: PICTURE_HEIGHT,
     borderRadius: t.radius.l,
     marginBottom: t.space.m,
   },
