@@ -67,3 +67,34 @@ test('a section header opens that section’s list', async () => {
   await page.getByRole('heading', { name }).waitFor();
   await app.close();
 });
+
+test('turned sideways, the carousel takes the new width and stays on its story', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await waitForTabs(page);
+  await page.getByText(HEADING).waitFor();
+  for (let position = 1; position <= 2; position += 1) {
+    await swipeOnePage(page);
+    await dotIsCurrent(page, position);
+  }
+
+  // A phone held sideways is wider than 600: the feed becomes a 640-wide column.
+  await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+  const column = 640;
+  await page.waitForFunction(
+    (width) => {
+      const slider = document.querySelector('[data-testid="image-slider"]');
+      const page = slider?.querySelector('[data-testid="carousel-page"]');
+      return (
+        slider?.getBoundingClientRect().width === width &&
+        page?.parentElement?.getBoundingClientRect().width === width &&
+        slider.scrollLeft === 2 * width
+      );
+    },
+    column,
+    { timeout: 10000 },
+  );
+  await expect(currentDot(page)).resolves.toBe(2);
+  await screenshot(page, 'home-carousel-sideways');
+  await app.close();
+});
