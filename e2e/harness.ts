@@ -37,6 +37,8 @@ export async function openApp(
     viewport?: { width: number; height: number };
     /** The phone's font size setting, which the web build stands in for by its text sizes. */
     fontScale?: number;
+    /** The reader's text size and colours, as kept on the device before the app starts. */
+    readingSettings?: { textSize?: string; colours?: string };
   } = {},
 ): Promise<OpenedApp> {
   const browser = await launchBrowser();
@@ -46,6 +48,12 @@ export async function openApp(
     timezoneId: options.timezoneId ?? 'Asia/Kolkata',
     colorScheme: options.colorScheme ?? 'light',
   });
+  if (options.readingSettings) {
+    await context.addInitScript(
+      (kept) => localStorage.setItem('khabar.readingSettings', kept),
+      JSON.stringify(options.readingSettings),
+    );
+  }
   if (options.fontScale) {
     await context.addInitScript(
       (scale) => ((globalThis as { __khabarFontScale?: number }).__khabarFontScale = scale),

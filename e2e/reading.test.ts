@@ -23,10 +23,12 @@ describe('at twice the usual font size on a small phone', () => {
 
 describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
   it.each(ROWS)('%s is drawn in the palette of the phone', async (name, row) => {
-    const app = await openApp('/', { colorScheme });
+    // Drawn at the largest text size: only the article's text grows with it.
+    const app = await openApp('/', { colorScheme, readingSettings: { textSize: 'xlarge' } });
     try {
       await row.reach(app.page);
-      await screenshot(app.page, `${colorScheme}-${name}`);
+      await screenshot(app.page, `${colorScheme}-xlarge-${name}`);
+      expect(await layoutFaults(app.page)).toEqual([]);
       const dark = await darkBackground(app.page);
       expect(dark).toBe(colorScheme === 'dark');
     } finally {
@@ -73,4 +75,56 @@ describe('on a tablet held sideways', () => {
       await app.close();
     }
   });
+});
+
+/** The size and line height most of the article's text is drawn at: its body. */
+function bodyText(page: Page): Promise<{ size: number; lineHeight: number }> {
+  return page.evaluate(() => {
+    const article = Array.from(document.querySelectorAll('[data-testid="article"]')).find((a) =>
+      a.checkVisibility(),
+    );
+    const counts = new Map<string, number>();
+    for (const text of Array.from(article?.querySelectorAll('[dir="auto"]') ?? [])) {
+      const style = getComputedStyle(text);
+      const key = `${style.fontSize} ${style.lineHeight}`;
+      counts.set(key, (counts.get(key) ?? 0) + (text.textContent?.length ?? 0));
+    }
+    const [size, lineHeight] = [...counts.entries()]
+      .sort((a, b) => b[1] - a[1])[0][0]
+      .split(' ')
+      .map(parseFloat);
+    return { size, lineHeight };
+  });
+}
+
+test('the article’s reading settings apply at once and are kept on the device', async () => {
+  const article = SCREENS.find((row) => row.name === 'article')!;
+  const app = await openApp('/', { viewport: SMALL_PHONE });
+  const { page } = app;
+  try {
+    await article.reach(page);
+    const button = page.getByRole('button', { name: 'पढ़ने की सेटिंग' });
+    // In view as the article opens, without scrolling.
+    const box = await button.boundingBox();
+    expect(box && box.y + box.height <= SMALL_PHONE.height).toBe(true);
+    const normal = await bodyText(page);
+    expect(normal.lineHeight / normal.size).toBeCloseTo(1.6, 1);
+
+    await button.click();
+    await page.getByRole('radio', { name: 'बहुत बड़ा' }).click();
+    await page.getByRole('radio', { name: 'गहरा' }).click();
+    await page.getByRole('button', { name: 'बंद करें' }).click();
+    const large = await bodyText(page);
+    expect(large.size / normal.size).toBeCloseTo(1.5, 1);
+    expect(large.lineHeight / large.size).toBeCloseTo(1.6, 1);
+    expect(await darkBackground(page)).toBe(true);
+    await screenshot(page, 'article-xlarge-dark');
+
+    await page.reload();
+    await article.reach(page);
+    expect(await darkBackground(page)).toBe(true);
+    expect((await bodyText(page)).size).toBe(large.size);
+  } finally {
+    await app.close();
+  }
 });

@@ -45,6 +45,8 @@ const useStyles = makeStyles((t) => ({
     alignItems: 'center',
     minHeight: TOUCH_TARGET - SHARE_SLOP.top - SHARE_SLOP.bottom,
     paddingLeft: t.space.sm,
+    // Wrapped under the time at a large font, it still stands at the right.
+    marginLeft: 'auto',
   },
   shareText: {
     ...t.type.label,
