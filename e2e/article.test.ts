@@ -243,9 +243,7 @@ test('a category link goes back to the list the article came from, and back then
 
   await visible(page.getByRole('button', { name: 'वापस', exact: true })).click();
   await visible(page.getByText('आज की ताज़ा ख़बरें')).waitFor();
-  await expect(
-    visible(page.getByRole('heading', { name: plainText(sport.name) })).count(),
-  ).resolves.toBe(0);
+  await expect(visible(page.getByTestId(`list-row-${firstSport}`)).count()).resolves.toBe(0);
   await expect(article(page).count()).resolves.toBe(0);
   await app.close();
 });

@@ -84,10 +84,7 @@ test('the state overview from the section bar shows a section per state that lea
   const app = await openApp();
   const { page } = app;
   await waitForTabs(page);
-  await page
-    .getByTestId('section-bar')
-    .getByRole('button', { name: '🏞\u{FE0F} प्रदेश', exact: true })
-    .click();
+  await page.getByTestId('section-bar').getByRole('button', { name: 'प्रदेश', exact: true }).click();
   await page
     .getByRole('link', { name: /सभी ख़बरें/ })
     .first()

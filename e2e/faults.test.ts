@@ -184,10 +184,7 @@ const SCREENS: Record<string, Screen> = {
       url.searchParams.get('per_page') === '5' &&
       STATE_IDS.includes(Number(url.searchParams.get('categories'))),
     go: (page) =>
-      page
-        .getByTestId('section-bar')
-        .getByRole('button', { name: '🏞\u{FE0F} प्रदेश', exact: true })
-        .click(),
+      page.getByTestId('section-bar').getByRole('button', { name: 'प्रदेश', exact: true }).click(),
     loading: (page) => visible(page.getByTestId('loading')),
     loaded: async (page) => {
       const states = await statesWithPosts();

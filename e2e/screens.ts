@@ -58,7 +58,9 @@ export const SCREENS: ScreenRow[] = [
     name: 'state-overview',
     async reach(page) {
       await home(page);
-      await visible(page.getByTestId('section-bar').getByRole('button', { name: 'प्रदेश' }))
+      await visible(
+        page.getByTestId('section-bar').getByRole('button', { name: 'प्रदेश', exact: true }),
+      )
         .first()
         .click();
       await visible(page.locator('[data-testid^="state-section-"]')).first().waitFor(WAIT);
