@@ -117,6 +117,18 @@ const plugins: PluginEntry[] = [
     { androidAppId: adsAppId, iosAppId: 'ca-app-pub-3940256099942544~1458002511' },
   ],
   ['onesignal-expo-plugin', { mode: oneSignalMode }],
+  // The system's splash in the light or dark palette's background (src/theme/palettes.ts), as
+  // the phone is set, with the logo the app's own splash shows next.
+  [
+    'expo-splash-screen',
+    {
+      backgroundColor: '#ffffff',
+      image: './assets/logo.png',
+      imageWidth: 150,
+      resizeMode: 'contain',
+      dark: { backgroundColor: '#121212' },
+    },
+  ],
   '@react-native-firebase/app',
   withGoogleServicesFileCheck,
 ];
