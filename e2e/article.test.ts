@@ -78,10 +78,18 @@ test('a card opens its article: header, headline, info row, share pills, body an
   const { page } = app;
   await openShowcase(page, showcase);
   const screen = article(page);
-  await expect(visible(page.getByRole('button', { name: 'WhatsApp Share' })).count()).resolves.toBe(
+  // Named in Hindi for screen readers; the pills still say "Share" and "Follow".
+  await expect(visible(page.getByRole('button', { name: 'व्हाट्सऐप पर भेजें' })).count()).resolves.toBe(
     2,
   );
-  for (const name of ['Facebook Share', 'Twitter Share', 'Google Follow', 'share', 'back']) {
+  for (const name of [
+    'फ़ेसबुक पर शेयर करें',
+    'ट्विटर पर शेयर करें',
+    'गूगल न्यूज़ पर फ़ॉलो करें',
+    'शेयर करें',
+    'वापस',
+    'पढ़ने की सेटिंग',
+  ]) {
     await expect(visible(page.getByRole('button', { name, exact: true })).count()).resolves.toBe(1);
   }
   await expect(screen.getByText('अपनी राय दें').count()).resolves.toBe(0);

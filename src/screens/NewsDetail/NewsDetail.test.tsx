@@ -151,7 +151,7 @@ describe('NewsDetail', () => {
     await renderRoute('NewsDetail', NewsDetail, { id: 5 });
 
     await act(async () =>
-      fireEvent.press(screen.getAllByRole('button', { name: 'WhatsApp Share' })[0]),
+      fireEvent.press(screen.getAllByRole('button', { name: strings.a11y.whatsapp })[0]),
     );
     const url = new URL(open.mock.calls[0][0]);
     expect(url.searchParams.get('text')).toBe(

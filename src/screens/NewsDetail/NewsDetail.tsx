@@ -1,18 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
-import {
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { AdSettings, BannerAdComponent, useInterstitialSchedule } from '../../ads';
 import { logEvent, newsIdParam } from '../../analytics';
@@ -25,27 +13,21 @@ import type { Post } from '../../data/types';
 import { settings } from '../../settings';
 import { isWebPage, openOutside } from '../../openOutside';
 import { articleLinkAction } from './articleLinks';
-import {
-  facebookShareUrl,
-  shareMessage,
-  shareNews,
-  twitterShareUrl,
-  whatsappShareUrl,
-} from '../../share';
 import { FailureView } from '../../components/FailureView';
 import { IframeRenderer } from './IframeRenderer';
-import { colors } from '../../theme';
+import { useArticleStyles } from '../../components/NewsHtml/articleStyles';
+import { Icon } from '../../components/Icon';
+import { Pill } from '../../components/Pill';
+import { ReadingSettingsButton } from '../../components/ReadingSettings/ReadingSettingsButton';
+import { pictureHeight, readingWidth } from '../../components/useReadingWidth';
+import { ArticleHeader } from './ArticleHeader';
+import { fitsInHeader } from './headerRoom';
+import { ShareRow } from './ShareButton';
+import { makeStyles, READING_COLUMN, useTheme } from '../../theme';
 import { strings } from '../../strings';
 
 type Navigation = RootScreenProps<'NewsDetail'>['navigation'];
 
-const HEADLINE_STYLE: TextStyle = { fontSize: 22, fontWeight: 'bold', color: colors.text };
-const BODY_STYLE: TextStyle = { fontSize: 16, color: colors.text };
-const BODY_TAGS: Record<string, TextStyle> = {
-  a: { color: colors.link, fontWeight: 'bold', textDecorationLine: 'none' },
-  // WordPress wraps embeds in <figure>; its indent would push a full-width embed off screen.
-  figure: { marginLeft: 0, marginRight: 0 },
-};
 const BODY_IGNORED = ['button'];
 
 const renderHeadlineIframe: NewsHtmlProps['renderIframe'] = (iframe) => (
@@ -94,7 +76,10 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   });
   const [pulling, setPulling] = useState(false);
   const { width } = useWindowDimensions();
-  const contentWidth = width - 20;
+  const contentWidth = readingWidth(width) - 20;
+  const theme = useTheme();
+  const styles = useStyles();
+  const look = useArticleStyles();
 
   useInterstitialSchedule();
 
@@ -136,9 +121,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
     // A slow answer must not hold the reader: the way back is there before the article is.
     return (
       <View style={styles.screen}>
-        <View style={styles.header}>
-          <HeaderStart onBack={goBack} />
-        </View>
+        <ArticleHeader onBack={goBack} newsId={newsIdParam(params)} />
         <View style={styles.centre}>
           <Text style={styles.centreText}>{strings.loading}</Text>
         </View>
@@ -155,111 +138,59 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   };
 
   const newsId = newsIdParam(params);
-  const shareWhatsApp = () => {
-    logEvent('share_whatsapp', { news_id: newsId });
-    openOutside(whatsappShareUrl(article), 'app');
-  };
-  const shareArticle = () => shareNews({ news_id: newsId }, shareMessage(article));
-  const shareFacebook = () => {
-    logEvent('share_facebook', { news_id: newsId });
-    openOutside(facebookShareUrl(article), 'app');
-  };
-  const shareTwitter = () => {
-    logEvent('share_twitter', { news_id: newsId });
-    openOutside(twitterShareUrl(article), 'app');
-  };
-  const followGoogle = () => {
-    logEvent('google_follow', { news_id: newsId });
-    openOutside(settings.googleNewsUrl, 'app');
-  };
   const picture = article.yoast_head_json?.og_image?.[0]?.url;
+  // The reader's buttons sit in the header where the window leaves room, else under the headline.
+  const controlsInHeader = fitsInHeader(width);
+  const readerControls = <ReadingSettingsButton />;
+  const metaIcon = { size: Math.round(19 * theme.textFactor), color: theme.colors.articleMeta };
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <HeaderStart
-          onBack={() => {
-            if (navigation.canGoBack()) navigation.goBack();
-          }}
-        />
-        <View style={styles.headerEnd}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={strings.article.whatsappShare}
-            onPress={shareWhatsApp}
-            style={[styles.pill, styles.headerPill, { backgroundColor: colors.whatsapp }]}
-          >
-            <FontAwesome name="whatsapp" size={20} color={colors.onColour} />
-            <Text style={styles.pillText}>{strings.article.share}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={strings.a11y.share}
-            onPress={shareArticle}
-            style={styles.roundButton}
-          >
-            <FontAwesome name="share-alt" size={20} color={colors.text} />
-          </Pressable>
-        </View>
-      </View>
+      <ArticleHeader
+        onBack={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+        post={article}
+        newsId={newsId}
+        controls={controlsInHeader ? readerControls : undefined}
+      />
       <ScrollView
         testID="article"
+        contentContainerStyle={styles.column}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
       >
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
         <View style={styles.block}>
-          <NewsHtml
-            html={article.title.rendered}
-            contentWidth={contentWidth}
-            baseStyle={HEADLINE_STYLE}
-            renderIframe={renderHeadlineIframe}
-            onLinkPress={onLinkPress}
-          />
+          <View accessible accessibilityRole="header">
+            <NewsHtml
+              html={article.title.rendered}
+              contentWidth={contentWidth}
+              baseStyle={look.headline}
+              renderIframe={renderHeadlineIframe}
+              onLinkPress={onLinkPress}
+            />
+          </View>
+          {controlsInHeader ? null : <View style={styles.controlsRow}>{readerControls}</View>}
           <View style={styles.infoRow}>
             <View style={styles.info}>
-              <FontAwesome name="clock-o" size={19} color={colors.articleMeta} />
+              <Icon name="clock" {...metaIcon} />
               <Text style={styles.infoText}>{articleDateLabel(article)}</Text>
             </View>
             <View style={styles.info}>
-              <FontAwesome name="user" size={19} color={colors.articleMeta} />
+              <Icon name="user" {...metaIcon} />
               <Text style={styles.infoText}>
                 {partial ? '' : (article.yoast_head_json?.author ?? '')}
               </Text>
             </View>
           </View>
           {picture ? (
-            <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+            <Image
+              source={{ uri: picture }}
+              style={[styles.picture, { height: pictureHeight(contentWidth, width) }]}
+              resizeMode="cover"
+            />
           ) : null}
-          <View style={styles.shareRow}>
-            <SharePill
-              icon="whatsapp"
-              label={strings.article.share}
-              name="WhatsApp"
-              colour={colors.whatsapp}
-              onPress={shareWhatsApp}
-            />
-            <SharePill
-              icon="facebook"
-              label={strings.article.share}
-              name="Facebook"
-              colour={colors.facebook}
-              onPress={shareFacebook}
-            />
-            <SharePill
-              icon="twitter"
-              label={strings.article.share}
-              name="Twitter"
-              colour={colors.twitter}
-              onPress={shareTwitter}
-            />
-            <SharePill
-              icon="google"
-              label={strings.article.follow}
-              name="Google"
-              colour={colors.google}
-              onPress={followGoogle}
-            />
-          </View>
+          <ShareRow post={article} newsId={newsId} />
           {partial ? (
             <Text style={[styles.centreText, styles.bodyLoading]}>{strings.loading}</Text>
           ) : article.content?.protected ? (
@@ -268,8 +199,8 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
             <NewsHtmlBlocks
               html={article.content?.rendered ?? ''}
               contentWidth={contentWidth}
-              baseStyle={BODY_STYLE}
-              tagsStyles={BODY_TAGS}
+              baseStyle={look.body}
+              tagsStyles={look.tags}
               ignoredDomTags={BODY_IGNORED}
               renderIframe={renderBodyIframe}
               onLinkPress={onLinkPress}
@@ -284,122 +215,60 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
 
 /** A post behind a password: the site sends no body, so the reader is sent to the site. */
 function ProtectedBody({ link }: { link: string }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.protected}>
       <Text style={styles.protectedText}>{strings.article.protected}</Text>
       {isWebPage(link) ? (
-        <Pressable
-          accessibilityRole="button"
+        <Pill
+          label={strings.article.readOnSite}
+          colour={colors.google}
           onPress={() => openOutside(link, 'webPage')}
           style={styles.readOnSite}
-        >
-          <Text style={styles.readOnSiteText}>{strings.article.readOnSite}</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
 }
 
-/** The back arrow and the logo that open the article's header. */
-function HeaderStart({ onBack }: { onBack: () => void }) {
-  return (
-    <>
-      <Pressable accessibilityRole="button" accessibilityLabel={strings.a11y.back} onPress={onBack}>
-        <Ionicons name="arrow-back" size={30} color={colors.text} />
-      </Pressable>
-      <Image
-        source={require('../../../assets/logo.png')}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel={strings.a11y.logo}
-      />
-    </>
-  );
-}
-
-interface SharePillProps {
-  icon: ComponentProps<typeof FontAwesome>['name'];
-  label: string;
-  name: string;
-  colour: string;
-  onPress: () => void;
-}
-
-function SharePill({ icon, label, name, colour, onPress }: SharePillProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${name} ${label}`}
-      onPress={onPress}
-      style={[styles.pill, { backgroundColor: colour }]}
-    >
-      <FontAwesome name={icon} size={19} color={colors.onColour} />
-      <Text style={styles.pillText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.background },
   centre: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.background,
+    backgroundColor: t.colors.background,
   },
-  centreText: { fontSize: 16, color: colors.text },
-  header: {
-    height: 50,
+  centreText: { ...t.type.body, color: t.colors.text },
+  // On a wide window the article is a column of reading width in the middle.
+  column: { width: '100%', maxWidth: READING_COLUMN, alignSelf: 'center' },
+  block: { padding: t.space.m },
+  bodyLoading: { textAlign: 'center', marginVertical: t.space.xl },
+  controlsRow: {
     flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.articleBand,
-    backgroundColor: colors.background,
+    justifyContent: 'flex-end',
+    gap: t.space.sm,
+    marginTop: t.space.xs,
   },
-  logo: { width: 130, height: 40, marginLeft: 10 },
-  headerEnd: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  headerPill: { marginRight: 8 },
-  roundButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.articleBand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  block: { padding: 10 },
-  bodyLoading: { textAlign: 'center', marginVertical: 20 },
   infoRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 10,
+    gap: t.space.xs,
+    marginTop: t.space.m,
   },
   info: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  infoText: { fontSize: 14, color: colors.articleMeta, fontWeight: 'bold', marginLeft: 5 },
-  picture: { width: '100%', height: 200, borderRadius: 10, marginVertical: 10 },
-  shareRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginVertical: 10,
+  infoText: {
+    ...t.article.label,
+    color: t.colors.articleMeta,
+    fontWeight: 'bold',
+    marginLeft: t.space.s,
+    flexShrink: 1,
   },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 20,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    gap: 5,
-  },
-  pillText: { fontSize: 14, color: colors.onColour, fontWeight: 'bold' },
-  protected: { alignItems: 'center', paddingVertical: 30, gap: 16 },
-  protectedText: { fontSize: 16, color: colors.text, textAlign: 'center' },
-  readOnSite: {
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    backgroundColor: colors.google,
-  },
-  readOnSiteText: { fontSize: 16, color: colors.onColour, fontWeight: 'bold' },
-});
+  picture: { width: '100%', borderRadius: t.radius.l, marginVertical: t.space.m },
+  protected: { alignItems: 'center', paddingVertical: t.space.xxl, gap: 16 },
+  protectedText: { ...t.article.body, color: t.colors.text, textAlign: 'center' },
+  readOnSite: { alignSelf: 'center' },
+}));
