@@ -194,9 +194,10 @@ test('resizing the window lays out the headline, body and embeds again', async (
   const video = article(page).locator('iframe[title="वीडियो"]');
   expect((await box(video)).width).toBe(392);
 
+  // Wider than 600, the article is a 640-wide column: 620 of text inside its padding.
   await page.setViewportSize({ width: 700, height: PHONE.height });
   await page.waitForFunction(
-    () => document.querySelector('iframe[title="X post"]')?.getBoundingClientRect().width === 680,
+    () => document.querySelector('iframe[title="X post"]')?.getBoundingClientRect().width === 620,
   );
   // The video keeps its own 560 once the text is wider than that.
   expect(await box(video)).toEqual({ width: 560, height: 315 });

@@ -89,11 +89,11 @@ function bodyText(page: Page): Promise<{ size: number; lineHeight: number }> {
       const key = `${style.fontSize} ${style.lineHeight}`;
       counts.set(key, (counts.get(key) ?? 0) + (text.textContent?.length ?? 0));
     }
-    const [size, lineHeight] = [...counts.entries()]
+    // Written without destructuring: the test's transform would leave helpers the page lacks.
+    const most = Array.from(counts.entries())
       .sort((a, b) => b[1] - a[1])[0][0]
-      .split(' ')
-      .map(parseFloat);
-    return { size, lineHeight };
+      .split(' ');
+    return { size: parseFloat(most[0]), lineHeight: parseFloat(most[1]) };
   });
 }
 
