@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Image, RefreshControl, Text, useWindowDimensions, View } from 'react-native';
 
 import { AdSettings, BannerAdComponent, useInterstitialSchedule } from '../../ads';
 import { logEvent, newsIdParam } from '../../analytics';
@@ -14,7 +14,7 @@ import { settings } from '../../settings';
 import { isWebPage, openOutside } from '../../openOutside';
 import { articleLinkAction } from './articleLinks';
 import { FailureView } from '../../components/FailureView';
-import { IframeRenderer } from './IframeRenderer';
+import { Embed, EmbedScrollView, EmbedSlots } from './EmbedSlots';
 import { useArticleStyles } from '../../components/NewsHtml/articleStyles';
 import { Icon } from '../../components/Icon';
 import { Pill } from '../../components/Pill';
@@ -30,11 +30,9 @@ type Navigation = RootScreenProps<'NewsDetail'>['navigation'];
 
 const BODY_IGNORED = ['button'];
 
-const renderHeadlineIframe: NewsHtmlProps['renderIframe'] = (iframe) => (
-  <IframeRenderer {...iframe} />
-);
+const renderHeadlineIframe: NewsHtmlProps['renderIframe'] = (iframe) => <Embed {...iframe} />;
 const renderBodyIframe: NewsHtmlProps['renderIframe'] = (iframe) => (
-  <IframeRenderer {...iframe} fitToWidth />
+  <Embed {...iframe} fitToWidth />
 );
 
 function firstPost(data: Post | Post[] | undefined): Post | undefined {
@@ -154,7 +152,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
         newsId={newsId}
         controls={controlsInHeader ? readerControls : undefined}
       />
-      <ScrollView
+      <EmbedScrollView
         testID="article"
         contentContainerStyle={styles.column}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
@@ -196,19 +194,21 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           ) : article.content?.protected ? (
             <ProtectedBody link={article.link} />
           ) : (
-            <NewsHtmlBlocks
-              html={article.content?.rendered ?? ''}
-              contentWidth={contentWidth}
-              baseStyle={look.body}
-              tagsStyles={look.tags}
-              ignoredDomTags={BODY_IGNORED}
-              renderIframe={renderBodyIframe}
-              onLinkPress={onLinkPress}
-            />
+            <EmbedSlots key={article.id}>
+              <NewsHtmlBlocks
+                html={article.content?.rendered ?? ''}
+                contentWidth={contentWidth}
+                baseStyle={look.body}
+                tagsStyles={look.tags}
+                ignoredDomTags={BODY_IGNORED}
+                renderIframe={renderBodyIframe}
+                onLinkPress={onLinkPress}
+              />
+            </EmbedSlots>
           )}
         </View>
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
-      </ScrollView>
+      </EmbedScrollView>
     </View>
   );
 }
