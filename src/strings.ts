@@ -25,8 +25,6 @@ export const strings = {
     readingSettings: 'पढ़ने की सेटिंग',
     /** The carousel's dots, read as one control: which story of how many is in view. */
     carouselPage: (position: number, count: number) => `ख़बर ${position} / ${count}`,
-    carouselNext: 'अगली ख़बर',
-    carouselPrevious: 'पिछली ख़बर',
   },
   /** The article's panel of text size and colours. */
   reading: {
@@ -62,7 +60,6 @@ export const strings = {
     loadFailed: 'ख़बर लोड नहीं हो सकी। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।',
     protected: 'यह ख़बर पासवर्ड से सुरक्षित है।',
     readOnSite: 'वेबसाइट पर पढ़ें',
-    whatsappShare: 'WhatsApp Share',
     share: 'Share',
     follow: 'Follow',
   },
