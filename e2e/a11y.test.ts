@@ -59,7 +59,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
   it.each(SCREENS.map((row) => [row.name, row] as const))(
     'axe finds nothing serious on %s',
     async (_, row) => {
-      const app = await openApp('/', { colorScheme });
+      const app = await openApp('/', { colorScheme, bypassCSP: true });
       try {
         await row.reach(app.page);
         expect(blocking(await axeFindings(app.page))).toEqual([]);

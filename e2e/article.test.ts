@@ -61,6 +61,23 @@ async function openShowcase(page: Page, showcase: ApiPost): Promise<void> {
   await article(page).getByText(plainText(showcase.title.rendered)).waitFor({ timeout: 30000 });
 }
 
+/** Scrolls the article down, a little at a time, until an embed near the window has been made. */
+async function scrollUntilMade(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const root = Array.from(document.querySelectorAll('[data-testid="article"]')).find((a) =>
+        a.checkVisibility(),
+      );
+      if (!root) return false;
+      if (root.querySelector(wanted)) return true;
+      root.scrollTop += 300;
+      return false;
+    },
+    selector,
+    { timeout: 30000, polling: 200 },
+  );
+}
+
 async function box(locator: Locator) {
   await locator.scrollIntoViewIfNeeded();
   const found = await locator.boundingBox();
@@ -192,6 +209,9 @@ test('resizing the window lays out the headline, body and embeds again', async (
   const { page } = app;
   await openShowcase(page, showcase);
   const video = article(page).locator('iframe[title="वीडियो"]');
+  // Embeds are made as the reader nears them; the body's taller lines put this one further down.
+  await scrollUntilMade(page, 'iframe[title="वीडियो"]');
+  await scrollUntilMade(page, 'iframe[title="X post"]');
   expect((await box(video)).width).toBe(392);
 
   // Wider than 600, the article is a 640-wide column: 620 of text inside its padding.

@@ -39,6 +39,8 @@ export async function openApp(
     fontScale?: number;
     /** The reader's text size and colours, as kept on the device before the app starts. */
     readingSettings?: { textSize?: string; colours?: string };
+    /** Lets the test add a checker's script, which the page's own policy refuses. */
+    bypassCSP?: boolean;
   } = {},
 ): Promise<OpenedApp> {
   const browser = await launchBrowser();
@@ -47,6 +49,7 @@ export async function openApp(
     deviceScaleFactor: 1,
     timezoneId: options.timezoneId ?? 'Asia/Kolkata',
     colorScheme: options.colorScheme ?? 'light',
+    bypassCSP: options.bypassCSP ?? false,
   });
   if (options.readingSettings) {
     await context.addInitScript(
