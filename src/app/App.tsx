@@ -10,7 +10,7 @@ import { InterstitialHost } from '../ads';
 import type { KeyValueStorage } from '../data/persist';
 import { logEvent } from '../analytics';
 import { dropKeptCache, QueryProvider } from '../data/QueryProvider';
-import { AppStore } from '../data/store';
+import { AppStore, type AppStoreType } from '../data/store';
 import { HeadStateCategory, ListNews, NewsDetail, Privacy } from './laterScreens';
 import { linking } from './linking';
 import { Main } from './Main';
@@ -80,10 +80,11 @@ function Navigation() {
   );
 }
 
-/** Tests hand in a fresh query client and storage; the running app uses its own. */
+/** Tests hand in a fresh query client, storage and store; the running app uses its own. */
 export interface AppProps {
   queryClient?: QueryClient;
   storage?: KeyValueStorage;
+  store?: AppStoreType;
 }
 
 /** The failure reaches analytics in a few words: a parameter holds at most 100 characters. */
@@ -92,7 +93,7 @@ function reportFailure(error: unknown): void {
   logEvent('app_error', { message: message.slice(0, 100) });
 }
 
-export function App({ queryClient, storage }: AppProps) {
+export function App({ queryClient, storage, store = AppStore }: AppProps) {
   useOutsideEntries();
   const onFailure = (error: unknown) => {
     reportFailure(error);
@@ -104,7 +105,7 @@ export function App({ queryClient, storage }: AppProps) {
         <SystemBars />
         <RootBoundary onFailure={onFailure}>
           <QueryProvider client={queryClient} storage={storage}>
-            <Provider store={AppStore}>
+            <Provider store={store}>
               <BelowStatusBar>
                 <Navigation />
               </BelowStatusBar>

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 
 import { Icon } from './Icon';
@@ -8,24 +7,18 @@ import { strings } from '../strings';
 
 export interface ScreenHeaderProps {
   title: string;
+  onBack: () => void;
   /** The category list draws a thin line under its header; the menus do not. */
   underline?: boolean;
 }
 
 /** Back arrow, title, and a bell in the background's colour that only keeps the title centred. */
-export function ScreenHeader({ title, underline = false }: ScreenHeaderProps) {
-  const navigation = useNavigation();
+export function ScreenHeader({ title, onBack, underline = false }: ScreenHeaderProps) {
   const theme = useTheme();
   const styles = useStyles();
   return (
     <View style={[styles.row, underline && styles.underline]}>
-      <IconButton
-        icon="back"
-        label={strings.a11y.back}
-        onPress={() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }}
-      />
+      <IconButton icon="back" label={strings.a11y.back} onPress={onBack} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

@@ -2,7 +2,7 @@ import { useScrollToTop } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { openRoute, type TabScreenProps } from '../app/navigation';
+import { openRoute, useGoBack, type TabScreenProps } from '../app/navigation';
 import { CATEGORY_GRID } from '../data/menus';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { makeStyles, READING_COLUMN, useFontScale } from '../theme';
@@ -14,12 +14,13 @@ const TWO_COLUMNS_FROM = 1.3;
 export function CategoryList({ navigation }: TabScreenProps<'Category'>) {
   const styles = useStyles();
   const wide = useFontScale() > TWO_COLUMNS_FROM;
+  const goBack = useGoBack();
   // Pressing the tab of this screen again brings the menu back to its top.
   const scroll = useRef<ScrollView>(null);
   useScrollToTop(scroll);
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={strings.tabs.category} />
+      <ScreenHeader title={strings.tabs.category} onBack={goBack} />
       <ScrollView ref={scroll} contentContainerStyle={styles.grid}>
         {CATEGORY_GRID.map((entry) => (
           <Pressable

@@ -1,36 +1,30 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { AdSettings } from '../ads';
-import type { RootScreenProps } from '../app/navigation';
+import { useGoBack } from '../app/navigation';
 import { stateFeedQuery } from '../data/queries';
 import { FailureView } from '../components/FailureView';
+import { usePullRefresh } from '../components/usePullRefresh';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { NewsSection } from './SmallNews/NewsSection';
 import { Spinner } from '../components/Spinner';
 import { makeStyles, READING_COLUMN } from '../theme';
 import { strings } from '../strings';
 
-export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCategoty'>) {
+export function HeadStateCategory() {
   const query = useQuery(stateFeedQuery);
-  const [pulling, setPulling] = useState(false);
   const styles = useStyles();
   // Object key order already puts whole-number keys first, rising, then the rest as sent.
   const sections = query.data ? Object.values(query.data) : undefined;
 
-  const onPull = () => {
-    setPulling(true);
-    void query.refetch().finally(() => setPulling(false));
-  };
+  const pull = usePullRefresh(query.refetch);
 
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const goBack = useGoBack();
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={strings.stateNews.title} />
+      <ScreenHeader title={strings.stateNews.title} onBack={goBack} />
       {!sections ? (
         query.isError && !query.isFetching ? (
           <FailureView
@@ -49,7 +43,7 @@ export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCate
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.column}
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+          refreshControl={<RefreshControl {...pull} />}
         >
           {sections.map((section, index) => (
             <View

@@ -7,7 +7,7 @@ export type ColourScheme = 'light' | 'dark';
 const brand = {
   /** The publisher's green: section pills, category tags, the list's footer, retry outlines. */
   brandGreen: '#669933',
-  /** The selected tab, and the start screen's retry button. */
+  /** The selected tab. */
   tabTint: '#5ea50b',
   whatsapp: '#25D366',
   facebook: '#1877F2',

@@ -1,28 +1,26 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Image, RefreshControl, Text, useWindowDimensions, View } from 'react-native';
 
-import { AdSettings, BannerAdComponent, useInterstitialSchedule } from '../../ads';
-import { logEvent, newsIdParam } from '../../analytics';
-import { openRoute, type RootScreenProps } from '../../app/navigation';
+import { AdSettings, BannerAdComponent } from '../../ads';
+import { newsIdParam } from '../../analytics';
+import { openRoute, useGoBack, type RootScreenProps } from '../../app/navigation';
 import { NewsHtml, NewsHtmlBlocks, type NewsHtmlProps } from '../../components/NewsHtml/NewsHtml';
-import { NewsApiError } from '../../data/newsApi';
-import { articleQuery, listedPost } from '../../data/queries';
-import { articleDateLabel } from '../../data/publishedLabel';
-import type { Post } from '../../data/types';
-import { settings } from '../../settings';
-import { isWebPage, openOutside } from '../../openOutside';
-import { articleLinkAction } from './articleLinks';
-import { FailureView } from '../../components/FailureView';
-import { Embed, EmbedScrollView, EmbedSlots } from './EmbedSlots';
 import { useArticleStyles } from '../../components/NewsHtml/articleStyles';
+import { FailureView } from '../../components/FailureView';
 import { Icon } from '../../components/Icon';
 import { Pill } from '../../components/Pill';
 import { ReadingSettingsButton } from '../../components/ReadingSettings/ReadingSettingsButton';
 import { pictureHeight, readingWidth } from '../../components/useReadingWidth';
+import { usePullRefresh } from '../../components/usePullRefresh';
+import { articleDateLabel } from '../../data/publishedLabel';
+import { settings } from '../../settings';
+import { isWebPage, openOutside } from '../../openOutside';
 import { ArticleHeader } from './ArticleHeader';
+import { articleLinkAction } from './articleLinks';
 import { fitsInHeader } from './headerRoom';
+import { Embed, EmbedScrollView, EmbedSlots } from './EmbedSlots';
 import { ShareRow } from './ShareButton';
+import { hasHeadline, useArticle, type Headlined } from './useArticle';
 import { makeStyles, READING_COLUMN, useTheme } from '../../theme';
 import { strings } from '../../strings';
 
@@ -34,14 +32,6 @@ const renderHeadlineIframe: NewsHtmlProps['renderIframe'] = (iframe) => <Embed {
 const renderBodyIframe: NewsHtmlProps['renderIframe'] = (iframe) => (
   <Embed {...iframe} fitToWidth />
 );
-
-function firstPost(data: Post | Post[] | undefined): Post | undefined {
-  return Array.isArray(data) ? data[0] : data;
-}
-
-function hasHeadline(article: Post | undefined): article is Post & { title: { rendered: string } } {
-  return typeof article?.title?.rendered === 'string';
-}
 
 export function handleArticleLink(navigation: Navigation, href: string): void {
   const action = articleLinkAction(href, settings.siteBaseUrl);
@@ -60,53 +50,17 @@ export function handleArticleLink(navigation: Navigation, href: string): void {
 
 export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>) {
   const params = route.params;
-  // Navigating with the same ref again is not a new article.
-  const paramsKey = JSON.stringify(params ?? null);
-  const client = useQueryClient();
-  // New parameters are a new entry: the previous article never shows under them.
-  const query = useQuery({
-    ...articleQuery(params),
-    // What the card already showed stands in until the article itself arrives.
-    placeholderData: () => {
-      const listed = listedPost(client, params);
-      return listed ? { data: listed } : undefined;
-    },
-  });
-  const [pulling, setPulling] = useState(false);
-  const { width } = useWindowDimensions();
-  const contentWidth = readingWidth(width) - 20;
-  const theme = useTheme();
+  const newsId = newsIdParam(params);
+  const { query, article, partial, waiting } = useArticle(params);
+  const goBack = useGoBack();
+  const pull = usePullRefresh(query.refetch);
   const styles = useStyles();
-  const look = useArticleStyles();
+  const { width } = useWindowDimensions();
+  // The reader's buttons sit in the header where the window leaves room, else under the headline.
+  const controlsInHeader = fitsInHeader(width);
+  const readerControls = <ReadingSettingsButton />;
 
-  useInterstitialSchedule();
-
-  useEffect(() => {
-    if (!params && navigation.canGoBack()) navigation.goBack();
-    logEvent('news_view', { news_id: newsIdParam(params) });
-    // paramsKey stands for params: only a different article counts as a new view, whatever
-    // else about the screen (its navigation object included) changes identity.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [paramsKey]);
-
-  const onLinkPress = useCallback(
-    (_event: unknown, href: string) => handleArticleLink(navigation, href),
-    [navigation],
-  );
-
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else openRoute(navigation, 'Main');
-  };
-
-  // The site says there is no such post (deleted, or a stale link): asking again will not
-  // find it, so this is the answer without an article, not a failure to retry.
-  const gone =
-    query.error !== null && query.error instanceof NewsApiError && query.error.kind === 'not-found';
-  const partial = query.isPlaceholderData;
-  const article = gone ? undefined : firstPost(query.data?.data);
-
-  if (query.data === undefined && !gone) {
+  if (waiting) {
     if (query.isError && !query.isFetching) {
       return (
         <FailureView
@@ -119,7 +73,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
     // A slow answer must not hold the reader: the way back is there before the article is.
     return (
       <View style={styles.screen}>
-        <ArticleHeader onBack={goBack} newsId={newsIdParam(params)} />
+        <ArticleHeader onBack={goBack} newsId={newsId} />
         <View style={styles.centre}>
           <Text style={styles.centreText}>{strings.loading}</Text>
         </View>
@@ -129,25 +83,10 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   if (!hasHeadline(article)) {
     return <FailureView message={strings.article.notFound} onBack={goBack} />;
   }
-
-  const onPull = () => {
-    setPulling(true);
-    void query.refetch().finally(() => setPulling(false));
-  };
-
-  const newsId = newsIdParam(params);
-  const picture = article.yoast_head_json?.og_image?.[0]?.url;
-  // The reader's buttons sit in the header where the window leaves room, else under the headline.
-  const controlsInHeader = fitsInHeader(width);
-  const readerControls = <ReadingSettingsButton />;
-  const metaIcon = { size: Math.round(19 * theme.textFactor), color: theme.colors.articleMeta };
-
   return (
     <View style={styles.screen}>
       <ArticleHeader
-        onBack={() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }}
+        onBack={goBack}
         post={article}
         newsId={newsId}
         controls={controlsInHeader ? readerControls : undefined}
@@ -155,60 +94,94 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
       <EmbedScrollView
         testID="article"
         contentContainerStyle={styles.column}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+        refreshControl={<RefreshControl {...pull} />}
       >
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
-        <View style={styles.block}>
-          <View accessible accessibilityRole="header">
-            <NewsHtml
-              html={article.title.rendered}
-              contentWidth={contentWidth}
-              baseStyle={look.headline}
-              renderIframe={renderHeadlineIframe}
-              onLinkPress={onLinkPress}
-            />
-          </View>
-          {controlsInHeader ? null : <View style={styles.controlsRow}>{readerControls}</View>}
-          <View style={styles.infoRow}>
-            <View style={styles.info}>
-              <Icon name="clock" {...metaIcon} />
-              <Text style={styles.infoText}>{articleDateLabel(article)}</Text>
-            </View>
-            <View style={styles.info}>
-              <Icon name="user" {...metaIcon} />
-              <Text style={styles.infoText}>
-                {partial ? '' : (article.yoast_head_json?.author ?? '')}
-              </Text>
-            </View>
-          </View>
-          {picture ? (
-            <Image
-              source={{ uri: picture }}
-              style={[styles.picture, { height: pictureHeight(contentWidth, width) }]}
-              resizeMode="cover"
-            />
-          ) : null}
-          <ShareRow post={article} newsId={newsId} />
-          {partial ? (
-            <Text style={[styles.centreText, styles.bodyLoading]}>{strings.loading}</Text>
-          ) : article.content?.protected ? (
-            <ProtectedBody link={article.link} />
-          ) : (
-            <EmbedSlots key={article.id}>
-              <NewsHtmlBlocks
-                html={article.content?.rendered ?? ''}
-                contentWidth={contentWidth}
-                baseStyle={look.body}
-                tagsStyles={look.tags}
-                ignoredDomTags={BODY_IGNORED}
-                renderIframe={renderBodyIframe}
-                onLinkPress={onLinkPress}
-              />
-            </EmbedSlots>
-          )}
-        </View>
+        <Article
+          article={article}
+          partial={partial}
+          newsId={newsId}
+          navigation={navigation}
+          controls={controlsInHeader ? undefined : readerControls}
+        />
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
       </EmbedScrollView>
+    </View>
+  );
+}
+
+interface ArticleProps {
+  article: Headlined;
+  /** Only the list's record so far: the author and body are still on their way. */
+  partial: boolean;
+  newsId: string;
+  navigation: Navigation;
+  /** The reader's own buttons, when the header has no room for them: a row under the headline. */
+  controls?: ReactNode;
+}
+
+/** Headline, date and author, picture, share row and body, at the live window width. */
+function Article({ article, partial, newsId, navigation, controls }: ArticleProps) {
+  const { width } = useWindowDimensions();
+  const theme = useTheme();
+  const styles = useStyles();
+  const look = useArticleStyles();
+  const contentWidth = readingWidth(width) - 20;
+  const onLinkPress = useCallback(
+    (_event: unknown, href: string) => handleArticleLink(navigation, href),
+    [navigation],
+  );
+  const picture = article.yoast_head_json?.og_image?.[0]?.url;
+  const metaIcon = { size: Math.round(19 * theme.textFactor), color: theme.colors.articleMeta };
+  return (
+    <View style={styles.block}>
+      <View accessible accessibilityRole="header">
+        <NewsHtml
+          html={article.title.rendered}
+          contentWidth={contentWidth}
+          baseStyle={look.headline}
+          renderIframe={renderHeadlineIframe}
+          onLinkPress={onLinkPress}
+        />
+      </View>
+      {controls ? <View style={styles.controlsRow}>{controls}</View> : null}
+      <View style={styles.infoRow}>
+        <View style={styles.info}>
+          <Icon name="clock" {...metaIcon} />
+          <Text style={styles.infoText}>{articleDateLabel(article)}</Text>
+        </View>
+        <View style={styles.info}>
+          <Icon name="user" {...metaIcon} />
+          <Text style={styles.infoText}>
+            {partial ? '' : (article.yoast_head_json?.author ?? '')}
+          </Text>
+        </View>
+      </View>
+      {picture ? (
+        <Image
+          source={{ uri: picture }}
+          style={[styles.picture, { height: pictureHeight(contentWidth, width) }]}
+          resizeMode="cover"
+        />
+      ) : null}
+      <ShareRow post={article} newsId={newsId} />
+      {partial ? (
+        <Text style={[styles.centreText, styles.bodyLoading]}>{strings.loading}</Text>
+      ) : article.content?.protected ? (
+        <ProtectedBody link={article.link} />
+      ) : (
+        <EmbedSlots key={article.id}>
+          <NewsHtmlBlocks
+            html={article.content?.rendered ?? ''}
+            contentWidth={contentWidth}
+            baseStyle={look.body}
+            tagsStyles={look.tags}
+            ignoredDomTags={BODY_IGNORED}
+            renderIframe={renderBodyIframe}
+            onLinkPress={onLinkPress}
+          />
+        </EmbedSlots>
+      )}
     </View>
   );
 }
