@@ -14,7 +14,7 @@ test('the splash gives way to the three tabs with Home selected', async () => {
   const { page } = app;
   if (site.available()) {
     await page.getByTestId('splash').waitFor();
-    const logo = await page.getByLabel('logo').boundingBox();
+    const logo = await page.getByTestId('splash').getByLabel('ख़बर एक्सप्रेस').boundingBox();
     expect(logo && [Math.round(logo.width), Math.round(logo.height)]).toEqual([150, 150]);
     expect(logo && Math.round(logo.x + logo.width / 2)).toBe(206);
     await screenshot(page, 'startup-splash');

@@ -1,13 +1,18 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { Logo } from '../components/Logo';
+import { makeStyles, useTheme } from '../theme';
 import { strings } from '../strings';
 
 /** A start that has not put the feed up by now is waiting on the network: the reader is told. */
 export const SLOW_START_MS = 3000;
 
+const LOGO_SIZE = 150;
+
 export function SplashScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [slow, setSlow] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), SLOW_START_MS);
@@ -15,12 +20,7 @@ export function SplashScreen() {
   }, []);
   return (
     <View style={styles.screen} testID="splash">
-      <Image
-        source={require('../../assets/logo.png')}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel={strings.a11y.logo}
-      />
+      <Logo style={styles.logo} />
       {slow ? (
         <View style={styles.waiting} accessibilityLiveRegion="polite">
           <ActivityIndicator color={colors.spinner} accessibilityLabel={strings.splash.waiting} />
@@ -31,12 +31,10 @@ export function SplashScreen() {
   );
 }
 
-const LOGO_SIZE = 150;
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   screen: {
     flex: 1,
-    backgroundColor: colors.background,
+    backgroundColor: t.colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -45,10 +43,10 @@ const styles = StyleSheet.create({
   waiting: {
     position: 'absolute',
     top: '50%',
-    marginTop: LOGO_SIZE / 2 + 16,
+    marginTop: LOGO_SIZE / 2 + t.space.l,
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 24,
+    gap: t.space.ml,
+    paddingHorizontal: t.space.xl,
   },
-  waitingText: { fontSize: 16, color: colors.text, textAlign: 'center' },
-});
+  waitingText: { ...t.type.body, color: t.colors.text, textAlign: 'center' },
+}));
