@@ -58,7 +58,7 @@ const ROUTES: Route[] = [
   {
     path: '/pradesh',
     title: `प्रदेश - ${APP_NAME}`,
-    shows: (page) => page.getByRole('button', { name: /सभी ख़बरें/ }),
+    shows: (page) => page.getByRole('link', { name: /सभी ख़बरें/ }),
   },
   {
     path: `/${SHOWCASE_SLUG}/`,

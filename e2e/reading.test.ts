@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, screenshot, SMALL_PHONE, TABLET } from './harness';
 import { layoutFaults } from './layoutChecks';
 import { SCREENS } from './screens';
+import { visible } from './lists';
 
 afterAll(closeBrowser);
 
@@ -120,8 +121,9 @@ test('the article’s reading settings apply at once and are kept on the device'
     expect(await darkBackground(page)).toBe(true);
     await screenshot(page, 'article-xlarge-dark');
 
+    // The article has an address of its own: a reload opens it again, with the choices kept.
     await page.reload();
-    await article.reach(page);
+    await visible(page.getByTestId('article')).waitFor({ timeout: 30000 });
     expect(await darkBackground(page)).toBe(true);
     expect((await bodyText(page)).size).toBe(large.size);
   } finally {
