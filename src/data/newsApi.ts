@@ -63,6 +63,10 @@ const ARTICLE_FIELDS =
 
 /** Largest page WordPress serves, and the page size the category list assumes. */
 const CATEGORY_PAGE_SIZE = 100;
+/** A search page: enough to fill a few screens on a slow connection. */
+export const SEARCH_PAGE_SIZE = 20;
+/** The stories offered after an article. */
+export const RELATED_COUNT = 5;
 
 type Query = readonly (readonly [name: string, value: string])[];
 
@@ -272,14 +276,72 @@ export async function getLatestNewsWithCategory(
   opts: RequestOptions = {},
 ): Promise<CategoryPage> {
   if (!isPositiveWhole(id) || !isPositiveWhole(page)) return { data: [] };
-  const url = address('wp/v2/posts', postsQuery(id, CATEGORY_PAGE_SIZE, page));
-  const outcome = await request(url, opts.signal);
+  return getPage(address('wp/v2/posts', postsQuery(id, CATEGORY_PAGE_SIZE, page)), opts.signal);
+}
+
+/** A page of a list that goes on while pages come: one past the last is an empty page. */
+async function getPage(url: string, signal: AbortSignal | undefined): Promise<CategoryPage> {
+  const outcome = await request(url, signal);
   if (!outcome.ok) {
     if (outcome.error.code === 'rest_post_invalid_page_number') return { data: [] };
     throw outcome.error;
   }
   const records = learnPictureSizes(listOf(outcome.body, url));
   return { data: readPosts(records, hasHeadline), sent: records.length };
+}
+
+/**
+ * The text a reader typed as it is searched for: trimmed and in one Unicode form, so the same
+ * words typed on two keyboards are one search.
+ */
+export function searchText(typed: string): string {
+  return typed.normalize('NFC').trim();
+}
+
+/** Shorter texts are not searched: one letter finds half the site. */
+export const MIN_SEARCH_LENGTH = 2;
+
+export function isSearchable(text: string): boolean {
+  return [...text].length >= MIN_SEARCH_LENGTH;
+}
+
+/**
+ * One page of a search, in the site's order of relevance. The text is the reader's and goes out
+ * only as the encoded value of `search`. Past the last page WordPress answers 400, which is the
+ * end of the results.
+ */
+export async function searchNews(
+  typed: string,
+  page: number = 1,
+  opts: RequestOptions = {},
+): Promise<CategoryPage> {
+  const text = searchText(typed);
+  if (!isSearchable(text) || !isPositiveWhole(page)) return { data: [] };
+  const url = address('wp/v2/posts', [
+    ['search', encodeURIComponent(text)],
+    ['per_page', String(SEARCH_PAGE_SIZE)],
+    ['page', String(page)],
+    ['_fields', LIST_FIELDS],
+    ...LIST_EMBED,
+  ]);
+  return getPage(url, opts.signal);
+}
+
+/** The newest posts of a category but one: what the reader may go on to after an article. */
+export async function getRelatedNews(
+  category: number,
+  article: number,
+  opts: RequestOptions = {},
+): Promise<Post[]> {
+  if (!isPositiveWhole(category) || !isPositiveWhole(article)) return [];
+  const url = address('wp/v2/posts', [
+    ['categories', String(category)],
+    ['exclude', String(article)],
+    ['per_page', String(RELATED_COUNT)],
+    ['_fields', LIST_FIELDS],
+    ...LIST_EMBED,
+  ]);
+  return (await getCards(url, opts.signal)).filter((post) => post.id !== article);
 }
 
 /**
