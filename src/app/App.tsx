@@ -8,9 +8,10 @@ import { Provider } from 'react-redux';
 
 import { InterstitialHost } from '../ads';
 import type { KeyValueStorage } from '../data/persist';
+import { KeptStoresProvider } from '../data/KeptStores';
 import { QueryProvider } from '../data/QueryProvider';
 import { AppStore } from '../data/store';
-import { HeadStateCategory, ListNews, NewsDetail, Privacy } from './laterScreens';
+import { HeadStateCategory, ListNews, NewsDetail, Privacy, Saved, Search } from './laterScreens';
 import { linking } from './linking';
 import { Main } from './Main';
 import { navigationRef, type RootStackParamList } from './navigation';
@@ -31,6 +32,8 @@ function RootStack() {
       <Stack.Screen name="Unimplemented" component={UnimplementedScreen} />
       <Stack.Screen name="Privacy" component={Privacy} />
       <Stack.Screen name="HeadStateCategoty" component={HeadStateCategory} />
+      <Stack.Screen name="Search" component={Search} />
+      <Stack.Screen name="Saved" component={Saved} />
     </Stack.Navigator>
   );
 }
@@ -52,19 +55,21 @@ export function App({ queryClient, storage }: AppProps) {
   return (
     <SafeAreaProvider>
       <QueryProvider client={queryClient} storage={storage}>
-        <Provider store={AppStore}>
-          <BelowStatusBar>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              fallback={<Text>{strings.loading}</Text>}
-              onReady={onNavigationReady}
-              onStateChange={onNavigationStateChange}
-            >
-              <RootStack />
-            </NavigationContainer>
-          </BelowStatusBar>
-        </Provider>
+        <KeptStoresProvider storage={storage}>
+          <Provider store={AppStore}>
+            <BelowStatusBar>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                fallback={<Text>{strings.loading}</Text>}
+                onReady={onNavigationReady}
+                onStateChange={onNavigationStateChange}
+              >
+                <RootStack />
+              </NavigationContainer>
+            </BelowStatusBar>
+          </Provider>
+        </KeptStoresProvider>
       </QueryProvider>
       <InterstitialHost />
     </SafeAreaProvider>

@@ -11,8 +11,10 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
+import { KeptStoresProvider } from '../data/KeptStores';
+import type { KeyValueStorage } from '../data/persist';
 import type { Post } from '../data/types';
-import { createTestQueryClient } from './queryClient';
+import { createTestQueryClient, memoryStorage } from './queryClient';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -31,6 +33,7 @@ export async function renderRoute<R extends keyof RootStackParamList>(
   component: ComponentType<never>,
   params?: RootStackParamList[R],
   client: QueryClient = createTestQueryClient(),
+  storage: KeyValueStorage = memoryStorage(),
 ): Promise<NavigationContainerRefWithCurrent<RootStackParamList>> {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const names: (keyof RootStackParamList)[] = [
@@ -39,21 +42,25 @@ export async function renderRoute<R extends keyof RootStackParamList>(
     'ListNews',
     'Privacy',
     'HeadStateCategoty',
+    'Search',
+    'Saved',
   ];
   const routes = name === 'Main' ? [{ name, params }] : [{ name: 'Main' }, { name, params }];
   render(
     <QueryClientProvider client={client}>
-      <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes }}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {names.map((route) => (
-            <Stack.Screen
-              key={route}
-              name={route}
-              component={route === name ? (component as ComponentType<object>) : Opened}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <KeptStoresProvider storage={storage}>
+        <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {names.map((route) => (
+              <Stack.Screen
+                key={route}
+                name={route}
+                component={route === name ? (component as ComponentType<object>) : Opened}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </KeptStoresProvider>
     </QueryClientProvider>,
   );
   // Icon fonts finish loading a moment after the first draw.

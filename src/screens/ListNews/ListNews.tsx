@@ -3,10 +3,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,6 +16,7 @@ import type { RootScreenProps } from '../../app/navigation';
 import { categoryKey, categoryQuery, pagedList, type CategoryPages } from '../../data/queries';
 import type { Post } from '../../data/types';
 import { FailureView } from '../../components/FailureView';
+import { ListFooter } from '../../components/ListFooter';
 import { nextPage } from '../../data/listPaging';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SmallNews } from '../SmallNews/SmallNews';
@@ -124,20 +123,12 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
           bounces={false}
           refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
           ListFooterComponent={
-            moreFailed && !query.isFetching ? (
-              <Pressable accessibilityRole="button" onPress={loadMore} style={styles.footer}>
-                <Text
-                  style={styles.footerText}
-                >{`${strings.list.moreFailed} ${strings.failure.retry}`}</Text>
-              </Pressable>
-            ) : (
-              <View style={styles.footer}>
-                {/* At the end of the category nothing more is coming: no spinner then. */}
-                {nextPage(list.paging) === null ? null : (
-                  <ActivityIndicator testID="more-loading" size="large" color={colors.spinner} />
-                )}
-              </View>
-            )
+            <ListFooter
+              failed={moreFailed && !query.isFetching}
+              // At the end of the category nothing more is coming: no spinner then.
+              more={nextPage(list.paging) !== null}
+              onRetry={loadMore}
+            />
           }
         />
       )}
@@ -148,6 +139,4 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  footer: { height: 50, marginBottom: 20, alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: colors.brandGreen, fontWeight: 'bold', fontSize: 14 },
 });

@@ -15,12 +15,14 @@ import { colors } from '../../theme';
 export interface SmallNewsProps {
   item: Post;
   includeTag?: boolean;
+  /** Opens the article in place of the plain navigation: the saved list opens its own copy. */
+  onOpen?: (post: Post) => void;
 }
 
 const HEADLINE_WIDTH = LOAD_TIME_WIDTH - 200;
 const THUMBNAIL_BOX = { width: 120, height: 80 };
 
-function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
+function SmallNewsCard({ item, includeTag = true, onOpen }: SmallNewsProps) {
   const navigation = useNavigation();
   // No pill at all rather than an empty one when no category of the post is known.
   const tag = includeTag ? cardCategoryName(item.categories) : undefined;
@@ -32,7 +34,9 @@ function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
       <Pressable
         testID="news-card"
         accessibilityRole="link"
-        onPress={() => openRoute(navigation, 'NewsDetail', { id: item.id })}
+        onPress={() =>
+          onOpen ? onOpen(item) : openRoute(navigation, 'NewsDetail', { id: item.id })
+        }
         style={styles.card}
       >
         <View style={styles.row}>
