@@ -1,10 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getHomeNews, NewsApiError } from '../data/newsApi';
+import { getHomeNews, getNewsDetail, NewsApiError } from '../data/newsApi';
 import { homeFeedKey } from '../data/queries';
 import { cacheIdentity } from '../data/QueryProvider';
 import { storageKey } from '../data/persist';
+import { SAVED_INDEX_KEY, savedStoryKey, writeIndex } from '../data/savedStories';
 import type { HomeFeed } from '../data/types';
 import { makePosts, deferred } from '../test/browseTestUtils';
 import { createTestQueryClient, memoryStorage } from '../test/queryClient';
@@ -15,6 +16,17 @@ import { strings } from '../strings';
 jest.mock('../data/newsApi', () => ({
   ...jest.requireActual('../data/newsApi'),
   getHomeNews: jest.fn(),
+  getNewsDetail: jest.fn(),
+}));
+// Jest runs no dynamic import: the later screens are drawn directly.
+jest.mock('./laterScreens', () => ({
+  NewsDetail: jest.requireActual('../screens/articleCode').NewsDetail,
+  Saved: jest.requireActual('../screens/Saved/SavedScreen').SavedScreen,
+  ListNews: () => null,
+  Privacy: () => null,
+  HeadStateCategory: () => null,
+  Search: () => null,
+  preloadLaterScreens: () => {},
 }));
 const homeNews = jest.mocked(getHomeNews);
 
@@ -135,5 +147,30 @@ describe('a start with the last run kept', () => {
     });
     expect(screen.getAllByText('आज की ख़बर').length).toBeGreaterThan(0);
     expect(storage.items.size).toBe(0);
+  });
+
+  it('with no kept feed and no network, opens a saved story whole from the start screen', async () => {
+    const story = {
+      ...makePosts(7, 1)[0]!,
+      title: { rendered: 'सहेजी हुई ख़बर' },
+      content: { rendered: '<p>पूरा पाठ जो सहेजा गया</p>' },
+    };
+    const { content: _body, ...card } = story;
+    const storage = memoryStorage({
+      [SAVED_INDEX_KEY]: writeIndex([{ savedAt: 1, card }]),
+      [savedStoryKey(7)]: JSON.stringify({ post: story }),
+    });
+    const offline = new NewsApiError('cannot-connect', 'offline');
+    homeNews.mockRejectedValue(offline);
+    jest.mocked(getNewsDetail).mockRejectedValue(offline);
+    render(<App queryClient={client} storage={storage} />);
+    await settle();
+    await settle();
+    fireEvent.press(screen.getByText(strings.saved.title));
+    await settle();
+    fireEvent.press(await screen.findByText('सहेजी हुई ख़बर'));
+    await settle();
+    await settle();
+    expect(await screen.findByText('पूरा पाठ जो सहेजा गया')).toBeTruthy();
   });
 });
