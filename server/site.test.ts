@@ -156,14 +156,16 @@ describe('search and exclude', () => {
   const ids = async (query: string) =>
     ((await fetchRaw(api(`wp/v2/posts?${query}&_fields=id`))).json() as Post[]).map((p) => p.id);
 
-  it('finds every word of the text, title matches first, and pages like any list', async () => {
+  it('finds every word of the text, title matches first by relevance, and pages like any list', async () => {
     const [first] = (await fetchRaw(api('wp/v2/posts?per_page=1&_fields=id,title'))).json() as {
       id: number;
       title: { rendered: string };
     }[];
     const word = first!.title.rendered.split(/\s+/).find((w) => w.length > 2)!;
     const answer = await fetchRaw(
-      api(`wp/v2/posts?search=${encodeURIComponent(word)}&per_page=5&_fields=id,title`),
+      api(
+        `wp/v2/posts?search=${encodeURIComponent(word)}&orderby=relevance&per_page=5&_fields=id,title`,
+      ),
     );
     const found = answer.json() as { id: number; title: { rendered: string } }[];
     expect(found.length).toBeGreaterThan(0);

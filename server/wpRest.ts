@@ -222,8 +222,8 @@ function listPosts(ctx: ApiContext, route: string, query: URLSearchParams): ApiR
   const exclude = params.ids('exclude');
   const include = params.ids('include');
   const order = params.oneOf('order', ['asc', 'desc'] as const, 'desc');
-  // Without an `orderby` of its own, a search comes in the order of its matches.
-  const orderby = params.oneOf('orderby', POST_ORDERBY, search ? 'relevance' : 'date');
+  // A search too comes newest first unless it asks for `orderby=relevance`, as in WordPress.
+  const orderby = params.oneOf('orderby', POST_ORDERBY, 'date');
   const slugs = params.slugs('slug');
   const categories = params.ids('categories', true);
   const invalid = params.error();

@@ -16,22 +16,33 @@ const posts = buildSeed().posts.map((post) => ({
   protected: Boolean(post.password),
 }));
 
-async function wordpressSlugs(text: string): Promise<string[]> {
-  const url = `${API}wp/v2/posts?search=${encodeURIComponent(text)}&per_page=${PAGE}&page=1&_fields=slug`;
+async function wordpressSlugs(text: string, order: string): Promise<string[]> {
+  const url = `${API}wp/v2/posts?search=${encodeURIComponent(text)}${order}&per_page=${PAGE}&page=1&_fields=slug`;
   const answer = (await (await fetch(url)).json()) as { slug: string }[];
   return answer.map(({ slug }) => decodeURIComponent(slug));
 }
 
-test.each([
+const TEXTS = [
   ['a Hindi word', 'पटना'],
   ['a word of titles', 'किसान'],
   ['two words, often together', 'मौसम विभाग'],
   ['two words, rarely together', 'किसान राहत'],
   ['a word of bodies and excerpts', 'स्वागत'],
   ['a word found nowhere', 'अंतरिक्ष'],
-])('%s (%s): the same first page as WordPress', async (_name, text) => {
+] as const;
+
+test.each(TEXTS)('%s (%s), by relevance: the same first page as WordPress', async (_, text) => {
   const expected = searchPosts(posts, text)
     .slice(0, PAGE)
     .map(({ slug }) => slug);
-  expect(await wordpressSlugs(text)).toEqual(expected);
+  expect(await wordpressSlugs(text, '&orderby=relevance')).toEqual(expected);
+});
+
+// Without an `orderby`, WordPress gives a search's finds newest first, like any list.
+test.each(TEXTS)('%s (%s), without orderby: newest first', async (_, text) => {
+  const expected = searchPosts(posts, text)
+    .sort((a, b) => b.time - a.time)
+    .slice(0, PAGE)
+    .map(({ slug }) => slug);
+  expect(await wordpressSlugs(text, '')).toEqual(expected);
 });

@@ -21,11 +21,27 @@ const asked = () => fetchMock.mock.calls.map(([url]) => url.slice(BASE.length));
 
 describe('search requests', () => {
   it.each([
-    ['बिहार', 1, `wp/v2/posts?search=${encodeURIComponent('बिहार')}&per_page=20&page=1&${LIST}`],
-    ['  पटना  ', 3, `wp/v2/posts?search=${encodeURIComponent('पटना')}&per_page=20&page=3&${LIST}`],
+    [
+      'बिहार',
+      1,
+      `wp/v2/posts?search=${encodeURIComponent('बिहार')}&orderby=relevance&per_page=20&page=1&${LIST}`,
+    ],
+    [
+      '  पटना  ',
+      3,
+      `wp/v2/posts?search=${encodeURIComponent('पटना')}&orderby=relevance&per_page=20&page=3&${LIST}`,
+    ],
     // Outside input stays the value of `search`: no other parameter can be slipped in.
-    ['a&per_page=100#x', 1, `wp/v2/posts?search=a%26per_page%3D100%23x&per_page=20&page=1&${LIST}`],
-    ['दो शब्द', 1, `wp/v2/posts?search=${encodeURIComponent('दो शब्द')}&per_page=20&page=1&${LIST}`],
+    [
+      'a&per_page=100#x',
+      1,
+      `wp/v2/posts?search=a%26per_page%3D100%23x&orderby=relevance&per_page=20&page=1&${LIST}`,
+    ],
+    [
+      'दो शब्द',
+      1,
+      `wp/v2/posts?search=${encodeURIComponent('दो शब्द')}&orderby=relevance&per_page=20&page=1&${LIST}`,
+    ],
   ])('%j page %i asks %s', async (typed, page, path) => {
     await searchNews(typed, page);
     expect(asked()).toEqual([path]);

@@ -306,9 +306,9 @@ export function isSearchable(text: string): boolean {
 }
 
 /**
- * One page of a search, in the site's order of relevance. The text is the reader's and goes out
- * only as the encoded value of `search`. Past the last page WordPress answers 400, which is the
- * end of the results.
+ * One page of a search, best matches first. WordPress gives a search newest first unless it is
+ * asked for `orderby=relevance`. The text is the reader's and goes out only as the encoded value
+ * of `search`. Past the last page WordPress answers 400, which is the end of the results.
  */
 export async function searchNews(
   typed: string,
@@ -319,6 +319,7 @@ export async function searchNews(
   if (!isSearchable(text) || !isPositiveWhole(page)) return { data: [] };
   const url = address('wp/v2/posts', [
     ['search', encodeURIComponent(text)],
+    ['orderby', 'relevance'],
     ['per_page', String(SEARCH_PAGE_SIZE)],
     ['page', String(page)],
     ['_fields', LIST_FIELDS],
