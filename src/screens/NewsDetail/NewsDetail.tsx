@@ -33,6 +33,11 @@ import {
   whatsappShareUrl,
 } from '../../share';
 import { FailureView } from '../../components/FailureView';
+import { SaveToggle } from '../../components/SaveToggle';
+import { TopPicture } from '../../components/TopPicture';
+import { useSavedState } from '../../data/KeptStores';
+import { fitsInHeader } from './headerRoom';
+import { RelatedStories } from './RelatedStories';
 import { IframeRenderer } from './IframeRenderer';
 import { colors } from '../../theme';
 import { strings } from '../../strings';
@@ -94,6 +99,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   });
   const [pulling, setPulling] = useState(false);
   const { width } = useWindowDimensions();
+  const { entries: savedEntries } = useSavedState();
   const contentWidth = width - 20;
 
   useInterstitialSchedule();
@@ -173,6 +179,9 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
     openOutside(settings.googleNewsUrl, 'app');
   };
   const picture = article.yoast_head_json?.og_image?.[0]?.url;
+  const saved = savedEntries.some((entry) => entry.card.id === article.id);
+  const saveToggle = <SaveToggle post={article} event={{ news_id: newsId }} />;
+  const toggleInHeader = fitsInHeader(width);
 
   return (
     <View style={styles.screen}>
@@ -183,6 +192,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           }}
         />
         <View style={styles.headerEnd}>
+          {toggleInHeader ? <View style={styles.headerToggle}>{saveToggle}</View> : null}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={strings.article.whatsappShare}
@@ -215,6 +225,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
             renderIframe={renderHeadlineIframe}
             onLinkPress={onLinkPress}
           />
+          {toggleInHeader ? null : <View style={styles.toggleRow}>{saveToggle}</View>}
           <View style={styles.infoRow}>
             <View style={styles.info}>
               <FontAwesome name="clock-o" size={19} color={colors.articleMeta} />
@@ -227,9 +238,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
               </Text>
             </View>
           </View>
-          {picture ? (
-            <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
-          ) : null}
+          {picture ? <TopPicture url={picture} saved={saved} style={styles.picture} /> : null}
           <View style={styles.shareRow}>
             <SharePill
               icon="whatsapp"
@@ -277,6 +286,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           )}
         </View>
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
+        {partial ? null : <RelatedStories article={article} />}
       </ScrollView>
     </View>
   );
@@ -360,6 +370,8 @@ const styles = StyleSheet.create({
   logo: { width: 130, height: 40, marginLeft: 10 },
   headerEnd: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   headerPill: { marginRight: 8 },
+  headerToggle: { marginRight: 8 },
+  toggleRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
   roundButton: {
     width: 40,
     height: 40,

@@ -29,10 +29,10 @@ const article = (extra: Partial<Post>): Post => ({
 async function show(post: Post) {
   const Screen = () => <RelatedStories article={post} />;
   const ref = await renderRoute('NewsDetail', Screen, { id: post.id });
-  // The request waits for the frame after the body is painted.
-  await act(async () => {
-    await new Promise((done) => setTimeout(done, 50));
-  });
+  // Nothing is asked for until the section's place below the body is laid out.
+  expect(related).not.toHaveBeenCalled();
+  const place = screen.queryByTestId('related-place');
+  if (place) await act(async () => fireEvent(place, 'layout', { nativeEvent: { layout: {} } }));
   return ref;
 }
 

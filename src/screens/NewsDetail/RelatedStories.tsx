@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
-import { usePaintedSteps } from '../../components/usePaintedSteps';
 import { relatedQuery } from '../../data/queries';
 import type { Post } from '../../data/types';
 import { cardCategory } from '../SmallNews/cardCategory';
@@ -15,16 +14,17 @@ import { strings } from '../../strings';
 
 /**
  * "और पढ़ें" after an article: the newest stories of its category. Asked for only once the
- * body above has been painted, so it never competes with the article itself; a failure or an
- * empty answer shows nothing at all.
+ * body above has been laid out (this section's place below it is), so it never competes with
+ * the article itself; a failure or an empty answer shows nothing at all.
  */
 export function RelatedStories({ article }: { article: Post }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const category = article.content?.protected ? undefined : cardCategory(article.categories);
-  const painted = usePaintedSteps(1, article.id) === 1;
+  const [placedFor, setPlacedFor] = useState<number | undefined>();
+  const placed = placedFor === article.id;
   const query = useQuery({
     ...relatedQuery(category?.id ?? 0, article.id),
-    enabled: painted && category !== undefined,
+    enabled: placed && category !== undefined,
   });
   // Links between articles push: back returns to the article the reader came from.
   const open = useCallback(
@@ -32,7 +32,10 @@ export function RelatedStories({ article }: { article: Post }) {
     [navigation],
   );
   const posts = query.data ?? [];
-  if (!category || posts.length === 0) return null;
+  if (!category) return null;
+  if (!placed || posts.length === 0) {
+    return <View testID="related-place" onLayout={() => setPlacedFor(article.id)} />;
+  }
   return (
     <View testID="related-stories" style={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">
