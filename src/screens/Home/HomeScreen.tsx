@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useScrollToTop } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
@@ -109,14 +110,32 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           style={styles.logo}
           accessibilityLabel={strings.a11y.logo}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={strings.a11y.privacy}
-          onPress={() => openRoute(navigation, 'Privacy')}
-          style={styles.policy}
-        >
-          <MaterialIcons name="policy" size={30} color={colors.text} />
-        </Pressable>
+        <View style={styles.headerButtons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={strings.saved.title}
+            onPress={() => openRoute(navigation, 'Saved')}
+            hitSlop={9}
+          >
+            <Ionicons name="bookmarks-outline" size={28} color={colors.text} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={strings.search.open}
+            onPress={() => openRoute(navigation, 'Search')}
+            hitSlop={9}
+          >
+            <Ionicons name="search" size={30} color={colors.text} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={strings.a11y.privacy}
+            onPress={() => openRoute(navigation, 'Privacy')}
+            hitSlop={9}
+          >
+            <MaterialIcons name="policy" size={30} color={colors.text} />
+          </Pressable>
+        </View>
       </View>
       <Navbar />
       {offline ? (
@@ -161,7 +180,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   logoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 150, height: 50 },
-  policy: { marginRight: 20 },
+  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 18, marginRight: 20 },
   feed: { flex: 1 },
   notice: {
     flexDirection: 'row',
