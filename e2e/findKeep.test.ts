@@ -73,7 +73,7 @@ test('a Hindi word finds its stories, one opens, and a word found nowhere says s
   // Back on the search, the box still holds the word; emptied, it offers it again.
   await page.getByRole('button', { name: 'back' }).first().click();
   await page.getByRole('button', { name: 'मिटाएँ' }).click();
-  await page.getByRole('button', { name: word }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: word, exact: true }).waitFor({ timeout: 15000 });
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -168,6 +168,7 @@ function RecentSearches({ list, store, onSearch }: RecentProps) {
         <View key={text} style={styles.recentRow}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={text}
             onPress={() => onSearch(text)}
             style={styles.recentText}
           >
