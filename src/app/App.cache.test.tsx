@@ -20,7 +20,9 @@ jest.mock('../data/newsApi', () => ({
 }));
 // Jest runs no dynamic import: the later screens are drawn directly.
 jest.mock('./laterScreens', () => ({
-  NewsDetail: jest.requireActual('../screens/articleCode').NewsDetail,
+  NewsDetail: Object.assign(jest.requireActual('../screens/articleCode').NewsDetail, {
+    preload: () => {},
+  }),
   Saved: jest.requireActual('../screens/Saved/SavedScreen').SavedScreen,
   ListNews: () => null,
   Privacy: () => null,

@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { NewsDetail } from '../../app/laterScreens';
 import { openRoute, type RootScreenProps } from '../../app/navigation';
 import { FailureView } from '../../components/FailureView';
 import { SaveToggle } from '../../components/SaveToggle';
@@ -21,6 +22,10 @@ export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
   const { ready, entries } = useSavedState();
   const store = useSavedStore();
   const client = useQueryClient();
+
+  // Reached from a start without network, the article's code may not be in yet: a saved
+  // story must open as fast as one from the cache.
+  useEffect(() => NewsDetail.preload(), []);
 
   const open = useCallback(
     (post: Post) =>

@@ -91,7 +91,8 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
         renderItem={({ item }) => <SmallNews item={item} />}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        initialNumToRender={10}
+        // The first screen holds about five cards: the first result shows before the rest.
+        initialNumToRender={6}
         onEndReachedThreshold={2}
         onEndReached={loadMore}
         showsVerticalScrollIndicator={false}
