@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { plainText } from '../src/data/plainText';
-import { closeBrowser, openApp, site, waitForTabs } from './harness';
+import { closeBrowser, openApp, screenshot, site, waitForTabs } from './harness';
 import { fromApi, scrollDownUntil, visible } from './lists';
 
 interface ApiPost {
@@ -65,6 +65,7 @@ test('a Hindi word finds its stories, one opens, and a word found nowhere says s
   const first = results.getByTestId('news-card').first();
   await first.waitFor({ timeout: 15000 });
   expect(await first.textContent()).toContain(word);
+  await screenshot(page, 'search-results');
   const title = (await first.textContent()) ?? '';
   await first.click();
   await article(page).waitFor({ timeout: 15000 });
@@ -111,6 +112,7 @@ test('a saved story opens whole after a start with no network and no news cache,
   await article(page).getByText(firstParagraph(story)).waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'सहेजें' }).click();
   await page.getByRole('button', { name: 'सहेजा गया' }).waitFor({ timeout: 5000 });
+  await screenshot(page, 'article-saved');
 
   await site.fault({ kind: 'drop', match: '/wp-json/' });
   await page.evaluate(() =>
@@ -124,6 +126,7 @@ test('a saved story opens whole after a start with no network and no news cache,
   await article(page).getByText(firstParagraph(story)).waitFor({ timeout: 15000 });
 
   await page.getByRole('button', { name: 'back' }).first().click();
+  await screenshot(page, 'saved-list');
   await visible(page.getByTestId('saved-list')).getByRole('button', { name: 'सहेजा गया' }).click();
   await page.getByText('अभी कोई ख़बर सहेजी नहीं गई').waitFor({ timeout: 15000 });
   await app.close();
