@@ -119,12 +119,16 @@ describe('saved stories', () => {
   it('keeps the body that arrives after a story was saved from its card, and newer copies', async () => {
     const { storage } = memoryStorage();
     const store = createSavedStore(storage);
-    await store.save(story(1));
+    await store.save({ ...story(1), featured_media: 55 });
     expect((await store.readStory(1))?.content).toBeUndefined();
     await store.refresh(story(1, '<p>पूरी ख़बर</p>'));
     expect((await store.readStory(1))?.content).toEqual({ rendered: '<p>पूरी ख़बर</p>' });
     await store.refresh({ ...story(1, '<p>नई</p>'), title: { rendered: 'बदली सुर्ख़ी' } });
-    expect(store.getState().entries[0]?.card.title.rendered).toBe('बदली सुर्ख़ी');
+    expect(store.getState().entries[0]?.card).toMatchObject({
+      title: { rendered: 'बदली सुर्ख़ी' },
+      // The article's answer names no picture record: the card keeps its list's.
+      featured_media: 55,
+    });
     // A story not saved is never written.
     await store.refresh(story(2, 'x'));
     expect(store.isSaved(2)).toBe(false);

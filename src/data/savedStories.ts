@@ -207,11 +207,12 @@ export function createSavedStore(storage: KeyValueStorage): SavedStore {
         const kept = readStoryText(await storage.getItem(key), post.id);
         if (!differs(kept, post)) return;
         await storage.setItem(key, JSON.stringify({ post: keptRecord(post) }));
-        const card = readPost(cardOf(post));
-        if (!card || !hasHeadline(card)) return;
-        const entries = state.entries.map((entry) =>
-          entry.card.id === post.id ? { ...entry, card } : entry,
-        );
+        const entries = state.entries.map((entry) => {
+          if (entry.card.id !== post.id) return entry;
+          // An article's answer names no picture record; the card keeps the one its list named.
+          const card = readPost(cardOf({ featured_media: entry.card.featured_media, ...post }));
+          return card && hasHeadline(card) ? { ...entry, card } : entry;
+        });
         if (JSON.stringify(entries) === JSON.stringify(state.entries)) return;
         await storage.setItem(SAVED_INDEX_KEY, writeIndex(entries));
         set(entries);
