@@ -136,7 +136,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
             accessibilityRole="button"
             accessibilityLabel={strings.search.clear}
             onPress={() => searchNow('')}
-            hitSlop={9}
+            hitSlop={11}
           >
             <Ionicons name="close" size={26} color={colors.text} />
           </Pressable>
@@ -182,7 +182,7 @@ function RecentSearches({ list, store, onSearch }: RecentProps) {
             accessibilityRole="button"
             accessibilityLabel={`${strings.search.remove}: ${text}`}
             onPress={() => store.remove(text)}
-            hitSlop={12}
+            hitSlop={13}
           >
             <Ionicons name="close" size={22} color={colors.cardMeta} />
           </Pressable>
