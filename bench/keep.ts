@@ -188,7 +188,10 @@ async function startTab(browser: Browser, appUrl: string, items: Map<string, str
   return tab;
 }
 
-/** The story in the query cache (opened once just before), opened again from the saved list. */
+/**
+ * The story in the kept query cache (opened in the run before), opened from the saved list: like
+ * the offline start, the first article this page draws.
+ */
 async function fromCacheRun(browser: Browser, appUrl: string, post: Post): Promise<number> {
   const tab = await startTab(browser, appUrl, await savedTexts([post]));
   try {
@@ -196,8 +199,19 @@ async function fromCacheRun(browser: Browser, appUrl: string, post: Post): Promi
     await page.reload();
     await page.getByRole('tab', { name: 'होम' }).waitFor({ timeout: 60_000 });
     await open(page, 'NewsDetail', { id: post.id });
-    await page.getByTestId('article').getByText(bodyStart(post)).waitFor({ timeout: 30_000 });
-    await page.evaluate(TO_TOP);
+    const body = bodyStart(post);
+    await page.getByTestId('article').getByText(body).waitFor({ timeout: 30_000 });
+    await page.waitForFunction(
+      (text) =>
+        Object.keys(localStorage).some(
+          (key) =>
+            key.startsWith('news-cache:') && (localStorage.getItem(key) ?? '').includes(text),
+        ),
+      body.slice(0, 12),
+      { timeout: 30_000 },
+    );
+    await page.reload();
+    await page.getByRole('tab', { name: 'होम' }).waitFor({ timeout: 60_000 });
     await open(page, 'Saved');
     return await pressSavedCard(tab, post);
   } finally {
@@ -328,9 +342,10 @@ export async function keepPart(options: {
       'under the slow profile (150 ms, 1.6 Mbit/s, CPU 4×), timed from the last keystroke to its ' +
       "first result painted; the network floor is the latency plus the first page's bytes on the " +
       'wire at 1.6 Mbit/s. Saved story: the first card under the carousel, saved, then pressed on ' +
-      'the saved list at CPU 4×, until the first paragraph of its body is painted: once with the ' +
-      'article in the query cache (opened just before), once after a start with no network and no ' +
-      `news cache. Saved store: ${stories.length} stories of the sample site as the app writes them.`,
+      'the saved list at CPU 4×, until the first paragraph of its body is painted, the first article ' +
+      'the page draws: once with the article in the kept query cache (opened in the run before), ' +
+      'once after a start with no network and no news cache. Saved store: ' +
+      `${stories.length} stories of the sample site as the app writes them.`,
     '',
     HEAD,
     row(
@@ -345,7 +360,7 @@ export async function keepPart(options: {
       'Saved story, no network, no news cache: press → body painted',
       away,
       ms,
-      `from the query cache ${ms(cache.median)}`,
+      `from the kept query cache ${ms(cache.median)}`,
       '≤ 1.2× the query cache',
       yes(ratio <= 1.2),
     ),
