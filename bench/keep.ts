@@ -207,7 +207,8 @@ async function fromCacheRun(browser: Browser, appUrl: string, post: Post): Promi
           (key) =>
             key.startsWith('news-cache:') && (localStorage.getItem(key) ?? '').includes(text),
         ),
-      body.slice(0, 12),
+      // A run of the body's own letters, which the stored JSON holds as they are.
+      /[\u0900-\u097f ]{12,}/.exec(post.content?.rendered ?? '')?.[0] ?? body,
       { timeout: 30_000 },
     );
     await page.reload();
