@@ -175,4 +175,38 @@ describe('a start with the last run kept', () => {
     await settle();
     expect(await screen.findByText('पूरा पाठ जो सहेजा गया')).toBeTruthy();
   });
+
+  it('online, asks for a saved story again once it is drawn, and keeps the newer copy', async () => {
+    const story = {
+      ...makePosts(7, 1)[0]!,
+      title: { rendered: 'सहेजी हुई ख़बर' },
+      content: { rendered: '<p>पुराना पाठ</p>' },
+    };
+    const { content: _body, ...card } = story;
+    const storage = memoryStorage({
+      [SAVED_INDEX_KEY]: writeIndex([{ savedAt: 1, card }]),
+      [savedStoryKey(7)]: JSON.stringify({ post: story }),
+    });
+    homeNews.mockRejectedValue(new NewsApiError('cannot-connect', 'offline'));
+    jest
+      .mocked(getNewsDetail)
+      .mockResolvedValue({ data: { ...story, content: { rendered: '<p>नया पाठ</p>' } } });
+    render(<App queryClient={client} storage={storage} />);
+    await settle();
+    await settle();
+    fireEvent.press(screen.getByText(strings.saved.title));
+    await settle();
+    fireEvent.press(await screen.findByText('सहेजी हुई ख़बर'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.getByText('पुराना पाठ')).toBeTruthy();
+    expect(getNewsDetail).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(getNewsDetail).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('नया पाठ')).toBeTruthy();
+    expect(storage.items.get(savedStoryKey(7))).toContain('नया पाठ');
+  });
 });

@@ -53,8 +53,6 @@ it('lists the stories as saved and opens one from its kept copy, whole', async (
   expect(await screen.findByText('opened NewsDetail {"id":2}')).toBeTruthy();
   const kept = client.getQueryState<{ data: Post }>(articleKey({ id: 2 }));
   expect(kept?.data?.data.content?.rendered).toBe('<p>पूरा पाठ 2</p>');
-  // Old on purpose: online, the article asks the site again.
-  expect(kept?.dataUpdatedAt).toBe(0);
 });
 
 it('lets a story go from the list, and keeps it when that write fails', async () => {
