@@ -63,6 +63,7 @@ let client: QueryClient;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
   homeNews.mockReset();
+  jest.mocked(getNewsDetail).mockReset();
   client = createTestQueryClient();
 });
 afterEach(() => jest.useRealTimers());
