@@ -24,7 +24,7 @@ describe('search requests', () => {
     [
       'बिहार',
       1,
-      `wp/v2/posts?search=${encodeURIComponent('बिहार')}&orderby=relevance&per_page=20&page=1&${LIST}`,
+      `wp/v2/posts?search=${encodeURIComponent('बिहार')}&orderby=relevance&per_page=20&${LIST}`,
     ],
     [
       '  पटना  ',
@@ -35,12 +35,12 @@ describe('search requests', () => {
     [
       'a&per_page=100#x',
       1,
-      `wp/v2/posts?search=a%26per_page%3D100%23x&orderby=relevance&per_page=20&page=1&${LIST}`,
+      `wp/v2/posts?search=a%26per_page%3D100%23x&orderby=relevance&per_page=20&${LIST}`,
     ],
     [
       'दो शब्द',
       1,
-      `wp/v2/posts?search=${encodeURIComponent('दो शब्द')}&orderby=relevance&per_page=20&page=1&${LIST}`,
+      `wp/v2/posts?search=${encodeURIComponent('दो शब्द')}&orderby=relevance&per_page=20&${LIST}`,
     ],
   ])('%j page %i asks %s', async (typed, page, path) => {
     await searchNews(typed, page);

@@ -158,7 +158,7 @@ describe('results', () => {
     fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
     fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
     await wait(0);
-    expect(pending.map(({ url }) => new URL(url).searchParams.get('page'))).toEqual(['1', '2']);
+    expect(pending.map(({ url }) => new URL(url).searchParams.get('page'))).toEqual([null, '2']);
     await reply(pending[1]!, makePosts(21, 3));
     fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
     await wait(0);
