@@ -119,7 +119,10 @@ async function searchRun(
     await page.keyboard.type(chosen.word.slice(-1));
     const found = await waitForMarks(cdp, untilFound(['result']), 60_000);
     const typed = (await page.evaluate('window.__lastInput')) as number;
-    const answer = requests.find((r) => r.url.includes('search=') && !r.url.includes('page='));
+    const answer = requests.find((r) => {
+      const query = new URL(r.url).searchParams;
+      return query.has('search') && !query.has('page');
+    });
     return { painted: found.result! - typed, floor: networkFloorMs(answer?.wireBytes ?? NaN) };
   } finally {
     await tab.close();
