@@ -6,7 +6,6 @@ import {
   Image,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -36,9 +35,9 @@ import { FailureView } from '../../components/FailureView';
 import { SaveToggle } from '../../components/SaveToggle';
 import { TopPicture } from '../../components/TopPicture';
 import { useSavedState } from '../../data/KeptStores';
+import { Embed, EmbedScrollView, EmbedSlots } from './EmbedSlots';
 import { fitsInHeader } from './headerRoom';
 import { RelatedStories } from './RelatedStories';
-import { IframeRenderer } from './IframeRenderer';
 import { colors } from '../../theme';
 import { strings } from '../../strings';
 
@@ -53,11 +52,9 @@ const BODY_TAGS: Record<string, TextStyle> = {
 };
 const BODY_IGNORED = ['button'];
 
-const renderHeadlineIframe: NewsHtmlProps['renderIframe'] = (iframe) => (
-  <IframeRenderer {...iframe} />
-);
+const renderHeadlineIframe: NewsHtmlProps['renderIframe'] = (iframe) => <Embed {...iframe} />;
 const renderBodyIframe: NewsHtmlProps['renderIframe'] = (iframe) => (
-  <IframeRenderer {...iframe} fitToWidth />
+  <Embed {...iframe} fitToWidth />
 );
 
 function firstPost(data: Post | Post[] | undefined): Post | undefined {
@@ -212,7 +209,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           </Pressable>
         </View>
       </View>
-      <ScrollView
+      <EmbedScrollView
         testID="article"
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
       >
@@ -274,20 +271,22 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           ) : article.content?.protected ? (
             <ProtectedBody link={article.link} />
           ) : (
-            <NewsHtmlBlocks
-              html={article.content?.rendered ?? ''}
-              contentWidth={contentWidth}
-              baseStyle={BODY_STYLE}
-              tagsStyles={BODY_TAGS}
-              ignoredDomTags={BODY_IGNORED}
-              renderIframe={renderBodyIframe}
-              onLinkPress={onLinkPress}
-            />
+            <EmbedSlots key={article.id}>
+              <NewsHtmlBlocks
+                html={article.content?.rendered ?? ''}
+                contentWidth={contentWidth}
+                baseStyle={BODY_STYLE}
+                tagsStyles={BODY_TAGS}
+                ignoredDomTags={BODY_IGNORED}
+                renderIframe={renderBodyIframe}
+                onLinkPress={onLinkPress}
+              />
+            </EmbedSlots>
           )}
         </View>
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
         {partial ? null : <RelatedStories article={article} />}
-      </ScrollView>
+      </EmbedScrollView>
     </View>
   );
 }
