@@ -7,10 +7,12 @@ export interface FailureViewProps {
   message: string;
   onRetry?: () => void;
   onBack?: () => void;
+  /** A way on that needs nothing of what failed, beside the retry. */
+  other?: { label: string; onPress: () => void };
 }
 
 /** What a screen shows instead of its content when loading failed or found nothing. */
-export function FailureView({ message, onRetry, onBack }: FailureViewProps) {
+export function FailureView({ message, onRetry, onBack, other }: FailureViewProps) {
   return (
     <View style={styles.screen}>
       <Text style={styles.message}>{message}</Text>
@@ -18,6 +20,11 @@ export function FailureView({ message, onRetry, onBack }: FailureViewProps) {
         {onRetry ? (
           <Pressable accessibilityRole="button" onPress={onRetry} style={styles.primary}>
             <Text style={styles.primaryText}>{strings.failure.retry}</Text>
+          </Pressable>
+        ) : null}
+        {other ? (
+          <Pressable accessibilityRole="button" onPress={other.onPress} style={styles.secondary}>
+            <Text style={styles.secondaryText}>{other.label}</Text>
           </Pressable>
         ) : null}
         {onBack ? (
@@ -39,7 +46,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   message: { fontSize: 18, color: colors.text, textAlign: 'center', marginBottom: 20 },
-  actions: { flexDirection: 'row', gap: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
   primary: {
     backgroundColor: colors.brandGreen,
     borderRadius: 20,

@@ -31,7 +31,9 @@ export function createAppStore() {
   });
 }
 
-export const AppStore = createAppStore();
+export type AppStoreType = ReturnType<typeof createAppStore>;
+
+export const AppStore: AppStoreType = createAppStore();
 
 export type AppDispatch = typeof AppStore.dispatch;
 

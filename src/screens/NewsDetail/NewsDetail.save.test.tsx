@@ -42,7 +42,7 @@ it('saves a story from its card before the body is in, and keeps the body once i
   const pending = deferred<NewsResponse<Post | Post[]>>();
   detail.mockReturnValueOnce(pending.promise);
   const storage = memoryStorage();
-  await renderRoute('NewsDetail', NewsDetail, { id: 7 }, client, storage);
+  await renderRoute('NewsDetail', NewsDetail, { id: 7 }, client, { storage });
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: strings.saved.save })));
   expect(screen.getByRole('button', { name: strings.saved.isSaved })).toBeTruthy();
@@ -66,7 +66,7 @@ it('says so when the story could not be kept, and never shows it as saved', asyn
   detail.mockResolvedValue({ data: full });
   const storage = memoryStorage();
   storage.refuseWrites = true;
-  await renderRoute('NewsDetail', NewsDetail, { id: 7 }, client, storage);
+  await renderRoute('NewsDetail', NewsDetail, { id: 7 }, client, { storage });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: strings.saved.save })));
   expect(screen.getByText(strings.saved.saveFailed)).toBeTruthy();
   expect(screen.queryByRole('button', { name: strings.saved.isSaved })).toBeNull();

@@ -40,13 +40,15 @@ function savedStorage(ids: number[]) {
 beforeEach(() => jest.mocked(logEvent).mockClear());
 
 it('says when nothing is saved', async () => {
-  await renderRoute('Saved', SavedScreen, undefined, createTestQueryClient(), memoryStorage());
+  await renderRoute('Saved', SavedScreen, undefined, createTestQueryClient(), {
+    storage: memoryStorage(),
+  });
   expect(await screen.findByText(strings.saved.empty)).toBeTruthy();
 });
 
 it('lists the stories as saved and opens one from its kept copy, whole', async () => {
   const client = createTestQueryClient();
-  await renderRoute('Saved', SavedScreen, undefined, client, savedStorage([3, 2]));
+  await renderRoute('Saved', SavedScreen, undefined, client, { storage: savedStorage([3, 2]) });
   const titles = (await screen.findAllByText(/सहेजी ख़बर/)).map((node) => node.props.children);
   expect(titles.join()).toMatch(/3.*2/);
   fireEvent.press(screen.getByText('सहेजी ख़बर 2'));
@@ -57,7 +59,7 @@ it('lists the stories as saved and opens one from its kept copy, whole', async (
 
 it('lets a story go from the list, and keeps it when that write fails', async () => {
   const storage = savedStorage([1, 2]);
-  await renderRoute('Saved', SavedScreen, undefined, createTestQueryClient(), storage);
+  await renderRoute('Saved', SavedScreen, undefined, createTestQueryClient(), { storage });
   const [first] = await screen.findAllByLabelText(strings.saved.isSaved);
   await act(async () => fireEvent.press(first!));
   expect(screen.queryByText('सहेजी ख़बर 1')).toBeNull();

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { NewsDetail } from '../../app/laterScreens';
-import { openRoute, type RootScreenProps } from '../../app/navigation';
+import { openRoute, useGoBack, type RootScreenProps } from '../../app/navigation';
 import { FailureView } from '../../components/FailureView';
 import { SaveToggle } from '../../components/SaveToggle';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -22,6 +22,7 @@ export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
   const { ready, entries } = useSavedState();
   const store = useSavedStore();
   const client = useQueryClient();
+  const goBack = useGoBack();
 
   // Reached from a start without network, the article's code may not be in yet: a saved
   // story must open as fast as one from the cache.
@@ -37,7 +38,7 @@ export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={strings.saved.title} underline />
+      <ScreenHeader title={strings.saved.title} onBack={goBack} underline />
       {!ready ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="loading" size="large" color={colors.spinner} />

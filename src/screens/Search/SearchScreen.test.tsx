@@ -71,7 +71,7 @@ async function open(storage = memoryStorage(), q?: string) {
     SearchScreen,
     q ? { q } : undefined,
     createTestQueryClient(),
-    storage,
+    { storage },
   );
   return ref;
 }

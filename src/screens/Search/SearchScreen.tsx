@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { logEvent } from '../../analytics';
-import { openRoute, type RootScreenProps } from '../../app/navigation';
+import { useGoBack, type RootScreenProps } from '../../app/navigation';
 import { FailureView } from '../../components/FailureView';
 import { ListFooter } from '../../components/ListFooter';
 import { useRecentSearches } from '../../data/KeptStores';
@@ -55,10 +55,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
     recent.store.add(term);
   }, [term, pages, recent.store]);
 
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else openRoute(navigation, 'Main');
-  };
+  const goBack = useGoBack();
 
   const more = list ? nextPage(list.paging, SEARCH_PAGE_SIZE) !== null : false;
   const loadMore = () => {
