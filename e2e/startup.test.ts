@@ -40,3 +40,19 @@ test('a failing site shows a message in Hindi, and retry recovers', async () => 
   await waitForTabs(page);
   await app.close();
 });
+
+test('a first start that waits says so under the logo, until the failure', async () => {
+  if (!site.available()) return;
+  await site.fault({ kind: 'latency', latencyMs: 60000, match: '/wp/v2/posts' });
+  const app = await openApp();
+  const { page } = app;
+  const waiting = page.getByText('ख़बरें लोड हो रही हैं…');
+  await waiting.waitFor({ timeout: 10000 });
+  const logo = await page.getByLabel('logo').boundingBox();
+  const note = await waiting.boundingBox();
+  expect(logo && note && note.y > logo.y + logo.height).toBe(true);
+  await screenshot(page, 'startup-waiting');
+  await page.getByText(FAILED).waitFor({ timeout: 60000 });
+  await expect(waiting.count()).resolves.toBe(0);
+  await app.close();
+});

@@ -13,9 +13,18 @@ export const strings = {
   /** Texts read aloud for pictures and icons. */
   a11y: { back: 'back', logo: 'logo', privacy: 'Privacy policy', share: 'share' },
   loading: 'Loading...',
+  /** Under the start screen's logo when the first feed is slow to come. */
+  splash: { waiting: 'ख़बरें लोड हो रही हैं…' },
   /** A screen whose code could not be fetched (offline, or a new build on the server). */
   screenLoadFailed: 'यह पन्ना लोड नहीं हो सका। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।',
   tabs: { home: 'होम', state: 'राज्य', category: 'कैटेगरी' },
+  /** The browser tab's title for a screen, before the app's name. */
+  pageTitles: {
+    article: 'ख़बर',
+    privacy: 'गोपनीयता नीति',
+    search: 'ख़बरें खोजें',
+    saved: 'सहेजी गई ख़बरें',
+  },
   home: {
     latestHeading: 'आज की ताज़ा ख़बरें',
     offlineNotice: 'ऑफ़लाइन: पिछली बार लोड हुई ख़बरें दिखाई जा रही हैं',

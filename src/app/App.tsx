@@ -13,7 +13,7 @@ import { KeptStoresProvider } from '../data/KeptStores';
 import { dropKeptCache, QueryProvider } from '../data/QueryProvider';
 import { AppStore, type AppStoreType } from '../data/store';
 import { HeadStateCategory, ListNews, NewsDetail, Privacy, Saved, Search } from './laterScreens';
-import { linking } from './linking';
+import { documentTitle, linking } from './linking';
 import { Main } from './Main';
 import { RootBoundary } from './RootBoundary';
 import { navigationRef, type RootStackParamList } from './navigation';
@@ -75,6 +75,7 @@ export function App({ queryClient, storage, store = AppStore }: AppProps) {
                 <NavigationContainer
                   ref={navigationRef}
                   linking={linking}
+                  documentTitle={documentTitle}
                   fallback={<Text>{strings.loading}</Text>}
                   onReady={onNavigationReady}
                   onStateChange={onNavigationStateChange}

@@ -10,8 +10,6 @@ import {
 import {
   FlatList,
   LayoutAnimation,
-  Platform,
-  UIManager,
   View,
   type ListRenderItemInfo,
   type StyleProp,
@@ -22,6 +20,7 @@ import {
 import { LOAD_TIME_WIDTH } from '../../data/window';
 import { ChildItem, type SliderPageProps } from './ChildItem';
 import { Indicator } from './Indicator';
+import { sliderPlatform } from './platform';
 import {
   dotIndex,
   firstVisiblePosition,
@@ -96,9 +95,6 @@ const DEFAULTS = {
 
 // A page counts as visible once it covers half of what the list shows.
 const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
-
-// Fabric runs layout animations on its own and only warns at the old switch.
-const needsLayoutAnimationSwitch = !('nativeFabricUIManager' in globalThis);
 
 /**
  * A page that is not in view when the slider first draws waits for that first draw to be
@@ -175,11 +171,7 @@ export function ImageSlider<T>(props: ImageSliderProps<T>) {
     return { advance: () => step({ kind: 'advance' }), back: () => step({ kind: 'back' }) };
   }, [move]);
 
-  useEffect(() => {
-    if (Platform.OS === 'android' && needsLayoutAnimationSwitch) {
-      UIManager.setLayoutAnimationEnabledExperimental?.(true);
-    }
-  }, []);
+  useEffect(() => sliderPlatform.allowLayoutAnimations(), []);
 
   // Shown once: the handle at the start, nothing at the close.
   const onRef = useRef(props.onRef);
@@ -263,8 +255,7 @@ export function ImageSlider<T>(props: ImageSliderProps<T>) {
         }
         snapToInterval={pageLength}
         snapToAlignment="start"
-        // The browser snaps through CSS scroll snapping, one page at a time.
-        pagingEnabled={Platform.OS === 'web'}
+        pagingEnabled={sliderPlatform.pagingEnabled}
         disableIntervalMomentum
         decelerationRate="fast"
         bounces={false}
