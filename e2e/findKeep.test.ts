@@ -79,6 +79,25 @@ test('a Hindi word finds its stories, one opens, and a word found nowhere says s
   await app.close();
 });
 
+test('the search has its own web address: a reload searches the text again', async () => {
+  const story = await aStory();
+  const word = plainText(story.title.rendered)
+    .split(/\s+/)
+    .find((w) => /^[\u0900-\u097f]{3,}$/.test(w))!;
+  const app = await openApp(`/search?q=${encodeURIComponent(word)}`);
+  const { page } = app;
+  const first = visible(page.getByTestId('search-results')).getByTestId('news-card').first();
+  await first.waitFor({ timeout: 30000 });
+  expect(await first.textContent()).toContain(word);
+  await page.reload();
+  await visible(page.getByTestId('search-results'))
+    .getByTestId('news-card')
+    .first()
+    .waitFor({ timeout: 30000 });
+  expect(new URL(page.url()).searchParams.get('q')).toBe(word);
+  await app.close();
+});
+
 test('"और पढ़ें" at the end of an article opens another story of its category', async () => {
   const app = await openApp();
   const { page } = app;
@@ -120,7 +139,8 @@ test('a saved story opens whole after a start with no network and no news cache,
       .filter((key) => key.startsWith('news-cache:'))
       .forEach((key) => localStorage.removeItem(key)),
   );
-  await page.reload();
+  // A fresh start at the home address (a reload would reopen the article's own address).
+  await page.goto(new URL('/', page.url()).toString());
   await page.getByRole('button', { name: SAVED }).click({ timeout: 30000 });
   await page.getByText(headline).first().click({ timeout: 15000 });
   await article(page).getByText(firstParagraph(story)).waitFor({ timeout: 15000 });
