@@ -15,6 +15,7 @@ const GLYPHS = {
   bookmark: { font: Ionicons, name: 'bookmark-outline' },
   bookmarkFilled: { font: Ionicons, name: 'bookmark' },
   close: { font: Ionicons, name: 'close' },
+  recent: { font: Ionicons, name: 'time-outline' },
   home: { font: MaterialIcons, name: 'home' },
   map: { font: MaterialIcons, name: 'map' },
   category: { font: MaterialIcons, name: 'category' },

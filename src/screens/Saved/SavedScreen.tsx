@@ -1,24 +1,26 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { NewsDetail } from '../../app/laterScreens';
 import { openRoute, useGoBack, type RootScreenProps } from '../../app/navigation';
 import { FailureView } from '../../components/FailureView';
 import { SaveToggle } from '../../components/SaveToggle';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { Spinner } from '../../components/Spinner';
 import { useSavedState, useSavedStore } from '../../data/KeptStores';
 import { openSavedStory } from '../../data/savedArticle';
 import type { SavedEntry } from '../../data/savedStories';
 import type { Post } from '../../data/types';
 import { SmallNews } from '../SmallNews/SmallNews';
-import { colors } from '../../theme';
+import { makeStyles } from '../../theme';
 import { strings } from '../../strings';
 
 const keyOf = (entry: SavedEntry) => String(entry.card.id);
 
 /** The stories the reader kept, the last saved first, each opened from its kept copy. */
 export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
+  const styles = useStyles();
   const { ready, entries } = useSavedState();
   const store = useSavedStore();
   const client = useQueryClient();
@@ -41,7 +43,7 @@ export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
       <ScreenHeader title={strings.saved.title} onBack={goBack} underline />
       {!ready ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="loading" size="large" color={colors.spinner} />
+          <Spinner testID="loading" />
         </View>
       ) : entries.length === 0 ? (
         <FailureView message={strings.saved.empty} />
@@ -68,10 +70,10 @@ export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', backgroundColor: colors.background },
+  row: { flexDirection: 'row', backgroundColor: t.colors.background },
   card: { flex: 1 },
-  toggle: { paddingTop: 6, paddingRight: 4 },
-});
+  toggle: { paddingTop: t.space.s, paddingRight: t.space.xs },
+}));
