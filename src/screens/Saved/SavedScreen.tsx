@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, useWindowDimensions, View } from 'react-native';
 
 import { NewsDetail } from '../../app/laterScreens';
 import { openRoute, useGoBack, type RootScreenProps } from '../../app/navigation';
@@ -13,7 +13,7 @@ import { openSavedStory } from '../../data/savedArticle';
 import type { SavedEntry } from '../../data/savedStories';
 import type { Post } from '../../data/types';
 import { SmallNews } from '../SmallNews/SmallNews';
-import { makeStyles } from '../../theme';
+import { makeStyles, READING_COLUMN, TOUCH_TARGET, WIDE_WINDOW } from '../../theme';
 import { strings } from '../../strings';
 
 const keyOf = (entry: SavedEntry) => String(entry.card.id);
@@ -21,6 +21,7 @@ const keyOf = (entry: SavedEntry) => String(entry.card.id);
 /** The stories the reader kept, the last saved first, each opened from its kept copy. */
 export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
   const styles = useStyles();
+  const wide = useWindowDimensions().width > WIDE_WINDOW;
   const { ready, entries } = useSavedState();
   const store = useSavedStore();
   const client = useQueryClient();
@@ -53,7 +54,10 @@ export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
           data={entries}
           keyExtractor={keyOf}
           renderItem={({ item }) => (
-            <View style={styles.row} testID={`saved-row-${item.card.id}`}>
+            <View
+              style={[styles.row, wide && styles.balanced]}
+              testID={`saved-row-${item.card.id}`}
+            >
               <View style={styles.card}>
                 <SmallNews item={item.card} onOpen={open} />
               </View>
@@ -62,6 +66,7 @@ export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
               </View>
             </View>
           )}
+          contentContainerStyle={styles.column}
           initialNumToRender={12}
           showsVerticalScrollIndicator={false}
         />
@@ -73,7 +78,11 @@ export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
 const useStyles = makeStyles((t) => ({
   screen: { flex: 1, backgroundColor: t.colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // On a wide window the kept stories, each with its toggle, are a column of reading width.
+  column: { width: '100%', maxWidth: READING_COLUMN, alignSelf: 'center' },
   row: { flexDirection: 'row', backgroundColor: t.colors.background },
   card: { flex: 1 },
-  toggle: { paddingTop: t.space.s, paddingRight: t.space.xs },
+  toggle: { width: TOUCH_TARGET, alignItems: 'center', paddingTop: t.space.s },
+  // With room to spare, a margin as wide as the toggle keeps the card itself in the middle.
+  balanced: { paddingLeft: TOUCH_TARGET },
 }));

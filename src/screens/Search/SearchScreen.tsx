@@ -15,7 +15,7 @@ import { NewsApiError, SEARCH_PAGE_SIZE } from '../../data/newsApi';
 import { pagedList, searchQuery } from '../../data/queries';
 import type { Post } from '../../data/types';
 import { SmallNews } from '../SmallNews/SmallNews';
-import { makeStyles, TOUCH_TARGET, useTheme } from '../../theme';
+import { makeStyles, READING_COLUMN, TOUCH_TARGET, useTheme } from '../../theme';
 import { strings } from '../../strings';
 import { useSearchTerm } from './useSearchTerm';
 
@@ -82,6 +82,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
         data={list.posts}
         keyExtractor={keyOf}
         renderItem={({ item }) => <SmallNews item={item} />}
+        contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         // The first screen holds about five cards: the first result shows before the rest.
@@ -193,9 +194,11 @@ const useStyles = makeStyles((t) => ({
     borderBottomColor: t.colors.headerLine,
     backgroundColor: t.colors.background,
   },
-  // A box's text is given no line height: the phone centres it in the box itself.
+  // A box's text is given no line height: the phone centres it in the box itself. The browser
+  // would size the box by its characters at the font's size, pushing the header off the window.
   input: {
     flex: 1,
+    minWidth: 0,
     minHeight: Math.max(TOUCH_TARGET, t.type.subtitle.lineHeight + 2 * t.space.sm),
     fontSize: t.type.subtitle.fontSize,
     color: t.colors.text,
@@ -205,6 +208,8 @@ const useStyles = makeStyles((t) => ({
     backgroundColor: t.colors.mediaRow,
   },
   body: { flex: 1 },
+  // On a wide window the results are a column of reading width in the middle.
+  column: { width: '100%', maxWidth: READING_COLUMN, alignSelf: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   recentHead: {
     flexDirection: 'row',
