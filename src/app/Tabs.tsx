@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
+
+import { Icon, type IconName } from '../components/Icon/Icon';
 
 import { CategoryList } from '../screens/CategoryList';
 import { HomeScreen } from '../screens/Home/HomeScreen';
@@ -11,16 +12,14 @@ import type { TabParamList } from './navigation';
 import { colors } from '../theme';
 import { strings } from '../strings';
 
-type Glyph = ComponentProps<typeof MaterialIcons>['name'];
-
-const TAB_LOOK: Record<string, { icon: Glyph; label: string }> = {
+const TAB_LOOK: Record<string, { icon: IconName; label: string }> = {
   Home: { icon: 'home', label: strings.tabs.home },
   State: { icon: 'map', label: strings.tabs.state },
   Category: { icon: 'category', label: strings.tabs.category },
 };
 
 /** Icon and label by route name; an unknown route gets neither. */
-export function tabLook(routeName: string): { icon: Glyph | ''; label: string } {
+export function tabLook(routeName: string): { icon: IconName | ''; label: string } {
   return TAB_LOOK[routeName] ?? { icon: '', label: '' };
 }
 
@@ -38,7 +37,7 @@ export function Tabs() {
           tabBarActiveTintColor: colors.tabTint,
           tabBarInactiveTintColor: colors.tabInactive,
           tabBarIcon: ({ color, size }) => (
-            <MaterialIcons name={look.icon as Glyph} color={color} size={size} />
+            <Icon name={look.icon as IconName} color={color} size={size} />
           ),
           tabBarLabel: ({ color }) => <Text style={{ color, fontSize: 12 }}>{look.label}</Text>,
           tabBarAccessibilityLabel: look.label,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,12 +23,12 @@ export function ScreenHeader({ title, underline = false }: ScreenHeaderProps) {
           if (navigation.canGoBack()) navigation.goBack();
         }}
       >
-        <Ionicons name="arrow-back" size={30} color="black" />
+        <Icon name="arrow-back" size={30} color="black" />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
-      <Ionicons name="notifications-outline" size={30} color="white" />
+      <Icon name="notifications-outline" size={30} color="white" />
     </View>
   );
 }

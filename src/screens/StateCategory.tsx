@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../components/Icon/Icon';
 import { useScrollToTop } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -26,7 +26,7 @@ export function StateCategory({ navigation }: TabScreenProps<'State'>) {
             onPress={() => openRoute(navigation, 'ListNews', { id: entry.id, name: entry.title })}
           >
             <Text style={styles.title}>{entry.title}</Text>
-            <Ionicons name="arrow-forward" size={20} color={colors.text} />
+            <Icon name="arrow-forward" size={20} color={colors.text} />
           </Pressable>
         ))}
       </ScrollView>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../Icon/Icon';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -35,10 +35,10 @@ export function MediaRow({ kind, src, poster, caption }: MediaRowProps) {
       {poster && isPictureUrl(poster) ? (
         <View style={styles.poster}>
           <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-          <Ionicons name="play-circle" size={32} color={colors.onColour} />
+          <Icon name="play-circle" size={32} color={colors.onColour} />
         </View>
       ) : (
-        <Ionicons name="play-circle" size={32} color={colors.mediaIcon} />
+        <Icon name="play-circle" size={32} color={colors.mediaIcon} />
       )}
       <View style={styles.text}>
         <Text style={styles.label}>{label}</Text>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../components/Icon/Icon';
 import { useScrollToTop } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
@@ -115,7 +115,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           onPress={() => openRoute(navigation, 'Privacy')}
           style={styles.policy}
         >
-          <MaterialIcons name="policy" size={30} color={colors.text} />
+          <Icon name="policy" size={30} color={colors.text} />
         </Pressable>
       </View>
       <Navbar />

@@ -1,7 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '../../components/Icon/Icon';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -189,7 +188,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
             onPress={shareWhatsApp}
             style={[styles.pill, styles.headerPill, { backgroundColor: colors.whatsapp }]}
           >
-            <FontAwesome name="whatsapp" size={20} color={colors.onColour} />
+            <Icon name="whatsapp" size={20} color={colors.onColour} />
             <Text style={styles.pillText}>{strings.article.share}</Text>
           </Pressable>
           <Pressable
@@ -198,7 +197,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
             onPress={shareArticle}
             style={styles.roundButton}
           >
-            <FontAwesome name="share-alt" size={20} color={colors.text} />
+            <Icon name="share-alt" size={20} color={colors.text} />
           </Pressable>
         </View>
       </View>
@@ -217,11 +216,11 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           />
           <View style={styles.infoRow}>
             <View style={styles.info}>
-              <FontAwesome name="clock-o" size={19} color={colors.articleMeta} />
+              <Icon name="clock-o" size={19} color={colors.articleMeta} />
               <Text style={styles.infoText}>{articleDateLabel(article)}</Text>
             </View>
             <View style={styles.info}>
-              <FontAwesome name="user" size={19} color={colors.articleMeta} />
+              <Icon name="user" size={19} color={colors.articleMeta} />
               <Text style={styles.infoText}>
                 {partial ? '' : (article.yoast_head_json?.author ?? '')}
               </Text>
@@ -305,7 +304,7 @@ function HeaderStart({ onBack }: { onBack: () => void }) {
   return (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel={strings.a11y.back} onPress={onBack}>
-        <Ionicons name="arrow-back" size={30} color={colors.text} />
+        <Icon name="arrow-back" size={30} color={colors.text} />
       </Pressable>
       <Image
         source={require('../../../assets/logo.png')}
@@ -318,7 +317,7 @@ function HeaderStart({ onBack }: { onBack: () => void }) {
 }
 
 interface SharePillProps {
-  icon: ComponentProps<typeof FontAwesome>['name'];
+  icon: IconName;
   label: string;
   name: string;
   colour: string;
@@ -333,7 +332,7 @@ function SharePill({ icon, label, name, colour, onPress }: SharePillProps) {
       onPress={onPress}
       style={[styles.pill, { backgroundColor: colour }]}
     >
-      <FontAwesome name={icon} size={19} color={colors.onColour} />
+      <Icon name={icon} size={19} color={colors.onColour} />
       <Text style={styles.pillText}>{label}</Text>
     </Pressable>
   );

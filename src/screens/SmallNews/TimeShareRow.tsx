@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Icon } from '../../components/Icon/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { publishedLabel, type PostTime } from '../../data/publishedLabel';
@@ -13,7 +13,7 @@ export function TimeShareRow({ time, onShare }: { time: PostTime; onShare: () =>
       {/* Without a time the calendar would stand alone; the empty text keeps share on the right. */}
       <Text style={styles.time}>{label ? `🗓 ${label}` : ''}</Text>
       <Pressable accessibilityRole="button" onPress={onShare} style={styles.share} hitSlop={8}>
-        <Feather name="share-2" size={20} color="grey" />
+        <Icon name="share-2" size={20} color="grey" />
         <Text style={styles.shareText}>{strings.card.share}</Text>
       </Pressable>
     </View>
