@@ -7,9 +7,11 @@ import {
   RenderHTMLSource,
   TChildrenRenderer,
   TRenderEngineProvider,
+  useAmbientTRenderEngine,
   useContentWidth,
   useIMGElementProps,
   type CustomBlockRenderer,
+  type Document,
   type DomVisitorCallbacks,
   type MixedStyleDeclaration,
   type RenderersProps,
@@ -37,6 +39,8 @@ import {
 import { pickFromSrcset } from '../../data/pictureSize';
 
 import { HEADLINE_STYLE } from './HeadlineHtml';
+import { inlineBlock, type InlineBlock } from './htmlInline';
+import { InlineBlockText } from './InlineBlock';
 import { shallowMarkup, splitBlocks } from './htmlBlocks';
 import { adaptForPhone, dropBlankParagraphs, GALLERY_TAG } from './htmlDom';
 import { listMarkers } from './htmlLists';
@@ -431,13 +435,34 @@ const FIRST_BLOCKS = 6;
 const LATER_BLOCKS = 24;
 
 /** The blocks of a body in the pieces it is drawn in: the first screen's, then the rest. */
-export function blockPieces(html: string): string[] {
+export function blockPieces(html: string): string[][] {
   const blocks = splitBlocks(html);
   const pieces = [blocks.slice(0, FIRST_BLOCKS)];
   for (let at = FIRST_BLOCKS; at < blocks.length; at += LATER_BLOCKS) {
     pieces.push(blocks.slice(at, at + LATER_BLOCKS));
   }
-  return pieces.map((piece) => piece.join('\n'));
+  return pieces;
+}
+
+/** A stretch of a body: a paragraph or heading drawn as text, or markup for the engine. */
+type BodyPart = { kind: 'text'; block: InlineBlock } | { kind: 'html'; html: string };
+
+/** A piece's blocks as the engine reads them: text where that is all they are. */
+function bodyParts(
+  blocks: string[],
+  parse: (html: string) => Document,
+  ignoredDomTags: readonly string[],
+): BodyPart[] {
+  const parts: BodyPart[] = [];
+  for (const block of blocks) {
+    const text = inlineBlock(parse(shallowMarkup(block, MAX_NESTING)), ignoredDomTags);
+    if (text === null) continue;
+    const last = parts[parts.length - 1];
+    if (text) parts.push({ kind: 'text', block: text });
+    else if (last?.kind === 'html') last.html += `\n${block}`;
+    else parts.push({ kind: 'html', html: block });
+  }
+  return parts;
 }
 
 const HtmlPiece = memo(function HtmlPiece({
@@ -451,10 +476,56 @@ const HtmlPiece = memo(function HtmlPiece({
   return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
 });
 
+interface BodyPieceProps {
+  blocks: string[];
+  contentWidth: number;
+  baseStyle?: TextStyle;
+  tagsStyles?: Record<string, TextStyle>;
+  ignoredDomTags: readonly string[];
+  onLinkPress?: NewsHtmlProps['onLinkPress'];
+}
+
+// Paragraphs and headings are most of an article: drawn by the engine, each cost a styled tree
+// of nodes and a view per element; as text they cost one native text with runs.
+const BodyPiece = memo(function BodyPiece({
+  blocks,
+  contentWidth,
+  baseStyle,
+  tagsStyles,
+  ignoredDomTags,
+  onLinkPress,
+}: BodyPieceProps) {
+  const engine = useAmbientTRenderEngine();
+  const parts = useMemo(
+    () => bodyParts(blocks, (html) => engine.parseDocument(html), ignoredDomTags),
+    [blocks, engine, ignoredDomTags],
+  );
+  return (
+    <>
+      {parts.map((part, at) =>
+        part.kind === 'text' ? (
+          <InlineBlockText
+            key={at}
+            block={part.block}
+            baseStyle={baseStyle}
+            tagsStyles={tagsStyles}
+            onLinkPress={onLinkPress}
+          />
+        ) : (
+          <HtmlPiece key={at} html={part.html} contentWidth={contentWidth} />
+        ),
+      )}
+    </>
+  );
+});
+
+const NO_TAGS: readonly string[] = [];
+
 /**
- * A long body (an article) drawn as `NewsHtml` would draw it, through one engine, but in
- * pieces of whole top-level blocks: the first screen's first, then more after each paint, so
- * the reader does not wait for the end of the article to see its start.
+ * A long body (an article) drawn as `NewsHtml` would draw it, in pieces of whole top-level
+ * blocks: the first screen's first, then more after each paint, so the reader does not wait
+ * for the end of the article to see its start. Paragraphs and headings of plain text and runs
+ * are drawn as native text directly; the rest goes through one engine.
  */
 export function NewsHtmlBlocks({
   html,
@@ -467,6 +538,10 @@ export function NewsHtmlBlocks({
 }: NewsHtmlProps) {
   const pieces = useMemo(() => blockPieces(html), [html]);
   const later = usePaintedSteps(pieces.length - 1, html);
+  const ignoredKey = ignoredDomTags?.join(' ') ?? '';
+  // Callers pass literal lists; only a change of content may draw the pieces again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const ignored = useMemo(() => ignoredDomTags ?? NO_TAGS, [ignoredKey]);
   return (
     <OwnEngine
       baseStyle={baseStyle}
@@ -475,8 +550,16 @@ export function NewsHtmlBlocks({
       renderIframe={renderIframe}
       onLinkPress={onLinkPress}
     >
-      {pieces.slice(0, later + 1).map((piece, position) => (
-        <HtmlPiece key={position} html={piece} contentWidth={contentWidth} />
+      {pieces.slice(0, later + 1).map((blocks, position) => (
+        <BodyPiece
+          key={position}
+          blocks={blocks}
+          contentWidth={contentWidth}
+          baseStyle={baseStyle}
+          tagsStyles={tagsStyles}
+          ignoredDomTags={ignored}
+          onLinkPress={onLinkPress}
+        />
       ))}
     </OwnEngine>
   );
