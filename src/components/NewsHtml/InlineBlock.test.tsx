@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { parseDocument } from 'htmlparser2';
+import { TRenderEngine } from '@native-html/render';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { inlineBlock as inlineDocument } from './htmlInline';
@@ -9,8 +9,10 @@ import { NewsHtml } from './NewsHtml';
 type Tree = ReturnType<typeof screen.toJSON>;
 type ReactTestRendererJSON = Extract<NonNullable<Tree>, { type: string }>;
 
+// Read as the body's drawing reads it: through the engine's parser.
+const engine = new TRenderEngine();
 const inlineBlock = (html: string, ignored?: string[]) =>
-  inlineDocument(parseDocument(html), ignored);
+  inlineDocument(engine.parseDocument(html), ignored);
 
 const BASE: TextStyle = { fontSize: 16, color: '#111111' };
 const TAGS: Record<string, TextStyle> = {

@@ -124,6 +124,11 @@ function dropEmptyTexts(nodes: InlineNode[]): InlineNode[] {
     );
 }
 
+const WRAPPERS = new Set(['html', 'body']);
+
+const meaningful = (nodes: Node[]) =>
+  nodes.filter((node) => node.type !== 'comment' && !(isDomText(node) && node.data.trim() === ''));
+
 /**
  * One top-level block of a body, as the engine's parser reads it, taken as text with runs when
  * it is nothing more: a paragraph or heading holding only text, links, bold and italic runs,
@@ -134,9 +139,11 @@ export function inlineBlock(
   document: Document,
   ignored: readonly string[] = [],
 ): InlineBlock | null | undefined {
-  const nodes = document.children.filter(
-    (node) => node.type !== 'comment' && !(isDomText(node) && node.data.trim() === ''),
-  );
+  let nodes = meaningful(document.children);
+  // The engine's parser puts a fragment inside a body of its own.
+  while (nodes.length === 1 && isDomElement(nodes[0]!) && WRAPPERS.has(nodes[0].name)) {
+    nodes = meaningful(nodes[0].children);
+  }
   if (nodes.length === 0) return null;
   const [element] = nodes;
   if (nodes.length !== 1 || !element || !isDomElement(element)) return undefined;
