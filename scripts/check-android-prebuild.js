@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// Generates the Android project in a throwaway copy of the app and checks what the
-// release depends on: the ads app id, the notification permission, verified App Links
-// and the Firebase wiring. Then builds the app's JavaScript for Android (Hermes bytecode),
+// Runs the dependency checks of expo-doctor that work offline (one copy of each native
+// module, versions the SDK was made for, peers installed, no Hermes known to regress),
+// which a native build needs and the JavaScript tests cannot see. Generates the Android
+// project in a throwaway copy of the app and checks what the release depends on: the ads
+// app id, the notification permission, verified App Links and the Firebase wiring. Then builds the app's JavaScript for Android (Hermes bytecode),
 // which proves that every `.native` twin resolves and compiles. Nothing is left in the work tree.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -9,7 +11,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
-const template = 'expo-template-bare-minimum@56.0.37';
+const template = 'expo-template-bare-minimum@57.0.28';
 const configFiles = ['app.config.ts', 'settings.defaults.json', 'package.json', 'tsconfig.json'];
 const configDirs = ['assets'];
 
@@ -17,6 +19,49 @@ const defaults = JSON.parse(fs.readFileSync(path.join(root, 'settings.defaults.j
 const adsAppId = process.env.ADS_APP_ID || defaults.adsAppId;
 const siteHost = new URL(process.env.EXPO_PUBLIC_SITE_URL || defaults.siteBaseUrl).host;
 const androidPackage = process.env.ANDROID_PACKAGE || 'com.example.khabarexpress';
+
+// They ask Expo's servers; this machine cannot reach them, so their result says nothing here.
+const doctorNetworkChecks = [
+  'Check Expo config (app.json/ app.config.js) schema',
+  'Validate packages against React Native Directory package metadata',
+];
+// A check that disappears from expo-doctor (renamed, dropped) must not pass unseen.
+const doctorRequiredChecks = [
+  'Check that no duplicate dependencies are installed',
+  'Check that packages match versions required by installed Expo SDK',
+  'Check that required peer dependencies are installed',
+  'Check for Expo SDK versions affected by Hermes V1 regressions',
+];
+
+/** expo-doctor's findings, apart from the checks that need the network. */
+function doctor() {
+  const result = spawnSync(path.join(root, 'node_modules/.bin/expo-doctor'), ['--verbose'], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+    timeout: 120000,
+  });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  const outcomes = new Map();
+  for (const line of output.split('\n')) {
+    const match = /^([✔✖]) (.+)$/.exec(line.trim());
+    if (match && !outcomes.has(match[2])) outcomes.set(match[2], match[1] === '✔');
+  }
+  const failures = [];
+  for (const name of doctorNetworkChecks) {
+    console.log(`expo-doctor: skipped (needs the network): ${name}`);
+  }
+  for (const [name, passed] of outcomes) {
+    if (!passed && !doctorNetworkChecks.includes(name)) failures.push(`expo-doctor: ${name}`);
+  }
+  for (const name of doctorRequiredChecks) {
+    if (!outcomes.has(name)) failures.push(`expo-doctor did not run: ${name}`);
+  }
+  if (failures.length > 0) console.error(output);
+  else
+    console.log(`expo-doctor: ${outcomes.size - doctorNetworkChecks.length} offline checks passed`);
+  return failures;
+}
 
 function copyProject(dir) {
   for (const file of configFiles) fs.copyFileSync(path.join(root, file), path.join(dir, file));
@@ -132,7 +177,7 @@ function megabytes(bytes) {
 function main() {
   const started = Date.now();
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'android-prebuild-'));
-  const failures = [];
+  const failures = doctor();
   try {
     const withoutFile = path.join(tmp, 'without-file');
     fs.mkdirSync(withoutFile);
