@@ -1,5 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { TRenderEngine } from '@native-html/render';
+import RenderHTML, {
+  isDomElement,
+  TRenderEngine,
+  type Element,
+  type MixedStyleDeclaration,
+} from '@native-html/render';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { inlineBlock as inlineDocument } from './htmlInline';
@@ -9,10 +14,12 @@ import { NewsHtml } from './NewsHtml';
 type Tree = ReturnType<typeof screen.toJSON>;
 type ReactTestRendererJSON = Extract<NonNullable<Tree>, { type: string }>;
 
-// Read as the body's drawing reads it: through the engine's parser.
+// Read as the body's drawing reads it: through the engine's parser, which wraps it in a body.
 const engine = new TRenderEngine();
-const inlineBlock = (html: string, ignored?: string[]) =>
-  inlineDocument(engine.parseDocument(html), ignored);
+const inlineBlock = (html: string) => {
+  const body = engine.parseDocument(html).children.find(isDomElement) as Element;
+  return inlineDocument(body.children.find(isDomElement) as Element);
+};
 
 const BASE: TextStyle = { fontSize: 16, color: '#111111' };
 const TAGS: Record<string, TextStyle> = {
@@ -57,14 +64,15 @@ function blockLook(tree: Tree) {
   return margins;
 }
 
+/** The engine alone, without our drawing of text blocks. */
 function drawnByEngine(html: string) {
   const { toJSON, unmount } = render(
-    <NewsHtml
-      html={html}
+    <RenderHTML
+      source={{ html }}
       contentWidth={392}
-      baseStyle={BASE}
-      tagsStyles={TAGS}
-      onLinkPress={() => {}}
+      baseStyle={BASE as MixedStyleDeclaration}
+      tagsStyles={TAGS as Record<string, MixedStyleDeclaration>}
+      renderersProps={{ a: { onPress: () => {} } }}
     />,
   );
   const tree = toJSON();
@@ -73,10 +81,15 @@ function drawnByEngine(html: string) {
 }
 
 function drawnAsText(html: string) {
-  const block = inlineBlock(html);
-  if (!block) throw new Error(`not drawn as text: ${html}`);
+  if (!inlineBlock(html)) throw new Error(`not drawn as text: ${html}`);
   const { toJSON, unmount } = render(
-    <InlineBlockText block={block} baseStyle={BASE} tagsStyles={TAGS} onLinkPress={() => {}} />,
+    <NewsHtml
+      html={html}
+      contentWidth={392}
+      baseStyle={BASE}
+      tagsStyles={TAGS}
+      onLinkPress={() => {}}
+    />,
   );
   const tree = toJSON();
   unmount();
@@ -110,16 +123,18 @@ describe('a paragraph or heading drawn as text', () => {
     ['a figure', '<figure><img src="https://x.test/a.jpg"></figure>'],
     ['a script', '<p>x<script>alert(1)</script></p>'],
     ['an underline', '<p><u>x</u></p>'],
-    ['two blocks', '<p>x</p><p>y</p>'],
     ['a styled run', '<p><span style="color:red">x</span></p>'],
     ['an iframe', '<p><iframe src="https://x.test/"></iframe></p>'],
   ])('leaves %s to the engine', (_, html) => {
     expect(inlineBlock(html)).toBeUndefined();
   });
 
-  it('leaves to the engine a block holding a tag the caller ignores', () => {
-    expect(inlineBlock('<p>a <b>b</b></p>', ['b'])).toBeUndefined();
-    expect(inlineBlock('<p>a <b>b</b></p>', ['button'])).toBeDefined();
+  it('leaves out the tags the caller has the engine ignore', () => {
+    render(
+      <NewsHtml html="<p>shown <b>hidden</b> too</p>" contentWidth={392} ignoredDomTags={['b']} />,
+    );
+    expect(screen.getByText('shown too')).toBeOnTheScreen();
+    expect(screen.queryByText(/hidden/)).toBeNull();
   });
 
   it.each(['<p></p>', '<p>&nbsp; </p>', '<p><!-- x --></p>', '<p>\u200b</p>'])(

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
-import { Text, type GestureResponderEvent, type TextStyle } from 'react-native';
+import type { RenderersProps } from '@native-html/render';
+import { Text, type TextStyle } from 'react-native';
 
 import type { InlineBlock, InlineBlockTag, InlineNode, InlineTag } from './htmlInline';
 
@@ -45,11 +46,19 @@ function linkAddress(href: string): string {
   }
 }
 
+type Target = Parameters<NonNullable<RenderersProps['a']['onPress']>>[3];
+
+function attributeTarget(attributes: Record<string, string> | undefined): Target {
+  const target = attributes?.target;
+  return target === '_blank' || target === '_parent' || target === '_top' ? target : '_self';
+}
+
 export interface InlineBlockProps {
   block: InlineBlock;
   baseStyle?: TextStyle;
   tagsStyles?: Record<string, TextStyle>;
-  onLinkPress?: (event: GestureResponderEvent, href: string) => void;
+  /** The engine's link handler, called as the engine calls it. */
+  onLinkPress?: RenderersProps['a']['onPress'];
 }
 
 /**
@@ -77,7 +86,9 @@ export const InlineBlockText = memo(function InlineBlockText({
             accessibilityRole="link"
             accessible
             style={style}
-            onPress={(event) => onLinkPress(event, address)}
+            onPress={(event) =>
+              onLinkPress(event, address, node.attributes ?? {}, attributeTarget(node.attributes))
+            }
           >
             {draw(node.children)}
           </Text>

@@ -7,11 +7,11 @@ import {
   RenderHTMLSource,
   TChildrenRenderer,
   TRenderEngineProvider,
-  useAmbientTRenderEngine,
   useContentWidth,
   useIMGElementProps,
+  useRendererProps,
   type CustomBlockRenderer,
-  type Document,
+  type Element,
   type DomVisitorCallbacks,
   type MixedStyleDeclaration,
   type RenderersProps,
@@ -136,6 +136,24 @@ const READ_AS: Record<string, string> = {
   summary: 'div',
   caption: 'div',
 };
+// Paragraphs and headings of plain text and runs are most of an article. Drawn by the engine,
+// each cost a styled node per element and run and a view per block; read here as one native
+// text each, the engine sees an opaque block and leaves its inside alone.
+const TEXT_TAG = 'news-text';
+const textModel = HTMLElementModel.fromCustomModel({
+  tagName: TEXT_TAG,
+  contentModel: HTMLContentModel.block,
+  isOpaque: true,
+});
+const drawnAsText = new WeakMap<Element, InlineBlock>();
+
+function readAsText(element: Element): void {
+  const block = inlineBlock(element);
+  if (!block) return;
+  drawnAsText.set(element, block);
+  element.name = TEXT_TAG;
+}
+
 const DOM_VISITORS: DomVisitorCallbacks = {
   onElement(element) {
     // A body's pictures are drawn at most the window wide: the smallest file that covers that
@@ -152,6 +170,7 @@ const DOM_VISITORS: DomVisitorCallbacks = {
     const known = Object.prototype.hasOwnProperty.call(defaultHTMLElementModels, element.name);
     element.name = READ_AS[element.name] ?? (known ? element.name : 'span');
     adaptForPhone(element);
+    readAsText(element);
   },
   onDocument: dropBlankParagraphs,
 };
@@ -274,8 +293,27 @@ const MediaRenderer: CustomBlockRenderer = ({ TDefaultRenderer, tnode, ...props 
   );
 };
 
-const BASE_MODELS = { [GALLERY_TAG]: galleryModel };
+/** The tag styles of the engine drawing, for the runs of a text block to read as it draws. */
+const TagStyles = createContext<Record<string, TextStyle> | undefined>(undefined);
+
+const TextBlockRenderer: CustomBlockRenderer = ({ tnode }) => {
+  const tagsStyles = useContext(TagStyles);
+  const { onPress } = useRendererProps('a');
+  const block = tnode.domNode ? drawnAsText.get(tnode.domNode) : undefined;
+  if (!block) return null;
+  return (
+    <InlineBlockText
+      block={block}
+      baseStyle={tnode.styles.nativeTextFlow as TextStyle}
+      tagsStyles={tagsStyles}
+      onLinkPress={onPress}
+    />
+  );
+};
+
+const BASE_MODELS = { [GALLERY_TAG]: galleryModel, [TEXT_TAG]: textModel };
 const BASE_RENDERERS = {
+  [TEXT_TAG]: TextBlockRenderer,
   [GALLERY_TAG]: GalleryRenderer,
   img: ImageRenderer,
   ol: ListRenderer,
@@ -358,7 +396,9 @@ function HtmlEngine({
   return (
     <TRenderEngineProvider {...engine} domVisitors={DOM_VISITORS}>
       <RenderHTMLConfigProvider renderers={renderers} renderersProps={renderersProps}>
-        {children}
+        <TagStyles.Provider value={config.tagsStyles as Record<string, TextStyle>}>
+          {children}
+        </TagStyles.Provider>
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>
   );
@@ -435,34 +475,13 @@ const FIRST_BLOCKS = 6;
 const LATER_BLOCKS = 24;
 
 /** The blocks of a body in the pieces it is drawn in: the first screen's, then the rest. */
-export function blockPieces(html: string): string[][] {
+export function blockPieces(html: string): string[] {
   const blocks = splitBlocks(html);
   const pieces = [blocks.slice(0, FIRST_BLOCKS)];
   for (let at = FIRST_BLOCKS; at < blocks.length; at += LATER_BLOCKS) {
     pieces.push(blocks.slice(at, at + LATER_BLOCKS));
   }
-  return pieces;
-}
-
-/** A stretch of a body: a paragraph or heading drawn as text, or markup for the engine. */
-type BodyPart = { kind: 'text'; block: InlineBlock } | { kind: 'html'; html: string };
-
-/** A piece's blocks as the engine reads them: text where that is all they are. */
-function bodyParts(
-  blocks: string[],
-  parse: (html: string) => Document,
-  ignoredDomTags: readonly string[],
-): BodyPart[] {
-  const parts: BodyPart[] = [];
-  for (const block of blocks) {
-    const text = inlineBlock(parse(shallowMarkup(block, MAX_NESTING)), ignoredDomTags);
-    if (text === null) continue;
-    const last = parts[parts.length - 1];
-    if (text) parts.push({ kind: 'text', block: text });
-    else if (last?.kind === 'html') last.html += `\n${block}`;
-    else parts.push({ kind: 'html', html: block });
-  }
-  return parts;
+  return pieces.map((piece) => piece.join('\n'));
 }
 
 const HtmlPiece = memo(function HtmlPiece({
@@ -476,56 +495,10 @@ const HtmlPiece = memo(function HtmlPiece({
   return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
 });
 
-interface BodyPieceProps {
-  blocks: string[];
-  contentWidth: number;
-  baseStyle?: TextStyle;
-  tagsStyles?: Record<string, TextStyle>;
-  ignoredDomTags: readonly string[];
-  onLinkPress?: NewsHtmlProps['onLinkPress'];
-}
-
-// Paragraphs and headings are most of an article: drawn by the engine, each cost a styled tree
-// of nodes and a view per element; as text they cost one native text with runs.
-const BodyPiece = memo(function BodyPiece({
-  blocks,
-  contentWidth,
-  baseStyle,
-  tagsStyles,
-  ignoredDomTags,
-  onLinkPress,
-}: BodyPieceProps) {
-  const engine = useAmbientTRenderEngine();
-  const parts = useMemo(
-    () => bodyParts(blocks, (html) => engine.parseDocument(html), ignoredDomTags),
-    [blocks, engine, ignoredDomTags],
-  );
-  return (
-    <>
-      {parts.map((part, at) =>
-        part.kind === 'text' ? (
-          <InlineBlockText
-            key={at}
-            block={part.block}
-            baseStyle={baseStyle}
-            tagsStyles={tagsStyles}
-            onLinkPress={onLinkPress}
-          />
-        ) : (
-          <HtmlPiece key={at} html={part.html} contentWidth={contentWidth} />
-        ),
-      )}
-    </>
-  );
-});
-
-const NO_TAGS: readonly string[] = [];
-
 /**
- * A long body (an article) drawn as `NewsHtml` would draw it, in pieces of whole top-level
- * blocks: the first screen's first, then more after each paint, so the reader does not wait
- * for the end of the article to see its start. Paragraphs and headings of plain text and runs
- * are drawn as native text directly; the rest goes through one engine.
+ * A long body (an article) drawn as `NewsHtml` would draw it, through one engine, but in
+ * pieces of whole top-level blocks: the first screen's first, then more after each paint, so
+ * the reader does not wait for the end of the article to see its start.
  */
 export function NewsHtmlBlocks({
   html,
@@ -538,10 +511,6 @@ export function NewsHtmlBlocks({
 }: NewsHtmlProps) {
   const pieces = useMemo(() => blockPieces(html), [html]);
   const later = usePaintedSteps(pieces.length - 1, html);
-  const ignoredKey = ignoredDomTags?.join(' ') ?? '';
-  // Callers pass literal lists; only a change of content may draw the pieces again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const ignored = useMemo(() => ignoredDomTags ?? NO_TAGS, [ignoredKey]);
   return (
     <OwnEngine
       baseStyle={baseStyle}
@@ -550,16 +519,8 @@ export function NewsHtmlBlocks({
       renderIframe={renderIframe}
       onLinkPress={onLinkPress}
     >
-      {pieces.slice(0, later + 1).map((blocks, position) => (
-        <BodyPiece
-          key={position}
-          blocks={blocks}
-          contentWidth={contentWidth}
-          baseStyle={baseStyle}
-          tagsStyles={tagsStyles}
-          ignoredDomTags={ignored}
-          onLinkPress={onLinkPress}
-        />
+      {pieces.slice(0, later + 1).map((piece, position) => (
+        <HtmlPiece key={position} html={piece} contentWidth={contentWidth} />
       ))}
     </OwnEngine>
   );

@@ -1,10 +1,4 @@
-import {
-  isDomElement,
-  isDomText,
-  type Document,
-  type Element,
-  type Node,
-} from '@native-html/render';
+import { isDomElement, isDomText, type Element, type Node } from '@native-html/render';
 
 import { classesOf, isGalleryGrid } from './htmlGallery';
 import { isBlankParagraph } from './htmlParagraphs';
@@ -17,7 +11,14 @@ export type InlineTag = 'a' | 'b' | 'strong' | 'i' | 'em' | 'span';
 export type InlineNode =
   | { kind: 'text'; text: string }
   | { kind: 'break' }
-  | { kind: 'run'; tag: InlineTag; href?: string; children: InlineNode[] };
+  | {
+      kind: 'run';
+      tag: InlineTag;
+      /** A link's address and attributes, for the engine's link handler. */
+      href?: string;
+      attributes?: Record<string, string>;
+      children: InlineNode[];
+    };
 
 export interface InlineBlock {
   tag: InlineBlockTag;
@@ -40,11 +41,7 @@ function plainAttributes(element: Element): boolean {
   return Object.keys(element.attribs).every((name) => allowed.has(name));
 }
 
-function readChildren(
-  nodes: Node[],
-  depth: number,
-  ignored: readonly string[],
-): InlineNode[] | undefined {
+function readChildren(nodes: Node[], depth: number): InlineNode[] | undefined {
   const read: InlineNode[] = [];
   for (const node of nodes) {
     if (isDomText(node)) {
@@ -54,7 +51,6 @@ function readChildren(
     if (node.type === 'comment') continue;
     // Scripts, styles and whatever else the parser reads as its own kind of node.
     if (!isDomElement(node)) return undefined;
-    if (ignored.includes(node.name)) return undefined;
     if (node.name === 'br') {
       read.push({ kind: 'break' });
       continue;
@@ -62,10 +58,15 @@ function readChildren(
     if (!INLINE_TAGS.has(node.name) || !plainAttributes(node) || depth >= MAX_DEPTH) {
       return undefined;
     }
-    const children = readChildren(node.children, depth + 1, ignored);
+    const children = readChildren(node.children, depth + 1);
     if (!children) return undefined;
     const href = node.name === 'a' ? node.attribs.href : undefined;
-    read.push({ kind: 'run', tag: node.name as InlineTag, children, ...(href ? { href } : {}) });
+    read.push({
+      kind: 'run',
+      tag: node.name as InlineTag,
+      children,
+      ...(href ? { href, attributes: node.attribs } : {}),
+    });
   }
   return read;
 }
@@ -124,34 +125,17 @@ function dropEmptyTexts(nodes: InlineNode[]): InlineNode[] {
     );
 }
 
-const WRAPPERS = new Set(['html', 'body']);
-
-const meaningful = (nodes: Node[]) =>
-  nodes.filter((node) => node.type !== 'comment' && !(isDomText(node) && node.data.trim() === ''));
-
 /**
- * One top-level block of a body, as the engine's parser reads it, taken as text with runs when
- * it is nothing more: a paragraph or heading holding only text, links, bold and italic runs,
- * plain spans and line breaks. Null when nothing of it is drawn (a blank paragraph); undefined
- * when the block needs the engine, or holds a tag the caller has the engine leave out.
+ * A paragraph or heading, as the engine's parser read it, taken as text with runs when it is
+ * nothing more: only text, links, bold and italic runs, plain spans and line breaks. Null when
+ * nothing of it is drawn (a blank paragraph, which the engine drops); undefined when it needs
+ * the engine.
  */
-export function inlineBlock(
-  document: Document,
-  ignored: readonly string[] = [],
-): InlineBlock | null | undefined {
-  let nodes = meaningful(document.children);
-  // The engine's parser puts a fragment inside a body of its own.
-  while (nodes.length === 1 && isDomElement(nodes[0]!) && WRAPPERS.has(nodes[0].name)) {
-    nodes = meaningful(nodes[0].children);
-  }
-  if (nodes.length === 0) return null;
-  const [element] = nodes;
-  if (nodes.length !== 1 || !element || !isDomElement(element)) return undefined;
+export function inlineBlock(element: Element): InlineBlock | null | undefined {
   if (!BLOCK_TAGS.has(element.name) || !plainAttributes(element)) return undefined;
-  if (ignored.includes(element.name)) return undefined;
   const childClasses = element.children.filter(isDomElement).map((c) => classesOf(c.attribs));
   if (isGalleryGrid(element.attribs, childClasses)) return undefined;
-  const children = readChildren(element.children, 1, ignored);
+  const children = readChildren(element.children, 1);
   if (!children) return undefined;
   if (element.name === 'p') {
     const blank = isBlankParagraph(
