@@ -29,10 +29,12 @@ const sizes = (id: number) => ({
 
 type Reply = { status: number; body: unknown };
 let media: Promise<Reply>;
+const fourPosts = () => [record(1, 5), record(2, 6), record(3, 0), record(4, 5)];
+let list: (url: string) => unknown[] = fourPosts;
 const fetchMock = jest.fn(async (url: string) => {
   const { status, body } = url.includes('wp/v2/media')
     ? await media
-    : { status: 200, body: [record(1, 5), record(2, 6), record(3, 0), record(4, 5)] };
+    : { status: 200, body: list(url) };
   return { ok: status === 200, status, text: async () => JSON.stringify(body) };
 });
 
@@ -40,6 +42,7 @@ serveFakeService(fetchMock, BASE);
 beforeEach(() => {
   resetFeaturedFiles();
   fetchMock.mockClear();
+  list = fourPosts;
 });
 
 function held(): { release: (reply: Reply) => void } {
@@ -81,6 +84,26 @@ describe("a list's featured pictures", () => {
     release(reply);
     await flush();
     expect([featuredFiles(5), featuredFiles(6)]).toEqual(['unknown', 'unknown']);
+  });
+
+  it('are asked for as the whole answer, so the address does not depend on which list came first', async () => {
+    media = Promise.resolve({ status: 200, body: [] });
+    list = (url) =>
+      url.includes('categories=1&') ? [record(1, 5), record(2, 6)] : [record(3, 6), record(4, 7)];
+    const mediaAsked = async (categories: number[]) => {
+      resetFeaturedFiles();
+      fetchMock.mockClear();
+      for (const id of categories) {
+        await getLatestNewsWithCategory(id);
+        await flush();
+      }
+      return fetchMock.mock.calls.map(([url]) => url).filter((url) => url.includes('wp/v2/media'));
+    };
+    const oneFirst = await mediaAsked([1, 2]);
+    expect(oneFirst).toEqual([MEDIA, MEDIA.replace('5,6', '6,7')]);
+    expect((await mediaAsked([2, 1])).sort()).toEqual([...oneFirst].sort());
+    // Every picture of the answer known already: nothing to ask.
+    expect(await mediaAsked([1, 1])).toEqual([MEDIA]);
   });
 });
 

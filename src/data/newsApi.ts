@@ -1,9 +1,12 @@
 import { settings } from '../settings';
-import { PICTURE_SIZE_SOURCE, claimFeaturedIds, learnFeaturedFiles } from './featuredPictures';
+import {
+  PICTURE_SIZE_SOURCE,
+  claimFeaturedIds,
+  featuredFiles,
+  learnFeaturedFiles,
+} from './featuredPictures';
 import {
   HOME_SECTIONS,
-  LATEST_NEWS_COUNT,
-  SECTION_POST_COUNT,
   STATE_SECTIONS,
   homeSectionKey,
   stateSectionKey,
@@ -11,6 +14,16 @@ import {
 } from './feeds';
 import { readPictureFiles, type PictureFile } from './pictureSize';
 import { hasHeadline, readPost, readPosts } from './postRecord';
+import {
+  articleByIdRequest,
+  articleBySlugRequest,
+  categoryPageRequest,
+  latestRequest,
+  mediaRequest,
+  pictureSizeBatches,
+  sectionRequest,
+  type Request,
+} from './requests';
 import { bareSlug } from './slug';
 import type {
   ArticleRef,
@@ -51,39 +64,9 @@ export function isAborted(error: unknown): boolean {
   return error instanceof NewsApiError && error.kind === 'aborted';
 }
 
-// Only what the screens read. Lists leave out the body and the SEO plugin's
-// head HTML, which are most of a post's weight.
-// `featured_media` names the picture whose smaller sizes cards load; embedding it needs `_links`.
-const LIST_FIELDS = `id,date,date_gmt,link,title,categories,yoast_head_json.og_image,featured_media${
-  PICTURE_SIZE_SOURCE === 'embed' ? ',_links' : ''
-}`;
-const LIST_EMBED: Query = PICTURE_SIZE_SOURCE === 'embed' ? [['_embed', 'wp:featuredmedia']] : [];
-const ARTICLE_FIELDS =
-  'id,date,date_gmt,link,title,content,categories,yoast_head_json.og_image,yoast_head_json.author';
-
-/** Largest page WordPress serves, and the page size the category list assumes. */
-const CATEGORY_PAGE_SIZE = 100;
-
-type Query = readonly (readonly [name: string, value: string])[];
-
-/**
- * The address of a request. Every value is either ours or already encoded, and
- * the parameters keep the order they are given in, so the same ask always gives
- * the same address and a cache in front of the site can serve it.
- */
-function address(path: string, query: Query): string {
-  const search = query.map(([name, value]) => `${name}=${value}`).join('&');
-  return `${settings.apiBaseUrl}${path}?${search}`;
-}
-
-function postsQuery(category: number, perPage: number, page = 1): Query {
-  return [
-    ['categories', String(category)],
-    ...(page > 1 ? [['page', String(page)] as const] : []),
-    ['per_page', String(perPage)],
-    ['_fields', LIST_FIELDS],
-    ...LIST_EMBED,
-  ];
+/** The full address of a request: every one is made in `requests.ts`. */
+function address(request: Request): string {
+  return `${settings.apiBaseUrl}${request}`;
 }
 
 type Outcome = { ok: true; body: unknown } | { ok: false; error: NewsApiError };
@@ -214,9 +197,7 @@ async function getSections(
   signal: AbortSignal | undefined,
 ): Promise<Record<string, FeedSection>> {
   const results = await Promise.allSettled(
-    choices.map(({ id }) =>
-      getCards(address('wp/v2/posts', postsQuery(id, SECTION_POST_COUNT)), signal),
-    ),
+    choices.map(({ id }) => getCards(address(sectionRequest(id)), signal)),
   );
   if (signal?.aborted) throw aborted('feed sections');
   const sections: Record<string, FeedSection> = {};
@@ -239,11 +220,7 @@ async function getSections(
  */
 export async function getHomeNews(opts: RequestOptions = {}): Promise<HomeFeed> {
   const { signal } = opts;
-  const latestUrl = address('wp/v2/posts', [
-    ['per_page', String(LATEST_NEWS_COUNT)],
-    ['_fields', LIST_FIELDS],
-    ...LIST_EMBED,
-  ]);
+  const latestUrl = address(latestRequest());
   const latest = getCards(latestUrl, signal);
   // Never rejects: if the caller called the feed off, `latest` says so.
   const sections = getSections(HOME_SECTIONS, homeSectionKey, signal).catch(
@@ -272,7 +249,7 @@ export async function getLatestNewsWithCategory(
   opts: RequestOptions = {},
 ): Promise<CategoryPage> {
   if (!isPositiveWhole(id) || !isPositiveWhole(page)) return { data: [] };
-  const url = address('wp/v2/posts', postsQuery(id, CATEGORY_PAGE_SIZE, page));
+  const url = address(categoryPageRequest(id, page));
   const outcome = await request(url, opts.signal);
   if (!outcome.ok) {
     if (outcome.error.code === 'rest_post_invalid_page_number') return { data: [] };
@@ -291,18 +268,17 @@ export async function getNewsDetail(
   ref: ArticleRef | undefined,
   opts: RequestOptions = {},
 ): Promise<NewsResponse<Post | Post[]>> {
-  const fields = ['_fields', ARTICLE_FIELDS] as const;
   if (ref?.id !== undefined && ref.id !== null) {
     const id = postId(ref.id);
     if (id === undefined) return { data: [] };
-    const url = address(`wp/v2/posts/${id}`, [fields]);
+    const url = address(articleByIdRequest(id));
     const post = readPost(await getBody(url, opts.signal));
     if (!post) throw new NewsApiError('bad-data', `Expected a post with an id from ${url}`);
     return { data: post };
   }
   const slug = bareSlug(ref?.slug);
   if (slug === '') return { data: [] };
-  const url = address('wp/v2/posts', [['slug', encodeURIComponent(slug)], fields]);
+  const url = address(articleBySlugRequest(slug));
   // The screen shows the first and has its own answer for a post without a headline.
   return { data: readPosts(listOf(await getBody(url, opts.signal), url)) };
 }
@@ -317,9 +293,6 @@ function featuredId(record: unknown): number[] {
   const id = isRecord(record) ? record.featured_media : undefined;
   return isPositiveWhole(id) ? [id] : [];
 }
-
-/** The largest `include` list WordPress answers in one page. */
-const MEDIA_PAGE_SIZE = 100;
 
 /**
  * Starts learning the sizes of a list answer's featured pictures and gives back its records
@@ -348,14 +321,16 @@ function learnPictureSizes(records: unknown[]): unknown[] {
   return records;
 }
 
-/** Asks for the sizes of those of `ids` nobody has asked about yet, a page of ids a request. */
+/** Asks for the sizes of `ids` together unless every one is known or asked about already. */
 function askFeaturedFiles(ids: readonly number[]): void {
-  const fresh = claimFeaturedIds(ids);
-  for (let at = 0; at < fresh.length; at += MEDIA_PAGE_SIZE) {
-    const batch = fresh.slice(at, at + MEDIA_PAGE_SIZE);
+  const batches = pictureSizeBatches(ids, (id) => featuredFiles(id) !== undefined);
+  // Only what this call claimed becomes unknown if its request fails; the rest has its own.
+  const claimed = new Set(claimFeaturedIds(ids));
+  for (const batch of batches) {
+    const mine = batch.filter((id) => claimed.has(id));
     getMediaFiles(batch).then(
-      (found) => learnFeaturedFiles(found, batch),
-      () => learnFeaturedFiles(new Map(), batch),
+      (found) => learnFeaturedFiles(found, mine),
+      () => learnFeaturedFiles(new Map(), mine),
     );
   }
 }
@@ -379,11 +354,7 @@ export function wantFeaturedFiles(id: number): void {
 
 /** The files of each of `ids`'s media records that the site knows. */
 async function getMediaFiles(ids: readonly number[]): Promise<Map<number, PictureFile[]>> {
-  const url = address('wp/v2/media', [
-    ['include', ids.join(',')],
-    ['per_page', String(MEDIA_PAGE_SIZE)],
-    ['_fields', 'id,media_details'],
-  ]);
+  const url = address(mediaRequest(ids));
   const found = new Map<number, PictureFile[]>();
   for (const record of listOf(await getBody(url, undefined), url)) {
     if (isRecord(record) && isPositiveWhole(record.id)) {
