@@ -2,7 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 import defaults from './settings.defaults.json';
 
@@ -47,16 +52,40 @@ function isPlaceholder(key: keyof typeof defaults, value: string): boolean {
   );
 }
 
+/** The package name of development builds: a store never takes it, and it names nobody's app. */
+const EXAMPLE_PACKAGE = 'com.example.khabarexpress';
+
 /** The release settings still at a placeholder, by key and variable, given the environment. */
 function placeholdersLeft(env: Record<string, string | undefined>): string[] {
-  return RELEASE_SETTINGS.filter(({ key, variable }) =>
+  const left = RELEASE_SETTINGS.filter(({ key, variable }) =>
     isPlaceholder(key, env[variable] || String(defaults[key])),
   ).map(({ key, variable }) => `${key} (${variable})`);
+  const androidPackage = env.ANDROID_PACKAGE || EXAMPLE_PACKAGE;
+  if (androidPackage === EXAMPLE_PACKAGE || /^com\.example\./i.test(androidPackage)) {
+    left.push('android package (ANDROID_PACKAGE)');
+  }
+  return left;
+}
+
+/** Addresses a release reads or links to over plain http, which anyone on the way can rewrite. */
+function plainHttpLeft(env: Record<string, string | undefined>): string[] {
+  return [
+    { name: 'siteBaseUrl (EXPO_PUBLIC_SITE_URL)', value: env.EXPO_PUBLIC_SITE_URL },
+    { name: 'apiBaseUrl (EXPO_PUBLIC_API_URL)', value: env.EXPO_PUBLIC_API_URL },
+  ]
+    .filter(
+      ({ value }) => value !== undefined && !/^https:\/\//i.test(value.trim()) && value !== '',
+    )
+    .map(({ name }) => name);
 }
 
 /** A release (APP_ENV=production) stops here while any release setting is a placeholder. */
 function refusePlaceholdersInRelease(env: Record<string, string | undefined>): void {
   if (env.APP_ENV !== 'production') return;
+  const plain = plainHttpLeft(env);
+  if (plain.length > 0) {
+    throw new Error(`APP_ENV=production: these addresses must use https: ${plain.join(', ')}`);
+  }
   const left = placeholdersLeft(env);
   if (left.length === 0) return;
   throw new Error(
@@ -107,6 +136,21 @@ const withGoogleServicesFileCheck: ConfigPlugin = (config) =>
     },
   ]);
 
+/**
+ * The push SDK opens a notification's launch address itself unless told not to; a click must
+ * go through the app's own rule (the post it names), never to an address the message carries.
+ */
+const withPushLaunchUrlsSuppressed: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      'com.onesignal.suppressLaunchURLs',
+      'true',
+    );
+    return modConfig;
+  });
+
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number] | ConfigPlugin;
 
 const plugins: PluginEntry[] = [
@@ -119,10 +163,40 @@ const plugins: PluginEntry[] = [
   ['onesignal-expo-plugin', { mode: oneSignalMode }],
   '@react-native-firebase/app',
   withGoogleServicesFileCheck,
+  withPushLaunchUrlsSuppressed,
 ];
 
-const siteHost = new URL(settings.siteBaseUrl).host;
-const appLinkHosts = [siteHost, `www.${siteHost}`];
+/** Second-level names under which a registrar sells names (khabar.co.in is a site of its own). */
+const SECOND_LEVEL = /^(co|com|net|org|gov|ac|edu|nic|gen|firm|ind|res)$/;
+
+/**
+ * The hosts App Links are claimed for: the site's, and its www form unless the site is itself
+ * on a subdomain (news.example.in has no www.news.example.in to verify it).
+ */
+export function appLinkHosts(siteBaseUrl: string): string[] {
+  const host = new URL(siteBaseUrl).hostname.toLowerCase();
+  const labels = host.split('.');
+  const registered = labels.length >= 3 && SECOND_LEVEL.test(labels.at(-2)!) ? 3 : 2;
+  const onSubdomain = labels.length > registered || /^\d+$/.test(labels.at(-1)!);
+  return onSubdomain ? [host] : [host, `www.${host}`];
+}
+
+/**
+ * Post addresses only: a slug of three words or more and the "/" WordPress ends posts with,
+ * under the site's path, dated folders allowed. So "/wp-admin/", "/wp-login.php" and "/feed/"
+ * stay in the browser. (Android's path patterns know only "." and ".*".)
+ */
+export function appLinkPathPattern(siteBaseUrl: string): string {
+  return `${new URL(siteBaseUrl).pathname}.*-.*-.*/`;
+}
+
+/** Extras of the template and the SDKs that nothing in the app uses. */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   refusePlaceholdersInRelease(process.env);
@@ -137,9 +211,11 @@ const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoCo
   orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  scheme: 'khabar',
   android: {
-    package: process.env.ANDROID_PACKAGE ?? 'com.example.khabarexpress',
+    package: process.env.ANDROID_PACKAGE || EXAMPLE_PACKAGE,
+    // The kept cache is the site's answers: a backup would bring a stale (or altered) copy back.
+    allowBackup: false,
+    blockedPermissions: BLOCKED_PERMISSIONS,
     // Left out when missing, so Expo's own copy step does not fail before the check above.
     googleServicesFile: fs.existsSync(path.resolve(projectRoot, googleServicesFile))
       ? googleServicesFile
@@ -149,7 +225,11 @@ const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoCo
       {
         action: 'VIEW',
         autoVerify: true,
-        data: appLinkHosts.map((host) => ({ scheme: 'https', host })),
+        data: appLinkHosts(settings.siteBaseUrl).map((host) => ({
+          scheme: 'https',
+          host,
+          pathPattern: appLinkPathPattern(settings.siteBaseUrl),
+        })),
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],

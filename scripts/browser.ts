@@ -6,8 +6,13 @@ import { chromium, type Browser } from 'playwright-core';
 
 export { startStatic, type StaticHandle } from './static-server';
 
+import defaults from '../settings.defaults.json';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('./ensure-chromium');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { writePolicy, FRAME_ANCESTORS } = require('./web-policy');
+export { FRAME_ANCESTORS };
 
 const ROOT = join(__dirname, '..');
 
@@ -49,17 +54,17 @@ export function buildWeb(
 ): void {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
   if (!minify) args.push('--no-minify');
-  const build = spawnSync('npx', args, {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_URL: apiUrl,
-      EXPO_PUBLIC_TEST_HOOKS: '1',
-      ...env,
-    },
-    encoding: 'utf8',
-  });
+  const buildEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_URL: apiUrl,
+    EXPO_PUBLIC_TEST_HOOKS: '1',
+    // The sample sites serve their embeds themselves.
+    EXPO_PUBLIC_EMBED_HOSTS: [...defaults.embedHosts, new URL(apiUrl).host].join(','),
+    ...env,
+  };
+  const build = spawnSync('npx', args, { cwd: ROOT, env: buildEnv, encoding: 'utf8' });
   if (build.status !== 0) throw new Error(`Web build failed:\n${build.stdout}\n${build.stderr}`);
+  writePolicy(dir, buildEnv);
 }

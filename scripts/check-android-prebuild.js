@@ -127,7 +127,6 @@ function checks(dir) {
       manifest.includes('android:name="android.permission.POST_NOTIFICATIONS"'),
     ],
     [`verified https App Link for ${siteHost}`, verifiedHttps(siteHost)],
-    [`verified https App Link for www.${siteHost}`, verifiedHttps(`www.${siteHost}`)],
     [
       'google-services plugin applied',
       appGradle.includes("apply plugin: 'com.google.gms.google-services'"),
@@ -135,6 +134,80 @@ function checks(dir) {
     [
       'Firebase config file copied',
       fs.existsSync(path.join(dir, 'android/app/google-services.json')),
+    ],
+  ];
+}
+
+/** Permissions the template and the SDKs bring that the app never uses. */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+/**
+ * What the release manifest must not let through: backups of the kept cache, the template's
+ * extra permissions, a custom scheme any web page can open, App Links beyond post paths or for
+ * a host the site cannot verify, and the push SDK opening addresses by itself.
+ */
+function manifestChecks(dir) {
+  const manifest = fs.readFileSync(
+    path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const permissionTags = manifest.match(/<uses-permission\b[^>]*>/g) ?? [];
+  const granted = (name) =>
+    permissionTags.some(
+      (tag) => tag.includes(`android:name="${name}"`) && !tag.includes('tools:node="remove"'),
+    );
+  const filters = manifest.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? [];
+  const browsable = filters.filter((filter) =>
+    filter.includes('android.intent.category.BROWSABLE'),
+  );
+  const dataTags = browsable.flatMap((filter) => filter.match(/<data\b[^>]*>/g) ?? []);
+  const siteTags = dataTags.filter((tag) => /android:host="/.test(tag));
+  // The default site is on a subdomain (khabar.example.com): it has no www form to verify.
+  const onSubdomain = siteHost.split('.').length > 2;
+  return [
+    ['android:allowBackup="false"', application.includes('android:allowBackup="false"')],
+    ...BLOCKED_PERMISSIONS.map((name) => [`${name} removed`, !granted(name)]),
+    [
+      'no custom scheme opened from web pages',
+      dataTags.every((tag) => !/android:scheme="(?!https")/.test(tag)),
+    ],
+    [
+      'App Links limited to post paths',
+      siteTags.length > 0 &&
+        siteTags.every((tag) => tag.includes('android:pathPattern="/.*-.*-.*/"')),
+    ],
+    [
+      onSubdomain ? `no www. App Link host for ${siteHost}` : `www.${siteHost} App Link host`,
+      siteTags.some((tag) => tag.includes(`android:host="www.${siteHost}"`)) === !onSubdomain,
+    ],
+    [
+      'com.onesignal.suppressLaunchURLs set',
+      /<meta-data\s+android:name="com\.onesignal\.suppressLaunchURLs"\s+android:value="true"/.test(
+        manifest,
+      ),
+    ],
+  ];
+}
+
+/** The web view's own download listener is patched out (patches/): embeds save no files. */
+function webViewChecks() {
+  const source = fs.readFileSync(
+    require.resolve(
+      'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+      { paths: [root] },
+    ),
+    'utf8',
+  );
+  return [
+    [
+      'react-native-webview downloads refused (npm install runs patch-package)',
+      source.includes('setDownloadListener(null)') && !source.includes('DownloadManager.Request('),
     ],
   ];
 }
@@ -198,6 +271,9 @@ function main() {
       failures.push('expo prebuild --platform android failed');
     } else {
       for (const [what, ok] of checks(project)) if (!ok) failures.push(`missing: ${what}`);
+      for (const [what, ok] of [...manifestChecks(project), ...webViewChecks()]) {
+        if (!ok) failures.push(`manifest: not so: ${what}`);
+      }
     }
 
     const bundle = exportAndroid(path.join(tmp, 'export'));

@@ -33,6 +33,8 @@ export function startStatic(dir: string, port = 0, host = '127.0.0.1'): Promise<
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
+      // The one part of the build's policy a meta tag cannot carry: no site may frame the app.
+      'Content-Security-Policy': "frame-ancestors 'none'",
     });
     createReadStream(file).pipe(res);
   });

@@ -49,6 +49,12 @@ describe('share addresses', () => {
     );
   });
 
+  it('keep the emoji of a headline whole in the WhatsApp and Twitter addresses', () => {
+    const shared = { title: { rendered: 'जीत 🇮🇳 🏏 &#x1F600;' }, link: 'https://k.example/a-b-c/' };
+    expect(param(whatsappShareUrl(shared), 'text')).toBe('जीत 🇮🇳 🏏 😀 https://k.example/a-b-c/');
+    expect(param(twitterShareUrl(shared), 'text')).toBe('जीत 🇮🇳 🏏 😀_https://k.example/a-b-c/');
+  });
+
   it('survive a post without a title', () => {
     expect(param(whatsappShareUrl({ link: post.link }), 'text')).toBe(` ${post.link}`);
   });

@@ -7,6 +7,8 @@ export const strings = {
     retry: 'दोबारा कोशिश करें',
     back: 'वापस जाएं',
     feedFailed: 'ख़बरें लोड नहीं हो सकीं। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।',
+    /** Anything that broke a screen while drawing: the kept copy is dropped, a retry starts afresh. */
+    appFailed: 'कुछ गड़बड़ हो गई। दोबारा कोशिश करें।',
   },
   /** Texts read aloud for pictures and icons. */
   a11y: { back: 'back', logo: 'logo', privacy: 'Privacy policy', share: 'share' },
@@ -41,7 +43,7 @@ export const strings = {
     follow: 'Follow',
   },
   /** What the row of an article's `<audio>` or `<video>` says. */
-  media: { audio: 'ऑडियो सुनें', video: 'वीडियो देखें' },
+  media: { audio: 'ऑडियो सुनें', video: 'वीडियो देखें', embed: 'यह हिस्सा बाहर खोलें' },
   /** The web build's ad placeholders. */
   ads: {
     advertisement: 'Advertisement',

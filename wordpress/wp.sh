@@ -140,14 +140,20 @@ ensure_database() {
 
 ensure_site() {
   local version
-  version="$(dpkg-query -W -f='${Version}' wordpress 2>/dev/null || echo unknown)"
+  # "core": the copy holds WordPress itself and none of the machine's themes or plugins.
+  version="$(dpkg-query -W -f='${Version}' wordpress 2>/dev/null || echo unknown) core"
   if [[ "$(cat "$SITE/.debian-version" 2>/dev/null)" != "$version" ]]; then
     log "copying WordPress $version"
     rm -rf "$SITE"
     mkdir -p "$SITE"
     cp -a /usr/share/wordpress/. "$SITE/"
+    # Debian's theme and plugin packages install into the same tree: a theme that is there on
+    # one machine and not on the next changes the markup the site writes (captions, for one).
+    rm -rf "$SITE/wp-content/themes" "$SITE/wp-content/plugins"
     rm -f "$SITE/.htaccess"
     echo "$version" >"$SITE/.debian-version"
+    # The uploads live in the copy: a new copy needs a fresh seed, whatever the database holds.
+    head -c 12 /dev/urandom | base64 >"$SITE/.copy-id"
   fi
   mkdir -p "$SITE/wp-content/uploads" "$SITE/wp-content/plugins" "$SITE/wp-content/themes"
   ln -sfn "$HERE/mu-plugins" "$SITE/wp-content/mu-plugins"
@@ -181,8 +187,8 @@ seed() {
   (cd "$ROOT" && timeout 120 npx --no-install tsx wordpress/seed-data.ts >"$RUN/seed.json.tmp") ||
     die "could not generate the seed data"
   mv "$RUN/seed.json.tmp" "$RUN/seed.json"
-  # A new generator, port (links) or WordPress release gives a fresh site.
-  key="$(cat "$RUN/seed.json" "$HERE/seed.php" "$SITE/.debian-version" <(echo "$PORT") | sha256sum | cut -c1-16)"
+  # A new generator, port (links), WordPress release or site copy gives a fresh site.
+  key="$(cat "$RUN/seed.json" "$HERE/seed.php" "$SITE/.debian-version" <(cat "$SITE/.copy-id" 2>/dev/null || true) <(echo "$PORT") | sha256sum | cut -c1-16)"
   local current
   current="$(sql -N -B wordpress -e "SELECT option_value FROM wp_options WHERE option_name = 'tier_seed_key'" 2>/dev/null || true)"
   if [[ "$current" == "$key" ]]; then

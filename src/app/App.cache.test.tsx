@@ -124,6 +124,19 @@ describe('a start with the last run kept', () => {
     expect(storage.items.get(KEY) ?? '').not.toMatch(/कल की ख़बर|\[tr/);
   });
 
+  it('that was planted with broken posts shows the sound ones, even offline', async () => {
+    const kept = JSON.parse(await keptFrom(yesterday));
+    const feed = kept.clientState.queries[0].state.data;
+    feed.latestNews.unshift(null, { id: 90, title: { rendered: 5 } }, { id: 91, title: 'x' });
+    feed.latestNews.push({ ...feed.latestNews.at(-1), id: 92, yoast_head_json: null });
+    homeNews.mockRejectedValue(new NewsApiError('cannot-connect', 'offline'));
+    render(<App queryClient={client} storage={memoryStorage({ [KEY]: JSON.stringify(kept) })} />);
+    await settle();
+    await settle();
+    expect(screen.getAllByText('कल की ख़बर').length).toBeGreaterThan(0);
+    expect(screen.getByText(strings.home.offlineNotice)).toBeTruthy();
+  });
+
   it('with a storage that refuses to save, works uncached', async () => {
     const storage = memoryStorage();
     storage.refuseWrites = true;

@@ -8,11 +8,13 @@ import { Provider } from 'react-redux';
 
 import { InterstitialHost } from '../ads';
 import type { KeyValueStorage } from '../data/persist';
-import { QueryProvider } from '../data/QueryProvider';
+import { logEvent } from '../analytics';
+import { dropKeptCache, QueryProvider } from '../data/QueryProvider';
 import { AppStore } from '../data/store';
 import { HeadStateCategory, ListNews, NewsDetail, Privacy } from './laterScreens';
 import { linking } from './linking';
 import { Main } from './Main';
+import { RootBoundary } from './RootBoundary';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { useOutsideEntries } from './outsideEntries';
 import { onNavigationReady, onNavigationStateChange } from './routeTracking';
@@ -47,25 +49,37 @@ export interface AppProps {
   storage?: KeyValueStorage;
 }
 
+/** The failure reaches analytics in a few words: a parameter holds at most 100 characters. */
+function reportFailure(error: unknown): void {
+  const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  logEvent('app_error', { message: message.slice(0, 100) });
+}
+
 export function App({ queryClient, storage }: AppProps) {
   useOutsideEntries();
+  const onFailure = (error: unknown) => {
+    reportFailure(error);
+    dropKeptCache(queryClient, storage);
+  };
   return (
     <SafeAreaProvider>
-      <QueryProvider client={queryClient} storage={storage}>
-        <Provider store={AppStore}>
-          <BelowStatusBar>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              fallback={<Text>{strings.loading}</Text>}
-              onReady={onNavigationReady}
-              onStateChange={onNavigationStateChange}
-            >
-              <RootStack />
-            </NavigationContainer>
-          </BelowStatusBar>
-        </Provider>
-      </QueryProvider>
+      <RootBoundary onFailure={onFailure}>
+        <QueryProvider client={queryClient} storage={storage}>
+          <Provider store={AppStore}>
+            <BelowStatusBar>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                fallback={<Text>{strings.loading}</Text>}
+                onReady={onNavigationReady}
+                onStateChange={onNavigationStateChange}
+              >
+                <RootStack />
+              </NavigationContainer>
+            </BelowStatusBar>
+          </Provider>
+        </QueryProvider>
+      </RootBoundary>
       <InterstitialHost />
     </SafeAreaProvider>
   );

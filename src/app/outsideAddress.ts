@@ -1,9 +1,23 @@
+import { settings } from '../settings';
+
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
+
 /**
- * The slug of an address handed to the app from outside: the text after the first ".com/"
- * up to the next one. A trailing "/" or a query stays; the client checks the slug before use.
+ * The slug of an address on the site handed to the app from outside: what follows the site's
+ * own address (`siteBaseUrl`'s path, whatever its host and top-level domain), so a post under
+ * dated folders or with a dot in its slug keeps its whole path. A trailing "/" or a query stays;
+ * the client takes the last path segment and checks it before use. An address outside the
+ * site's path has none.
  */
-export function slugOfOutsideAddress(url: string): string | undefined {
-  return url.split('.com/')[1];
+export function slugOfOutsideAddress(
+  url: string,
+  siteBaseUrl: string = settings.siteBaseUrl,
+): string | undefined {
+  const sitePath = siteBaseUrl.replace(ORIGIN, '');
+  const origin = ORIGIN.exec(url)?.[0];
+  if (origin === undefined) return undefined;
+  const rest = url.slice(origin.length);
+  return rest.startsWith(sitePath) ? rest.slice(sitePath.length) : undefined;
 }
 
 /** An incoming address is only followed when it holds a hyphen, as post slugs do. */
@@ -19,7 +33,7 @@ export function hasHyphen(url: string): boolean {
  * not parse hosts the way a browser does.
  */
 export function onSite(url: string, siteBaseUrl: string): string | undefined {
-  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(siteBaseUrl)?.[0];
+  const origin = ORIGIN.exec(siteBaseUrl)?.[0];
   if (!origin || url.slice(0, origin.length).toLowerCase() !== origin.toLowerCase()) {
     return undefined;
   }

@@ -5,10 +5,10 @@ import {
   PersistQueryClientProvider,
 } from '@tanstack/react-query-persist-client';
 import Constants from 'expo-constants';
-import { useState, type PropsWithChildren } from 'react';
+import { useEffect, useState, type PropsWithChildren } from 'react';
 
 import { settings } from '../settings';
-import { persistOptions, type KeyValueStorage } from './persist';
+import { persistOptions, removeOtherCopies, storageKey, type KeyValueStorage } from './persist';
 import { appQueryClient } from './queryClient';
 
 export const cacheIdentity = {
@@ -21,13 +21,38 @@ interface Props {
   storage?: KeyValueStorage;
 }
 
+/**
+ * `storage` taking writes only while its provider is mounted: a save still waiting out its pause
+ * when the tree failed and was taken down would otherwise bring back the copy just dropped.
+ */
+function writesWhileMounted(storage: KeyValueStorage) {
+  const gate: { open: boolean; storage: KeyValueStorage } = {
+    open: true,
+    storage: {
+      getItem: (key: string) => storage.getItem(key),
+      removeItem: (key: string) => storage.removeItem(key),
+      setItem: (key: string, value: string) =>
+        gate.open ? storage.setItem(key, value) : Promise.resolve(),
+    },
+  };
+  return gate;
+}
+
 /** The query cache of the app, restored from the last run and saved as it changes. */
 export function QueryProvider({
   client = appQueryClient,
   storage = AsyncStorage,
   children,
 }: PropsWithChildren<Props>) {
-  const [options] = useState(() => persistOptions(storage, cacheIdentity));
+  const [gate] = useState(() => writesWhileMounted(storage));
+  const [options] = useState(() => persistOptions(gate.storage, cacheIdentity));
+  useEffect(() => {
+    gate.open = true;
+    void removeOtherCopies(storage, cacheIdentity);
+    return () => {
+      gate.open = false;
+    };
+  }, [gate, storage]);
   return (
     <PersistQueryClientProvider
       client={client}
@@ -39,4 +64,13 @@ export function QueryProvider({
       {children}
     </PersistQueryClientProvider>
   );
+}
+
+/** Forgets every answer, in memory and kept: what broke a screen may have come from them. */
+export function dropKeptCache(
+  client: QueryClient = appQueryClient,
+  storage: KeyValueStorage = AsyncStorage,
+): void {
+  client.clear();
+  storage.removeItem(storageKey(cacheIdentity)).catch(() => {});
 }

@@ -7,6 +7,8 @@ import {
 } from './featuredPictures';
 import {
   HOME_SECTIONS,
+  LATEST_NEWS_COUNT,
+  SECTION_POST_COUNT,
   STATE_SECTIONS,
   homeSectionKey,
   stateSectionKey,
@@ -15,6 +17,8 @@ import {
 import { readPictureFiles, type PictureFile } from './pictureSize';
 import { hasHeadline, readPost, readPosts } from './postRecord';
 import {
+  CATEGORY_PAGE_SIZE,
+  MEDIA_PAGE_SIZE,
   articleByIdRequest,
   articleBySlugRequest,
   categoryPageRequest,
@@ -35,6 +39,8 @@ import type {
   StateFeed,
 } from './types';
 import { isRecord, isPositiveWhole } from './shapes';
+import { transport, type Answer } from './transport';
+import { utf8Length } from './utf8';
 
 export interface RequestOptions {
   signal?: AbortSignal;
@@ -76,13 +82,57 @@ type Outcome = { ok: true; body: unknown } | { ok: false; error: NewsApiError };
  * caller has called it off, the answer is 'aborted' whatever arrived, so a late
  * answer can never be taken for the current one.
  */
-async function request(url: string, signal: AbortSignal | undefined): Promise<Outcome> {
+async function request(
+  url: string,
+  signal: AbortSignal | undefined,
+  cap: number = settings.maxListBytes,
+): Promise<Outcome> {
   if (signal?.aborted) return { ok: false, error: aborted(url) };
-  const outcome = await exchange(url, signal);
+  const outcome = await exchange(url, signal, cap);
   return signal?.aborted ? { ok: false, error: aborted(url) } : outcome;
 }
 
-async function exchange(url: string, signal: AbortSignal | undefined): Promise<Outcome> {
+/**
+ * The answer's text, or undefined once it passes `cap` bytes: read as a stream where the platform
+ * offers one, so an endless answer is cut off after `cap` bytes rather than held whole.
+ */
+async function readCapped(
+  response: Answer,
+  cap: number,
+  controller: AbortController,
+): Promise<string | undefined> {
+  const declared = Number(response.headers?.get?.('content-length') ?? NaN);
+  if (declared > cap) {
+    controller.abort();
+    return undefined;
+  }
+  const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader?.();
+  if (!reader) {
+    const text = await response.text();
+    return utf8Length(text) > cap ? undefined : text;
+  }
+  const decoder = new TextDecoder();
+  let bytes = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    bytes += value.byteLength;
+    if (bytes > cap) {
+      controller.abort();
+      void reader.cancel().catch(() => {});
+      return undefined;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+async function exchange(
+  url: string,
+  signal: AbortSignal | undefined,
+  cap: number,
+): Promise<Outcome> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -103,18 +153,18 @@ async function exchange(url: string, signal: AbortSignal | undefined): Promise<O
         : otherwise;
 
   try {
-    let response: Response;
+    let response: Answer;
     try {
-      response = await fetch(url, { signal: controller.signal });
+      response = await transport(url, { signal: controller.signal });
     } catch (cause) {
       return {
         ok: false,
         error: cut(new NewsApiError('cannot-connect', `Cannot reach ${url}: ${describe(cause)}`)),
       };
     }
-    let text: string;
+    let text: string | undefined;
     try {
-      text = await response.text();
+      text = await readCapped(response, cap, controller);
     } catch (cause) {
       return {
         ok: false,
@@ -124,6 +174,16 @@ async function exchange(url: string, signal: AbortSignal | undefined): Promise<O
             `Incomplete answer from ${url}: ${describe(cause)}`,
             response.status,
           ),
+        ),
+      };
+    }
+    if (text === undefined) {
+      return {
+        ok: false,
+        error: new NewsApiError(
+          'bad-data',
+          `Answer from ${url} is larger than ${cap} bytes`,
+          response.status,
         ),
       };
     }
@@ -142,8 +202,12 @@ async function exchange(url: string, signal: AbortSignal | undefined): Promise<O
   }
 }
 
-async function getBody(url: string, signal: AbortSignal | undefined): Promise<unknown> {
-  const outcome = await request(url, signal);
+async function getBody(
+  url: string,
+  signal: AbortSignal | undefined,
+  cap: number = settings.maxListBytes,
+): Promise<unknown> {
+  const outcome = await request(url, signal, cap);
   if (!outcome.ok) throw outcome.error;
   return outcome.body;
 }
@@ -175,14 +239,22 @@ function describe(cause: unknown): string {
   return cause instanceof Error ? cause.message : String(cause);
 }
 
-function listOf(body: unknown, url: string): unknown[] {
+/** The first `perPage` records of a list answer: a site sending more than asked is not drawn. */
+function listOf(body: unknown, url: string, perPage: number): unknown[] {
   if (!Array.isArray(body)) throw new NewsApiError('bad-data', `Expected a list from ${url}`);
-  return body;
+  return body.length > perPage ? body.slice(0, perPage) : body;
 }
 
 /** The posts of a list answer that can stand as cards: a card without a headline stands empty. */
-async function getCards(url: string, signal: AbortSignal | undefined): Promise<Post[]> {
-  return readPosts(learnPictureSizes(listOf(await getBody(url, signal), url)), hasHeadline);
+async function getCards(
+  url: string,
+  perPage: number,
+  signal: AbortSignal | undefined,
+): Promise<Post[]> {
+  return readPosts(
+    learnPictureSizes(listOf(await getBody(url, signal), url, perPage)),
+    hasHeadline,
+  );
 }
 
 /**
@@ -197,7 +269,7 @@ async function getSections(
   signal: AbortSignal | undefined,
 ): Promise<Record<string, FeedSection>> {
   const results = await Promise.allSettled(
-    choices.map(({ id }) => getCards(address(sectionRequest(id)), signal)),
+    choices.map(({ id }) => getCards(address(sectionRequest(id)), SECTION_POST_COUNT, signal)),
   );
   if (signal?.aborted) throw aborted('feed sections');
   const sections: Record<string, FeedSection> = {};
@@ -221,7 +293,7 @@ async function getSections(
 export async function getHomeNews(opts: RequestOptions = {}): Promise<HomeFeed> {
   const { signal } = opts;
   const latestUrl = address(latestRequest());
-  const latest = getCards(latestUrl, signal);
+  const latest = getCards(latestUrl, LATEST_NEWS_COUNT, signal);
   // Never rejects: if the caller called the feed off, `latest` says so.
   const sections = getSections(HOME_SECTIONS, homeSectionKey, signal).catch(
     (): Record<string, FeedSection> => ({}),
@@ -255,7 +327,7 @@ export async function getLatestNewsWithCategory(
     if (outcome.error.code === 'rest_post_invalid_page_number') return { data: [] };
     throw outcome.error;
   }
-  const records = learnPictureSizes(listOf(outcome.body, url));
+  const records = learnPictureSizes(listOf(outcome.body, url, CATEGORY_PAGE_SIZE));
   return { data: readPosts(records, hasHeadline), sent: records.length };
 }
 
@@ -272,7 +344,7 @@ export async function getNewsDetail(
     const id = postId(ref.id);
     if (id === undefined) return { data: [] };
     const url = address(articleByIdRequest(id));
-    const post = readPost(await getBody(url, opts.signal));
+    const post = readPost(await getBody(url, opts.signal, settings.maxArticleBytes));
     if (!post) throw new NewsApiError('bad-data', `Expected a post with an id from ${url}`);
     return { data: post };
   }
@@ -280,8 +352,12 @@ export async function getNewsDetail(
   if (slug === '') return { data: [] };
   const url = address(articleBySlugRequest(slug));
   // The screen shows the first and has its own answer for a post without a headline.
-  return { data: readPosts(listOf(await getBody(url, opts.signal), url)) };
+  const answer = await getBody(url, opts.signal, settings.maxArticleBytes);
+  return { data: readPosts(listOf(answer, url, SLUG_PAGE_SIZE)) };
 }
+
+/** WordPress's own page size, the most a slug's answer holds: slugs are unique, so one is normal. */
+export const SLUG_PAGE_SIZE = 10;
 
 /** A post id from a card (a number) or a push payload (possibly a digit string). */
 function postId(raw: unknown): number | undefined {
@@ -356,7 +432,7 @@ export function wantFeaturedFiles(id: number): void {
 async function getMediaFiles(ids: readonly number[]): Promise<Map<number, PictureFile[]>> {
   const url = address(mediaRequest(ids));
   const found = new Map<number, PictureFile[]>();
-  for (const record of listOf(await getBody(url, undefined), url)) {
+  for (const record of listOf(await getBody(url, undefined), url, MEDIA_PAGE_SIZE)) {
     if (isRecord(record) && isPositiveWhole(record.id)) {
       found.set(record.id, readPictureFiles(record.media_details));
     }

@@ -6,12 +6,15 @@ import { memoryStorage } from '../test/queryClient';
 import {
   MAX_ARTICLES,
   MAX_PERSISTED_BYTES,
+  newerHalf,
   persistOptions,
   readPersisted,
+  removeOtherCopies,
   storageKey,
   trimForStorage,
   utf8Length,
 } from './persist';
+import type { FeedSection, HomeFeed } from './types';
 import { KEEP_FOR_MS } from './queryClient';
 
 type Query = DehydratedState['queries'][number];
@@ -45,9 +48,16 @@ function client(queries: Query[]): PersistedClient {
 
 const home = entry(['home'], { latestNews: makePosts(1, 3) });
 const article = (id: number, age: number, body = '') =>
-  entry(['article', JSON.stringify({ id })], { data: { ...makePosts(id, 1)[0], body } }, age);
+  entry(
+    ['article', JSON.stringify({ id })],
+    { data: { ...makePosts(id, 1)[0], content: { rendered: body } } },
+    age,
+  );
 const pages = (count: number) => ({
-  pages: Array.from({ length: count }, (_, i) => ({ data: makePosts(i * 100, 100), sent: 100 })),
+  pages: Array.from({ length: count }, (_, i) => ({
+    data: makePosts(i * 100 + 1, 100),
+    sent: 100,
+  })),
   pageParams: Array.from({ length: count }, (_, i) => i + 1),
 });
 
@@ -86,22 +96,63 @@ describe('trimForStorage', () => {
     expect(Math.max(...ids)).toBe(MAX_ARTICLES);
   });
 
+  // 900 kB each in UTF-8: the budget holds two of them.
+  const big = 'क'.repeat(300_000);
+  /** A category page whose posts carry `big` between them. */
+  const bigCategory = (id: number, age: number) =>
+    entry(
+      ['category', id],
+      {
+        pages: [
+          { data: makePosts(id * 1000, 1).map((p) => ({ ...p, content: { rendered: big } })) },
+        ],
+        pageParams: [1],
+      },
+      age,
+    );
+
   it('stays under 2 MB, giving up the oldest articles first, then the oldest categories', () => {
-    // 900 kB each in UTF-8: the budget holds two of them.
-    const big = 'क'.repeat(300_000);
     const kept = trimForStorage(
       client([
         home,
         ...Array.from({ length: 10 }, (_, i) => article(i + 1, i * 1000, big)),
-        entry(['category', 1], { ...pages(1), note: big }, 5),
-        entry(['category', 2], { ...pages(1), note: big }, 50_000),
-        entry(['category', 3], { ...pages(1), note: big }, 60_000),
+        bigCategory(1, 5),
+        bigCategory(2, 50_000),
+        bigCategory(3, 60_000),
       ]),
       NOW,
     );
     expect(utf8Length(JSON.stringify(kept))).toBeLessThanOrEqual(MAX_PERSISTED_BYTES);
     // Every article gives way before a category does: a category's first page serves more.
     expect(kinds(kept)).toEqual(['home', 'category 1', 'category 2']);
+  });
+
+  it('keeps the newest when the copy comes oldest first', () => {
+    const oldestFirst = Array.from({ length: 5 }, (_, i) => article(i + 1, (5 - i) * 1000, big));
+    const kept = trimForStorage(client(oldestFirst), NOW);
+    expect(kinds(kept)).toEqual(['article {"id":5}', 'article {"id":4}']);
+  });
+
+  it('gives up even the newest entry of a kind when it alone is over budget', () => {
+    const huge = 'क'.repeat(700_000);
+    expect(kinds(trimForStorage(client([home, article(1, 0, huge)]), NOW))).toEqual(['home']);
+    const feed = entry(['home'], {
+      latestNews: makePosts(1, 1).map((p) => ({ ...p, content: { rendered: huge } })),
+    });
+    expect(kinds(trimForStorage(client([feed]), NOW))).toEqual([]);
+  });
+
+  it('keeps the feeds as the screens show them: 20 latest, 5 a section, the known sections', () => {
+    const padded = entry(['home'], {
+      latestNews: makePosts(1, 500),
+      'section-521': { id: 521, name: 'भारत', posts: makePosts(1000, 50) },
+      'section-999999': { id: 999999, name: 'padding', posts: makePosts(2000, 5) },
+    });
+    const [kept] = trimForStorage(client([padded]), NOW).clientState.queries;
+    const feed = kept!.state.data as HomeFeed;
+    expect(feed.latestNews).toHaveLength(20);
+    expect(Object.keys(feed)).toEqual(['latestNews', 'section-521']);
+    expect((feed['section-521'] as FeedSection).posts).toHaveLength(5);
   });
 });
 
@@ -112,6 +163,7 @@ describe('utf8Length', () => {
     ['é', 2],
     ['ख़बर', 12],
     ['🗓', 4],
+    ['\ue000\uffff', 6],
   ])('%j is %i bytes', (text, bytes) => {
     expect(utf8Length(text)).toBe(bytes);
     expect(Buffer.byteLength(text, 'utf8')).toBe(bytes);
@@ -119,22 +171,108 @@ describe('utf8Length', () => {
 });
 
 describe('readPersisted', () => {
-  const sound = JSON.stringify(client([home, entry(['category', 5], pages(1))]));
+  const state = entry(['state'], {
+    'state-489': { id: 489, name: 'राजस्थान', posts: makePosts(10, 2) },
+  });
+  const category = entry(['category', 5], pages(1));
+  const whole = [home, article(7, 0), state, category];
+  const read = (queries: unknown[], now = NOW) =>
+    readPersisted(JSON.stringify(client(queries as Query[])), now);
 
-  it('reads back what was written', () => {
-    expect(readPersisted(sound).clientState.queries).toHaveLength(2);
+  it('reads back a copy with a home feed, an article, a state feed and a category whole', () => {
+    const back = read(whole);
+    expect(kinds(back)).toEqual(['home', 'article {"id":7}', 'state', 'category 5']);
+    expect(back.clientState.queries.map((q) => q.state.data)).toEqual(
+      whole.map((q) => q.state.data),
+    );
   });
 
+  const dropped = { timestamp: 0, clientState: { queries: [] } };
+  const brokenPage = entry(['category', 6], {
+    pages: [{ data: makePosts(1, 2), sent: 2 }, { sent: 3 }],
+    pageParams: [1, 2],
+  });
+  const brokenSection = entry(['state'], {
+    'state-489': { id: 489, name: 'राजस्थान', posts: makePosts(10, 2) },
+    'state-107162': { id: 107162, name: 'बिहार' },
+  });
   it.each([
     ['not JSON', '{"clientState": [tr'],
     ['a list', '[]'],
     ['no timestamp', '{"buster": "", "clientState": {"queries": []}}'],
+    ['written in the future', JSON.stringify({ ...client([home]), timestamp: NOW + 60_000 })],
     ['a query without key', JSON.stringify(client([{ state: {} } as unknown as Query]))],
     ['a home feed without latest news', JSON.stringify(client([entry(['home'], { posts: [] })]))],
     ['a category by name', JSON.stringify(client([entry(['category', 'x'], pages(1))]))],
     ['an article without data', JSON.stringify(client([entry(['article', '1'], { post: 1 })]))],
+    [
+      'an article whose post has no id',
+      JSON.stringify(client([entry(['article', '1'], { data: { id: 'x' } })])),
+    ],
+    ['an entry of a kind it does not know', JSON.stringify(client([home, entry(['user'], {})]))],
+    [
+      'good entries and one category page without data',
+      JSON.stringify(client([...whole, brokenPage])),
+    ],
+    ['a state feed with one section without posts', JSON.stringify(client([home, brokenSection]))],
+    [
+      'a failed entry',
+      JSON.stringify(client([home, entry(['article', '1'], undefined, 0, 'error')])),
+    ],
   ])('drops %s as a whole', (_, text) => {
-    expect(readPersisted(text)).toMatchObject({ timestamp: 0, clientState: { queries: [] } });
+    expect(readPersisted(text, NOW)).toMatchObject(dropped);
+  });
+
+  it('reads every post as an answer is read: the broken ones go, the rest stay', () => {
+    const planted = entry(['home'], {
+      latestNews: [
+        null,
+        { id: 1, title: { rendered: 5 } },
+        {
+          id: 2,
+          title: { rendered: 'x'.repeat(5000) },
+          yoast_head_json: 7,
+          padding: 'p'.repeat(9),
+        },
+        ...makePosts(3, 1),
+      ],
+    });
+    const [kept] = read([planted]).clientState.queries;
+    const posts = (kept!.state.data as HomeFeed).latestNews;
+    expect(posts.map((p) => p.id)).toEqual([2, 3]);
+    expect(posts[0]).toEqual({
+      id: 2,
+      date: '',
+      link: '',
+      title: { rendered: `${'x'.repeat(1000)}…` },
+    });
+  });
+
+  it('leaves out entries dated after now or older than the age limit', () => {
+    expect(kinds(read([home, article(1, -60_000), article(2, KEEP_FOR_MS + 1)]))).toEqual(['home']);
+  });
+
+  it('keeps only the state a fresh answer has, whatever the copy carried', () => {
+    const planted = {
+      ...home,
+      queryHash: JSON.stringify(['article', '{"id":1}']),
+      meta: { x: 1 },
+      promise: { then: 1 },
+      state: { ...home.state, isInvalidated: 'yes', fetchStatus: 'fetching', error: 'e' },
+    };
+    const [kept] = read([planted]).clientState.queries;
+    expect(kept).toEqual({ ...home, dehydratedAt: NOW, state: { ...home.state } });
+  });
+});
+
+describe('newerHalf', () => {
+  it('keeps the newer half of the entries, then nothing', () => {
+    const full = client([article(1, 3000), article(2, 1000), article(3, 2000), article(4, 0)]);
+    const half = newerHalf({ persistedClient: full })!;
+    expect(kinds(half)).toEqual(['article {"id":4}', 'article {"id":2}']);
+    const last = newerHalf({ persistedClient: newerHalf({ persistedClient: half })! })!;
+    expect(kinds(last)).toEqual([]);
+    expect(newerHalf({ persistedClient: last })).toBeUndefined();
   });
 });
 
@@ -146,6 +284,37 @@ describe('persistOptions', () => {
     expect(storageKey(identity)).not.toBe(
       storageKey({ ...identity, apiBaseUrl: 'https://other.example/wp-json/' }),
     );
+  });
+
+  it('over quota, writes the newer half of what it was given', async () => {
+    const storage = memoryStorage();
+    const setItem = storage.setItem;
+    storage.setItem = async (key, value) => {
+      if (value.length > 2_000) throw new Error('QuotaExceededError');
+      return setItem(key, value);
+    };
+    const { persister } = persistOptions(storage, identity, 0);
+    const now = Date.now();
+    const recent = (id: number, age: number) => ({
+      ...article(id, 0),
+      state: { ...article(id, 0).state, dataUpdatedAt: now - age },
+    });
+    const queries = [recent(1, 4000), recent(2, 3000), recent(3, 2000), recent(4, 1000)];
+    await persister.persistClient({ ...client(queries), timestamp: now });
+    const stored = readPersisted(storage.items.get(storageKey(identity))!);
+    expect(kinds(stored).length).toBeGreaterThan(0);
+    expect(kinds(stored)).toEqual(kinds(client(queries.slice(-kinds(stored).length).reverse())));
+  });
+
+  it('removes the copies of other versions and sites, and only those', async () => {
+    const storage = memoryStorage({
+      [storageKey(identity)]: 'own',
+      [storageKey({ ...identity, appVersion: '0.9.0' })]: 'old',
+      [storageKey({ ...identity, apiBaseUrl: 'https://other.example/wp-json/' })]: 'other',
+      'saved-stories': 'keep',
+    });
+    await removeOtherCopies(storage, identity);
+    expect([...storage.items.keys()]).toEqual([storageKey(identity), 'saved-stories']);
   });
 
   it('survives a storage that refuses reads and writes', async () => {

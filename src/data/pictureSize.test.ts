@@ -38,6 +38,25 @@ describe('pickPicture', () => {
     expect(pickPicture(SIZES, box, density)?.url).toContain(size);
   });
 
+  // The same files, the full one first: "largest" must be found, not taken from the end.
+  const FULL_FIRST = [
+    file(1200, 675),
+    file(300, 169),
+    file(1024, 576),
+    file(150, 150),
+    file(768, 432),
+  ];
+  it.each([
+    ['carousel at density 1, full file listed first', FULL_FIRST, CAROUSEL, 1, '768x432'],
+    ['card at density 1, full file listed first', FULL_FIRST, CARD, 1, '300x169'],
+    ['carousel at density 2.625, full file listed first', FULL_FIRST, CAROUSEL, 2.625, '1200x675'],
+    // 263 × 394 pixels: medium is wide enough but 169 high; only the height rules it out.
+    ['a tall box at density 2.625', SIZES, { width: 100, height: 150 }, 2.625, '768x432'],
+    ['the same box at density 1', SIZES, { width: 100, height: 150 }, 1, '300x169'],
+  ])('%s', (_name, files, box, density, size) => {
+    expect(pickPicture(files, box, density)?.url).toContain(size);
+  });
+
   it('has nothing to pick from no files', () => {
     expect(pickPicture([], CARD, 2)).toBeUndefined();
   });
@@ -52,11 +71,15 @@ describe('readPictureFiles', () => {
         broken: { source_url: 'javascript:alert(1)', width: 10, height: 10 },
         sizeless: { source_url: 'https://site.test/s.jpg' },
         zero: { source_url: 'https://site.test/z.jpg', width: 0, height: 10 },
+        hidden: { source_url: 'javascript:alert("http://x")', width: 10, height: 10 },
+        spaced: { source_url: 'https://site.test/a b.jpg', width: 10, height: 10 },
+        plain: { source_url: 'http://127.0.0.1:8090/wp-content/p.jpg', width: 10, height: 10 },
       },
     };
     expect(readPictureFiles(details).map((f) => f.url)).toEqual([
       'https://site.test/m.jpg',
       'https://site.test/c.jpg',
+      'http://127.0.0.1:8090/wp-content/p.jpg',
     ]);
   });
 
@@ -76,6 +99,16 @@ describe('pickFromSrcset', () => {
     ['a 380-wide screen at density 2', 380, 2, 'https://s.test/a-768x432.png'],
   ])('%s', (_name, width, density, expected) => {
     expect(pickFromSrcset('https://s.test/a.png', srcset, width, density)).toBe(expected);
+  });
+
+  const narrowestFirst =
+    'https://s.test/a-300x169.png 300w, https://s.test/a-768x432.png 768w, https://s.test/a-1024x576.png 1024w, https://s.test/a.png 1200w';
+  it.each([
+    ['a 360-wide screen at density 1', 360, 1, 'https://s.test/a-768x432.png'],
+    ['a 412-wide screen at density 2.625: the widest', 412, 2.625, 'https://s.test/a.png'],
+    ['a 100-wide column at density 1', 100, 1, 'https://s.test/a-300x169.png'],
+  ])('narrowest first, %s', (_name, width, density, expected) => {
+    expect(pickFromSrcset('https://s.test/x.png', narrowestFirst, width, density)).toBe(expected);
   });
 
   it.each([

@@ -20,3 +20,34 @@ describe('plainText', () => {
     expect(plainText('&amp;#8217;')).toBe('&#8217;');
   });
 });
+
+describe('plainText on markup left open', () => {
+  it.each([
+    [
+      'a tag without its ">" is text, and so is what follows',
+      'ख़बर <b>x</b> <a href="y <i',
+      'ख़बर x <a href="y <i',
+    ],
+    ['a script without its ">"', 'a<script src=x', 'a<script src=x'],
+    ['a script whose close has blanks', 'a<script>x</script >b', 'ab'],
+    ['a closing tag that only starts like one', 'a<scripts>b</scripts>c', 'abc'],
+    ['a style in capitals', 'a<STYLE>b{}</Style>c', 'ac'],
+    ['a comment inside a script', 'a<script>"<!--"</script>b', 'ab'],
+  ])('%s', (_, html, text) => {
+    expect(plainText(html)).toBe(text);
+  });
+
+  // Linear scanning: each of these took seconds when every "<" rescanned to the end.
+  it.each([
+    ['"<a"', '<a'],
+    ['"<script"', '<script'],
+    ['"<!--"', '<!--'],
+    ['"<script>"', '<script>'],
+    ['"<a>" and "<"', '<a><'],
+  ])('reads 200 KB of %s well within a second', (_, unit) => {
+    const html = unit.repeat(Math.ceil(200_000 / unit.length));
+    const started = performance.now();
+    plainText(html);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+});

@@ -1,8 +1,8 @@
-import { hasHeadline, readPost, readPosts } from './postRecord';
+import { hasHeadline, isPictureUrl, readPost, readPosts } from './postRecord';
 import type { Post } from './types';
 
 describe('readPost', () => {
-  it('gives every field a screen reads its kind and carries the others as sent', () => {
+  it('gives every field a screen reads its kind and leaves the others behind', () => {
     const record = JSON.parse(`{
       "id": 7, "date": null, "date_gmt": null, "link": 5, "title": "plain", "content": {"rendered": 3},
       "categories": ["64", 64, -1, 1.5, null],
@@ -11,7 +11,7 @@ describe('readPost', () => {
                      {"url": "/wp-content/a.jpg"}, {"url": "https://img.test/a.jpg", "width": "w"}],
         "author": {"name": "Desk"}, "og_title": "kept"
       },
-      "sticky": true, "__proto__": {"title": {"rendered": "inherited"}}
+      "sticky": true, "featured_media": 12, "__proto__": {"title": {"rendered": "inherited"}}
     }`);
     const post = readPost(record)!;
     expect(post).toEqual({
@@ -19,8 +19,8 @@ describe('readPost', () => {
       date: '',
       link: '',
       categories: [64],
-      yoast_head_json: { og_image: [{ url: 'https://img.test/a.jpg' }], og_title: 'kept' },
-      sticky: true,
+      yoast_head_json: { og_image: [{ url: 'https://img.test/a.jpg' }] },
+      featured_media: 12,
     });
     expect(post.title).toBeUndefined();
     expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
@@ -52,8 +52,41 @@ describe('readPost', () => {
     expect(readPost({ id: 1, date_gmt: 1773124200 })).not.toHaveProperty('date_gmt');
   });
 
+  it.each([
+    ['a headline of 1,000 characters', 'क'.repeat(1000), 'क'.repeat(1000)],
+    ['one of 1,001', 'क'.repeat(1001), `${'क'.repeat(1000)}…`],
+    ['a pair split by the cut', `${'x'.repeat(999)}🇮🇳`, `${'x'.repeat(999)}…`],
+    ['300,000 characters of open tags', '<b'.repeat(150_000), `${'<b'.repeat(499)}…`],
+    ['a cut inside a tag', `${'x'.repeat(996)}<span>ख़बर</span>`, `${'x'.repeat(996)}…`],
+    ['a cut inside an entity', `${'x'.repeat(997)}&amp;`, `${'x'.repeat(997)}…`],
+  ])('cuts %s before anything scans it', (_, rendered, cut) => {
+    expect(readPost({ id: 1, title: { rendered } })?.title?.rendered).toBe(cut);
+  });
+
+  it.each([0, 'x', 1.5])('leaves out a featured_media of %p', (featured_media) => {
+    expect(readPost({ id: 1, featured_media })).not.toHaveProperty('featured_media');
+  });
+
   it('drops a yoast_head_json that is not a record', () => {
     expect(readPost({ id: 1, yoast_head_json: 'x' })).not.toHaveProperty('yoast_head_json');
+  });
+});
+
+describe('isPictureUrl', () => {
+  it.each([
+    ['https://img.test/a.jpg', true],
+    ['HTTPS://img.test/a.jpg?w=300', true],
+    // The sample site and many uploads are served over plain http.
+    ['http://127.0.0.1:8090/wp-content/uploads/a.jpg', true],
+    ['javascript:alert("http://x")', false],
+    ['x https://img.test/a.jpg', false],
+    ['https://img.test/a b.jpg', false],
+    ['https://img.test/a.jpg\n', false],
+    ['https:///a.jpg', false],
+    ['/wp-content/a.jpg', false],
+    ['ftp://img.test/a.jpg', false],
+  ])('%j: %p', (url, accepted) => {
+    expect(isPictureUrl(url)).toBe(accepted);
   });
 });
 

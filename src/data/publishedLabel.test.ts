@@ -22,6 +22,16 @@ describe('publishedLabel', () => {
     ['0000-00-00 00:00:00', ''],
     ['2026-03-10T09:00:00+25:00', ''],
     ['2026-03-10', '12 hours ago'],
+    // Negative offsets count back from UTC: 01:30 at −04:00 is 05:30 UTC, 11:00 here.
+    ['2026-03-10T01:30:00-04:00', 'an hour ago'],
+    ['2026-03-10T09:00:00+0530', '3 hours ago'],
+    ['2026-03-10T09:00', '3 hours ago'],
+    ['  2026-03-10T09:00:00  ', '3 hours ago'],
+    ['2026-03-10T09:00:00.123456', '3 hours ago'],
+    // +14:00 is the world's last zone: 23:30 there is 09:30 UTC, 15:00 here.
+    ['2026-03-10T23:30:00+14:00', 'in 3 hours'],
+    ['2026-03-10T09:00:00+05:99', ''],
+    ['2026-13-10T10:00:00', ''],
   ])('%s → %s', (date, label) => {
     expect(publishedLabel(date, now)).toBe(label);
   });

@@ -1,6 +1,7 @@
 import { focusManager, QueryClient, type InfiniteData } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { firstPageOnly } from './firstPageOnly';
 import type { NewsApiError } from './newsApi';
 
 /** An article opened again within this time is drawn from memory without asking the site. */
@@ -62,9 +63,7 @@ export function boundClosedQueries(client: QueryClient): () => void {
     const closing = event.type === 'observerRemoved' || event.type === 'updated';
     if (closing && kind === 'category' && !query.getObserversCount()) {
       const data = query.state.data as InfiniteData<unknown> | undefined;
-      if (data && data.pages.length > 1) {
-        query.setData({ pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) });
-      }
+      if (data && data.pages.length > 1) query.setData(firstPageOnly(data));
     }
     if (event.type === 'added' && kind === 'article') {
       const articles = cache.findAll({ queryKey: ['article'] });

@@ -6,7 +6,7 @@ export interface OgImage {
   type?: string;
 }
 
-/** A WordPress v2 post as the screens read it; any other field the service sends is carried and ignored. */
+/** A WordPress v2 post as the screens read it; `readPost` leaves any other field behind. */
 export interface Post {
   id: number;
   /** Publication time in the site's zone, written without an offset. */
@@ -23,6 +23,8 @@ export interface Post {
     author?: string;
     [key: string]: unknown;
   };
+  /** The featured picture's media id, whose sizes decide the file a card loads. */
+  featured_media?: number;
   [key: string]: unknown;
 }
 

@@ -15,6 +15,14 @@ describe('readSettings', () => {
     expect(readSettings({ siteUtcOffsetMinutes: '0' }).siteUtcOffsetMinutes).toBe(0);
   });
 
+  it('reads the embed hosts from a list or from a comma-separated variable', () => {
+    expect(readSettings().embedHosts).toContain('www.youtube.com');
+    expect(readSettings({ embedHosts: ' Player.Vimeo.com, www.youtube.com' }).embedHosts).toEqual([
+      'player.vimeo.com',
+      'www.youtube.com',
+    ]);
+  });
+
   it.each([
     [{ siteBaseUrl: 'https://news.example.com' }, /siteBaseUrl/],
     [{ siteBaseUrl: 'ftp://news.example.com/' }, /siteBaseUrl/],
@@ -26,6 +34,11 @@ describe('readSettings', () => {
     [{ siteUtcOffsetMinutes: '5:30' }, /siteUtcOffsetMinutes/],
     [{ siteUtcOffsetMinutes: 5.5 }, /siteUtcOffsetMinutes/],
     [{ siteUtcOffsetMinutes: 900 }, /siteUtcOffsetMinutes/],
+    [{ maxListBytes: '4 MB' }, /maxListBytes/],
+    [{ maxArticleBytes: 0 }, /maxArticleBytes/],
+    [{ embedHosts: 'www.youtube.com,*' }, /embedHosts/],
+    [{ embedHosts: 'https://www.youtube.com/' }, /embedHosts/],
+    [{ embedHosts: [5] }, /embedHosts/],
   ])('rejects %j with a message naming the setting', (source, message) => {
     expect(() => readSettings(source)).toThrow(message);
   });

@@ -12,6 +12,15 @@ export interface Settings {
   apiBaseUrl: string;
   /** Milliseconds before a content request is given up. */
   requestTimeoutMs: number;
+  /** Bytes of a list answer (a feed section, a category page) past which it is refused. */
+  maxListBytes: number;
+  /** Bytes of an article's answer past which it is refused. */
+  maxArticleBytes: number;
+  /**
+   * Hosts whose embeds may keep their own origin (`allow-same-origin`) on web and which an embed
+   * may navigate to on Android; in a variable, comma-separated.
+   */
+  embedHosts: string[];
   /**
    * The site's offset from UTC in minutes (+05:30 is 330): how a post's `date`, which WordPress
    * writes in the site's zone without an offset, is read when the post carries no usable `date_gmt`.
@@ -81,6 +90,33 @@ function baseUrl(name: keyof Settings, value: unknown): string {
   return url;
 }
 
+function byteCap(name: keyof Settings, value: unknown): number {
+  const bytes = Number(value);
+  if (!Number.isInteger(bytes) || bytes < 100_000 || bytes > 100_000_000) {
+    throw new SettingsError(
+      `${name} must be a whole number of bytes from 100000 to 100000000, got ${String(value)}`,
+    );
+  }
+  return bytes;
+}
+
+// A host name, or the machine itself (the sample sites), with a port where it is not the default.
+const HOST_NAME =
+  /^((?=.{1,253}(:|$))([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}|127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+function hostList(name: keyof Settings, value: unknown): string[] {
+  const list = typeof value === 'string' ? value.split(',') : value;
+  if (!Array.isArray(list)) throw new SettingsError(`${name} must be a list of host names`);
+  const hosts = list.map((host: unknown) =>
+    typeof host === 'string' ? host.trim().toLowerCase() : host,
+  );
+  const bad = hosts.find((host) => typeof host !== 'string' || !HOST_NAME.test(host));
+  if (bad !== undefined) {
+    throw new SettingsError(`${name} must hold host names only, got ${JSON.stringify(bad)}`);
+  }
+  return hosts as string[];
+}
+
 function matching(name: keyof Settings, value: unknown, pattern: RegExp, what: string): string {
   const v = text(name, value);
   if (!pattern.test(v)) throw new SettingsError(`${name} must be ${what}, got "${v}"`);
@@ -125,6 +161,9 @@ export function readSettings(...sources: SettingsSource[]): Settings {
     siteBaseUrl,
     apiBaseUrl: baseUrl('apiBaseUrl', merged.apiBaseUrl ?? `${siteBaseUrl}wp-json/`),
     requestTimeoutMs: timeout,
+    maxListBytes: byteCap('maxListBytes', merged.maxListBytes),
+    maxArticleBytes: byteCap('maxArticleBytes', merged.maxArticleBytes),
+    embedHosts: hostList('embedHosts', merged.embedHosts),
     siteUtcOffsetMinutes: offset,
     registrationName: text('registrationName', merged.registrationName),
     appName: text('appName', merged.appName),

@@ -30,6 +30,7 @@ export function memoryStorage(initial: Record<string, string> = {}) {
       if (storage.refuseWrites) throw new Error('QuotaExceededError');
       items.set(key, value);
     },
+    getAllKeys: async () => [...items.keys()],
     removeItem: async (key: string) => {
       items.delete(key);
     },

@@ -86,6 +86,16 @@ describe('a sequence of swipes and steps', () => {
     expect(after(events, 10, loop)).toEqual(expected);
   });
 
+  it.each<SliderEvent>([{ kind: 'advance' }, { kind: 'back' }, { kind: 'visible', first: 0 }])(
+    'an empty slider stays where it is on %j, asking its empty list for no page',
+    (event) => {
+      for (const loop of [true, false]) {
+        const place = startPlace(0, 0);
+        expect(nextPlace(place, event, 0, loop)).toBe(place);
+      }
+    },
+  );
+
   it('timed steps alone walk page by page through a growing list', () => {
     const steps = Array.from({ length: 25 }, () => 'advance' as const);
     expect(after(steps)).toEqual({ length: 30, dot: 5, position: 25 });
@@ -102,6 +112,9 @@ describe('startPlace', () => {
     [0, 10, { index: 0, position: 0, cycles: 1 }],
     [3, 10, { index: 3, position: 3, cycles: 1 }],
     [12, 10, { index: 12, position: 0, cycles: 1 }],
+    // One past the last page: the list has no page 10 to start on.
+    [10, 10, { index: 10, position: 0, cycles: 1 }],
+    [9, 10, { index: 9, position: 9, cycles: 1 }],
   ])('initial index %i of %i items → %o', (initial, count, place) => {
     expect(startPlace(initial, count)).toEqual(place);
   });

@@ -1,6 +1,7 @@
 import { isWebPage } from '../../openOutside';
 
-export type MediaKind = 'audio' | 'video';
+/** `embed`: a page an article embeds that the app does not draw itself. */
+export type MediaKind = 'audio' | 'video' | 'embed';
 
 /**
  * The address a media row may open outside the app: a web address, with WordPress's

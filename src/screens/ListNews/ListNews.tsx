@@ -1,3 +1,4 @@
+import { firstPageOnly } from '../../data/firstPageOnly';
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -70,7 +71,7 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
   const onPull = () => {
     setPulling(true);
     client.setQueryData<CategoryPages>(categoryKey(id), (data) =>
-      data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
+      data ? firstPageOnly(data) : data,
     );
     void query.refetch().finally(() => setPulling(false));
   };

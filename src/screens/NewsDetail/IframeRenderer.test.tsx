@@ -25,6 +25,7 @@ describe('IframeRenderer', () => {
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
+      setSupportMultipleWindows: false,
       scalesPageToFit: true,
     });
     expect(view.props.onMessage).toBeUndefined();
@@ -63,13 +64,15 @@ describe('IframeRenderer', () => {
     }
 
     it.each([
-      ['https://platform.twitter.com/next', true],
-      ['intent://x#Intent;scheme=market;end', false],
-      ['market://details?id=com.example', false],
-      ['tel:+911234567890', false],
-      ['file:///data/data/com.example.khabarexpress/', false],
-      ['javascript:alert(1)', false],
-    ])('loads %s: %p, and hands nothing to the system', async (url, loads) => {
+      ['https://platform.twitter.com/next', true, false],
+      ['https://twitter.com/someone', false, true],
+      ['https://evil.example/report.pdf', false, true],
+      ['intent://x#Intent;scheme=market;end', false, false],
+      ['market://details?id=com.example', false, false],
+      ['tel:+911234567890', false, false],
+      ['file:///data/data/com.example.khabarexpress/', false, false],
+      ['javascript:alert(1)', false, false],
+    ])('loads %s: %p; opens it in the browser: %p', async (url, loads, outside) => {
       const props = webView();
       const loadRequest = jest.fn();
       const route = createOnShouldStartLoadWithRequest(
@@ -81,17 +84,7 @@ describe('IframeRenderer', () => {
       await act(async () => {});
       expect(loadRequest).toHaveBeenCalledWith(loads, url, 1);
       expect(canOpenURL).not.toHaveBeenCalled();
-      expect(openURL).not.toHaveBeenCalled();
-    });
-
-    it.each([
-      ['https://twitter.com/someone', true],
-      ['intent://x#Intent;scheme=market;end', false],
-      ['tel:+911234567890', false],
-    ])('opens a new window for %s in the browser: %p', async (targetUrl, opens) => {
-      webView().onOpenWindow({ nativeEvent: { targetUrl } });
-      await act(async () => {});
-      expect(openURL.mock.calls).toEqual(opens ? [[targetUrl]] : []);
+      expect(openURL.mock.calls).toEqual(outside ? [[url]] : []);
     });
   });
 });

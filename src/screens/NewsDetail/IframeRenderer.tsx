@@ -1,6 +1,5 @@
 import { View } from 'react-native';
 import WebView from 'react-native-webview';
-import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { openOutside } from '../../openOutside';
 import { iframeHeight, iframeSource, webViewMayLoad } from './embedRules';
@@ -11,11 +10,15 @@ export type { IframeRendererProps } from './iframeTypes';
 // Every navigation comes to `mayLoad`: an address outside the web view's origin list would be
 // handed to the system as it is, so the list lets all through and the check refuses instead.
 const ANY_ORIGIN = ['*'];
-const mayLoad = ({ url }: { url: string }) => webViewMayLoad(url);
 
-/** A link the embed opens in a new window (a tweet's own link, say) goes to the browser. */
-function openWindow({ nativeEvent }: WebViewOpenWindowEvent): void {
-  openOutside(nativeEvent.targetUrl, 'webPage');
+/**
+ * The embed stays on the embed hosts; a web page elsewhere (a tweet's own link, say, which with
+ * no second window comes here too) opens in the browser.
+ */
+function mayLoad({ url }: { url: string }): boolean {
+  if (webViewMayLoad(url)) return true;
+  openOutside(url, 'webPage');
+  return false;
 }
 // A fixed style change, not a channel: without onMessage the page gets no bridge to the app.
 const NO_BODY_SPACING = "document.body.style.margin='0';document.body.style.padding='0';true;";
@@ -39,8 +42,8 @@ export function IframeRenderer({
       style={size}
       originWhitelist={ANY_ORIGIN}
       onShouldStartLoadWithRequest={mayLoad}
-      // Without it a new window is a plain web view that gives every address to the system.
-      onOpenWindow={openWindow}
+      // One window: what the page opens in a new one comes to `mayLoad` like any navigation.
+      setSupportMultipleWindows={false}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

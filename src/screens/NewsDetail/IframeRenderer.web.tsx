@@ -22,6 +22,8 @@ export function IframeRenderer({ attributes, width, height }: IframeRendererProp
       height={drawnHeight}
       title={attributes.title ?? 'embed'}
       sandbox={embedSandbox(src, window.location.origin)}
+      // Made by the browser only as the reader scrolls near it.
+      loading="lazy"
       allowFullScreen
       style={{ border: 0, display: 'block', width, height: drawnHeight }}
     />

@@ -5,7 +5,6 @@ import {
   Image,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -32,7 +31,7 @@ import {
   whatsappShareUrl,
 } from '../../share';
 import { FailureView } from '../../components/FailureView';
-import { IframeRenderer } from './IframeRenderer';
+import { Embed, EmbedScrollView, EmbedSlots } from './EmbedSlots';
 import { colors } from '../../theme';
 import { strings } from '../../strings';
 
@@ -47,11 +46,9 @@ const BODY_TAGS: Record<string, TextStyle> = {
 };
 const BODY_IGNORED = ['button'];
 
-const renderHeadlineIframe: NewsHtmlProps['renderIframe'] = (iframe) => (
-  <IframeRenderer {...iframe} />
-);
+const renderHeadlineIframe: NewsHtmlProps['renderIframe'] = (iframe) => <Embed {...iframe} />;
 const renderBodyIframe: NewsHtmlProps['renderIframe'] = (iframe) => (
-  <IframeRenderer {...iframe} fitToWidth />
+  <Embed {...iframe} fitToWidth />
 );
 
 function firstPost(data: Post | Post[] | undefined): Post | undefined {
@@ -201,7 +198,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           </Pressable>
         </View>
       </View>
-      <ScrollView
+      <EmbedScrollView
         testID="article"
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
       >
@@ -264,19 +261,21 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           ) : article.content?.protected ? (
             <ProtectedBody link={article.link} />
           ) : (
-            <NewsHtmlBlocks
-              html={article.content?.rendered ?? ''}
-              contentWidth={contentWidth}
-              baseStyle={BODY_STYLE}
-              tagsStyles={BODY_TAGS}
-              ignoredDomTags={BODY_IGNORED}
-              renderIframe={renderBodyIframe}
-              onLinkPress={onLinkPress}
-            />
+            <EmbedSlots key={article.id}>
+              <NewsHtmlBlocks
+                html={article.content?.rendered ?? ''}
+                contentWidth={contentWidth}
+                baseStyle={BODY_STYLE}
+                tagsStyles={BODY_TAGS}
+                ignoredDomTags={BODY_IGNORED}
+                renderIframe={renderBodyIframe}
+                onLinkPress={onLinkPress}
+              />
+            </EmbedSlots>
           )}
         </View>
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
-      </ScrollView>
+      </EmbedScrollView>
     </View>
   );
 }

@@ -316,10 +316,17 @@ describe('an iframe src', () => {
 describe('a page inside an embed', () => {
   it.each<[string, boolean]>([
     ['https://platform.twitter.com/embed/Tweet.html?id=1', true],
-    ['http://example.org/next', true],
     ['HTTPS://www.youtube.com/watch?v=x', true],
     ['about:blank', true],
     ['about:srcdoc', true],
+    // Web pages off the embed hosts open in the browser instead.
+    ['http://example.org/next', false],
+    ['http://www.youtube.com/embed/x', false],
+    ['https://www.youtube.com.evil.example/embed/x', false],
+    ['https://evil.example/www.youtube.com/', false],
+    ['https://www.youtube.com@evil.example/', false],
+    ['https://www.youtube.com:8443/embed/x', false],
+    ['https://evil.example/video.mp4', false],
     ['intent://x#Intent;scheme=market;end', false],
     ['market://details?id=com.example', false],
     ['tel:+911234567890', false],
@@ -340,16 +347,31 @@ describe('a page inside an embed', () => {
 
 describe('an embed in the browser', () => {
   const PAGE = 'https://app.khabar.example.com';
-  it.each<[string, boolean]>([
-    ['https://www.youtube.com/embed/x', true],
-    ['https://khabar.example.com/a-b-c/embed/', true],
-    [`${PAGE}/a-b-c/embed/`, false],
-    [`${PAGE.toUpperCase()}/a-b-c/embed/`, false],
-    [`${PAGE}:443/a-b-c/embed/`, false],
-  ])('%s keeps its own origin: %p', (src, ownOrigin) => {
-    const sandbox = embedSandbox(src, PAGE).split(' ');
-    expect(sandbox).toContain('allow-scripts');
-    expect(sandbox.includes('allow-same-origin')).toBe(ownOrigin);
-    expect(sandbox.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
+  const HOSTS = ['www.youtube.com', 'app.khabar.example.com', '127.0.0.1:8090'];
+  // Each case lists the whole sandbox: no token may go missing or come in.
+  const TIGHT = 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-presentation';
+  const OWN_ORIGIN = `${TIGHT} allow-same-origin`;
+  it.each<[string, string, string]>([
+    ['an embed host', 'https://www.youtube.com/embed/x', OWN_ORIGIN],
+    ['an embed host in capitals', 'HTTPS://WWW.YOUTUBE.COM/embed/x', OWN_ORIGIN],
+    ['the sample site on this machine', 'http://127.0.0.1:8090/embed/video.html', OWN_ORIGIN],
+    ['a host off the list', 'https://evil.example/embed/', TIGHT],
+    ['the site itself, off the list', 'https://khabar.example.com/a-b-c/embed/', TIGHT],
+    ['an embed host over http', 'http://www.youtube.com/embed/x', TIGHT],
+    ['an embed host on another port', 'https://www.youtube.com:444/embed/x', TIGHT],
+    ['a longer host name', 'https://www.youtube.com.evil.example/', TIGHT],
+    ['user info before an embed host', 'https://www.youtube.com@evil.example/', TIGHT],
+    ["the app's own origin, listed or not", `${PAGE}/a-b-c/embed/`, TIGHT],
+    ["the app's own origin in capitals", `${PAGE.toUpperCase()}/a-b-c/embed/`, TIGHT],
+    ['an address that does not parse', 'https://', TIGHT],
+    ['no address', '', TIGHT],
+  ])('%s (%s) gets %s', (_, src, sandbox) => {
+    expect(embedSandbox(src, PAGE, HOSTS)).toBe(sandbox);
+  });
+
+  it('keeps the default list of embed hosts for the common players and social posts', () => {
+    expect(embedSandbox('https://www.youtube.com/embed/x', PAGE)).toBe(OWN_ORIGIN);
+    expect(embedSandbox('https://platform.twitter.com/embed/Tweet.html', PAGE)).toBe(OWN_ORIGIN);
+    expect(embedSandbox('https://khabar.example.com/a-b-c/embed/', PAGE)).toBe(TIGHT);
   });
 });

@@ -1,4 +1,5 @@
 import { isWebPage } from '../../openOutside';
+import { settings } from '../../settings';
 
 // Twitter's embed draws its card about 110 units shorter than the height it asks for.
 const TWITTER_CHROME = 110;
@@ -24,13 +25,35 @@ export function iframeSource(src: string | undefined): string | undefined {
   return isWebPage(url) ? url : undefined;
 }
 
+// Scheme and host[:port] read from the text: on Android `URL` is a loose stand-in.
+const WEB_ORIGIN = /^(https?):\/\/([^/?#\\@]+)(?=[/?#]|$)/i;
+const LOOPBACK = /^(127\.0\.0\.1|localhost)(:\d+)?$/;
+
+function originParts(url: string): { scheme: string; host: string } | undefined {
+  const match = WEB_ORIGIN.exec(url);
+  return match ? { scheme: match[1]!.toLowerCase(), host: match[2]!.toLowerCase() } : undefined;
+}
+
 /**
- * Where a page inside an embed may go. Anything but a web page or an empty frame stays
- * unloaded and unopened: the web view would otherwise hand intent:, market:, tel: and the
- * like to the system for the embedded page.
+ * Whether `url` is a page of one of the embed hosts (`settings.embedHosts`): over https, or
+ * plain http for a host on the machine itself (the sample sites).
  */
-export function webViewMayLoad(url: string): boolean {
-  return isWebPage(url) || url === 'about:blank' || url === 'about:srcdoc';
+export function isEmbedPage(url: string, hosts: readonly string[] = settings.embedHosts): boolean {
+  const parts = originParts(url);
+  if (!parts || !hosts.includes(parts.host)) return false;
+  return parts.scheme === 'https' || LOOPBACK.test(parts.host);
+}
+
+/**
+ * Where a page inside an embed may go on Android: the embed hosts, or an empty frame. Any other
+ * web page opens in the browser (`openOutside`) instead, and anything else (intent:, market:,
+ * tel:, a file to download) neither loads nor opens.
+ */
+export function webViewMayLoad(
+  url: string,
+  hosts: readonly string[] = settings.embedHosts,
+): boolean {
+  return url === 'about:blank' || url === 'about:srcdoc' || isEmbedPage(url, hosts);
 }
 
 const SANDBOX = [
@@ -41,16 +64,32 @@ const SANDBOX = [
 ];
 
 /**
- * The browser build's sandbox for an embed: its scripts and pop-ups run, it never navigates
- * the app's page. A page of the app's own origin keeps no origin of its own, since with
- * scripts and the same origin it could lift its sandbox and reach into the app.
+ * The browser build's sandbox for an embed: its scripts and pop-ups run, it never navigates the
+ * app's page. Only a page of the embed hosts keeps its own origin (players and social posts need
+ * theirs for their cookies and storage); any other, and anything of the app's own origin, runs in
+ * an opaque one, since with scripts and the same origin a page could lift its sandbox and reach
+ * into the app. The frame's first address decides; where it may go next is the policy's
+ * `frame-src`, which lists the same hosts.
  */
-export function embedSandbox(src: string, pageOrigin: string): string {
-  let own = true;
-  try {
-    own = new URL(src).origin === new URL(pageOrigin).origin;
-  } catch {
-    // An address that does not parse gets the tighter sandbox.
-  }
-  return (own ? SANDBOX : [...SANDBOX, 'allow-same-origin']).join(' ');
+export function embedSandbox(
+  src: string,
+  pageOrigin: string,
+  hosts: readonly string[] = settings.embedHosts,
+): string {
+  const frame = originParts(src);
+  const page = originParts(pageOrigin);
+  const trusted =
+    frame !== undefined &&
+    isEmbedPage(src, hosts) &&
+    !(page && page.scheme === frame.scheme && page.host === frame.host);
+  return (trusted ? [...SANDBOX, 'allow-same-origin'] : SANDBOX).join(' ');
+}
+
+/** Windows of room above and below the one in view within which an article's embeds are made. */
+export const EMBED_MARGIN_WINDOWS = 1;
+
+/** Whether a box `top` units below the window's top edge and `height` high is near the window. */
+export function isNearWindow(top: number, height: number, windowHeight: number): boolean {
+  const margin = windowHeight * EMBED_MARGIN_WINDOWS;
+  return top < windowHeight + margin && top + height > -margin;
 }

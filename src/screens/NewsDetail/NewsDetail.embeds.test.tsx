@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { getNewsDetail } from '../../data/newsApi';
+import { makePosts, renderRoute } from '../../test/browseTestUtils';
+import { MAX_EMBEDS } from './EmbedSlots';
+import { isNearWindow } from './embedRules';
+import { NewsDetail } from './NewsDetail';
+import { strings } from '../../strings';
+
+jest.mock('../../data/newsApi', () => ({
+  ...jest.requireActual('../../data/newsApi'),
+  getNewsDetail: jest.fn(),
+}));
+const mockedDetail = jest.mocked(getNewsDetail);
+
+const video = (i: number) =>
+  `<p>${i}</p><iframe src="https://www.youtube.com/embed/v${i}" width="560" height="315"></iframe>`;
+
+async function openWithBody(body: string) {
+  mockedDetail.mockResolvedValueOnce({
+    data: { ...makePosts(7, 1)[0]!, content: { rendered: body } },
+  });
+  await renderRoute('NewsDetail', NewsDetail, { id: 7 });
+  // The body is drawn a few blocks a frame.
+  await act(() => new Promise((done) => setTimeout(done, 50)));
+}
+
+type Measured = (x: number, y: number, width: number, height: number) => void;
+/** What the test renderer's tree offers of a node here. */
+interface Node {
+  props: { testID?: string };
+  instance?: { measureInWindow?: unknown } | null;
+}
+
+/** The reader scrolls, and the platform answers that each waiting embed is `top` units below the window's top edge. */
+async function scrollTo(top: () => number) {
+  const measures = new Set<jest.Mock>(
+    (screen.UNSAFE_root as unknown as { findAll(match: (node: Node) => boolean): Node[] })
+      .findAll(
+        (node) =>
+          node.props.testID === 'embed-waiting' &&
+          jest.isMockFunction(node.instance?.measureInWindow),
+      )
+      .map((node) => node.instance!.measureInWindow as jest.Mock),
+  );
+  measures.forEach((measure) => measure.mockClear());
+  fireEvent.scroll(screen.getByTestId('article'), { nativeEvent: { contentOffset: { y: 0 } } });
+  await act(async () => {
+    for (const measure of measures) {
+      for (const [answer] of measure.mock.calls as [Measured][]) answer(0, top(), 392, 220);
+    }
+  });
+}
+
+describe('isNearWindow', () => {
+  it.each([
+    ['in view', 100, 220, true],
+    ['just below the window', 900, 220, true],
+    ['a window further down', 1800, 220, true],
+    ['two windows down', 1830, 220, false],
+    ['scrolled a window past', -1100, 220, true],
+    ['scrolled two windows past', -2000, 220, false],
+  ])('%s (top %i, height %i) in a window 915 high: %p', (_, top, height, near) => {
+    expect(isNearWindow(top, height, 915)).toBe(near);
+  });
+});
+
+describe('embeds of an article', () => {
+  it('are made only as the reader nears them', async () => {
+    await openWithBody(Array.from({ length: 5 }, (_, i) => video(i + 1)).join(''));
+    expect(screen.queryAllByTestId('webview')).toHaveLength(0);
+    await scrollTo(() => 5000);
+    expect(screen.queryAllByTestId('webview')).toHaveLength(0);
+    expect(screen.getAllByTestId('embed-waiting')).toHaveLength(5);
+    await scrollTo(() => 300);
+    expect(screen.getAllByTestId('webview')).toHaveLength(5);
+  });
+
+  it(`draws the first ${MAX_EMBEDS} and gives the rest as rows that open outside`, async () => {
+    await openWithBody(Array.from({ length: 25 }, (_, i) => video(i + 1)).join(''));
+    await scrollTo(() => 0);
+    const views = screen.getAllByTestId('webview');
+    expect(views).toHaveLength(MAX_EMBEDS);
+    expect(views.map((view) => view.props.source.uri).at(-1)).toBe(
+      `https://www.youtube.com/embed/v${MAX_EMBEDS}`,
+    );
+    const rows = screen.getAllByRole('button', { name: strings.media.embed });
+    expect(rows.map((row) => row.props.accessibilityHint)).toEqual(
+      [21, 22, 23, 24, 25].map((i) => `https://www.youtube.com/embed/v${i}`),
+    );
+  });
+
+  it('gives a page off the embed hosts as a row, and draws the listed ones', async () => {
+    await openWithBody(
+      `${video(1)}<iframe src="https://evil.example/frame" width="560" height="315"></iframe>`,
+    );
+    await scrollTo(() => 0);
+    expect(screen.getAllByTestId('webview')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: strings.media.embed }).props.accessibilityHint).toBe(
+      'https://evil.example/frame',
+    );
+  });
+});
