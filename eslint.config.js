@@ -15,6 +15,21 @@ const TESTS = ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'];
 const TEST_HELPERS = [
   { group: ['**/test/*', '**/test'], message: 'Test helpers stay out of production code.' },
 ];
+// Shared widgets, data and the SDK adapters sit below the screens and the shell: what they
+// need from above (a loader, a handler) is handed to them.
+const LOWER_LAYERS = [
+  'src/components/**',
+  'src/data/**',
+  'src/ads/**',
+  'src/analytics/**',
+  'src/push/**',
+];
+const UPWARDS = [
+  {
+    regex: '^(\\.\\./)+(screens|app)(/|$)',
+    message: 'components/, data/ and the SDK adapters never import screens/ or app/.',
+  },
+];
 
 module.exports = tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', '.expo/', 'coverage/', 'artifacts/'] },
@@ -52,6 +67,18 @@ module.exports = tseslint.config(
     files: SCREENS,
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { paths: SDKS, patterns: TEST_HELPERS }] },
+  },
+  {
+    files: LOWER_LAYERS,
+    ignores: [...TESTS, 'src/components/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...TEST_HELPERS, ...UPWARDS] }] },
+  },
+  {
+    files: ['src/components/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { paths: SDKS, patterns: [...TEST_HELPERS, ...UPWARDS] }],
+    },
   },
   prettier,
 );

@@ -1,5 +1,6 @@
-// Pictures of the home feed: the bytes a reader pays for with each way of learning the
-// featured pictures' sizes, beside the full `og_image` files, at two screen densities.
+// Pictures of the home feed: the bytes a reader pays for with the featured pictures' sizes
+// learnt, beside the full `og_image` files (what the app loads when the site cannot tell the
+// sizes), at two screen densities.
 import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -7,7 +8,6 @@ import type { Browser } from 'playwright-core';
 
 import { PHONE } from '../e2e/harness';
 import { buildWeb, startStatic } from '../scripts/browser';
-import type { PictureSizeSource } from '../src/data/featuredPictures';
 import { recordRequests, slowCpu, slowNetwork, type TimedRequest } from './browser';
 import type { HomeTexts } from './home';
 import { BUNDLE_START, untilFound, watcherScript } from './inPage';
@@ -15,8 +15,13 @@ import { kb, ms, summarise } from './stats';
 
 const UPLOADS = '/wp-content/uploads/';
 export const DENSITIES = [1, 2.625] as const;
-/** "off" is the app before: every card and carousel page at its `og_image`. */
-const SOURCES: readonly PictureSizeSource[] = ['off', 'media', 'embed'];
+/**
+ * "refused": the media requests fail, so every card and carousel page loads its `og_image`, as
+ * the app did before it learnt sizes; "media": the app as it is.
+ */
+type Way = 'refused' | 'media';
+const WAYS: readonly Way[] = ['refused', 'media'];
+const MEDIA_REQUESTS = /\/wp\/v2\/media\?/;
 const QUIET_MS = 1500;
 
 export interface PictureRun {
@@ -30,10 +35,6 @@ export interface PictureRun {
   /** JSON bytes on the wire, gzip as Chromium asks for it. */
   json: number;
   jsonRequests: number;
-}
-
-function build(apiUrl: string, source: PictureSizeSource, dir: string): void {
-  buildWeb(dir, apiUrl, { env: { EXPO_PUBLIC_PICTURE_SIZES: source } });
 }
 
 // The addresses of the pictures drawn inside the first screen: react-native-web draws each as
@@ -71,6 +72,7 @@ async function pictureRun(
   apiUrl: string,
   texts: HomeTexts,
   density: number,
+  way: Way,
 ): Promise<PictureRun> {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -78,6 +80,7 @@ async function pictureRun(
     timezoneId: 'Asia/Kolkata',
   });
   try {
+    if (way === 'refused') await context.route(MEDIA_REQUESTS, (route) => route.abort());
     await context.addInitScript('globalThis.__adDraw = 0.99;');
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -105,7 +108,7 @@ async function pictureRun(
     await pictureQuiet(all, () => pictureStarts);
     const onScreen = new Set((await page.evaluate(FIRST_SCREEN_PICTURES)) as string[]);
     const pictures = all.filter((r) => r.url.includes(UPLOADS) && !r.failed);
-    const json = all.filter((r) => r.url.startsWith(apiUrl));
+    const json = all.filter((r) => r.url.startsWith(apiUrl) && !r.failed);
     const sum = (list: readonly TimedRequest[]) => list.reduce((n, r) => n + r.wireBytes, 0);
     return {
       first: marks.first! - codeStart,
@@ -120,9 +123,9 @@ async function pictureRun(
   }
 }
 
-export type PictureResults = Record<PictureSizeSource, Record<number, PictureRun[]>>;
+export type PictureResults = Record<Way, Record<number, PictureRun[]>>;
 
-/** Builds the app once per source and measures the home feed `runs` times at each density. */
+/** Builds the app and measures the home feed `runs` times each way at each density. */
 export async function picturesBench(
   browser: Browser,
   apiUrl: string,
@@ -130,49 +133,48 @@ export async function picturesBench(
   runs: number,
   log: (line: string) => void,
 ): Promise<PictureResults> {
-  const results = {} as PictureResults;
-  for (const source of SOURCES) {
-    const dir = mkdtempSync(join(tmpdir(), `bench-pictures-${source}-`));
+  const results = { refused: {}, media: {} } as PictureResults;
+  const dir = mkdtempSync(join(tmpdir(), 'bench-pictures-'));
+  try {
+    buildWeb(dir, apiUrl);
+    const app = await startStatic(dir, 0);
     try {
-      build(apiUrl, source, dir);
-      const app = await startStatic(dir, 0);
-      try {
-        results[source] = {};
+      for (const way of WAYS) {
         for (const density of DENSITIES) {
           const list: PictureRun[] = [];
           for (let i = 0; i < runs; i++) {
-            list.push(await pictureRun(browser, app.url, apiUrl, texts, density));
-            log(`pictures ${source} at ${density}× ${i + 1}/${runs}`);
+            list.push(await pictureRun(browser, app.url, apiUrl, texts, density, way));
+            log(`pictures ${way} at ${density}× ${i + 1}/${runs}`);
           }
-          results[source][density] = list;
+          results[way][density] = list;
         }
-      } finally {
-        await app.close();
       }
     } finally {
-      rmSync(dir, { recursive: true, force: true });
+      await app.close();
     }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
   return results;
 }
 
 const HEAD =
-  '| Measure | Density | Before: og_image | Sizes by media request | Sizes by _embed | Goal | Met |\n' +
-  '|---|---|---|---|---|---|---|';
+  '| Measure | Density | og_image (media requests refused) | Sizes by media request | Goal | Met |\n' +
+  '|---|---|---|---|---|---|';
 
 /** The table of section 1b: medians, with the spread of the first headline. */
 export function picturesTable(results: PictureResults): string[] {
   const lines: string[] = [];
-  const median = (source: PictureSizeSource, density: number, pick: (r: PictureRun) => number) =>
+  const median = (source: Way, density: number, pick: (r: PictureRun) => number) =>
     summarise(results[source][density]!.map(pick));
   const spread = (s: { median: number; min: number; max: number }) =>
     `${ms(s.median)} (${ms(s.min)}–${ms(s.max)})`;
   for (const density of DENSITIES) {
     const cell = (pick: (r: PictureRun) => number, fmt: (n: number) => string) =>
-      SOURCES.map((source) => fmt(median(source, density, pick).median));
-    const before = median('off', density, (r) => r.whole).median;
+      WAYS.map((way) => fmt(median(way, density, pick).median));
+    const before = median('refused', density, (r) => r.whole).median;
     const chosen = median('media', density, (r) => r.whole).median;
-    const firstBefore = median('off', density, (r) => r.first);
+    const firstBefore = median('refused', density, (r) => r.first);
     const firstChosen = median('media', density, (r) => r.first);
     const goalWhole = density === 2.625;
     lines.push(
@@ -182,7 +184,7 @@ export function picturesTable(results: PictureResults): string[] {
       `| Pictures loaded | ${density} | ${cell((r) => r.pictures, String).join(' | ')} | – | – |`,
       `| JSON bytes (wire) | ${density} | ${cell((r) => r.json, kb).join(' | ')} | – | – |`,
       `| JSON requests | ${density} | ${cell((r) => r.jsonRequests, String).join(' | ')} | – | – |`,
-      `| Code start → first headline | ${density} | ${SOURCES.map((s) => spread(median(s, density, (r) => r.first))).join(' | ')} | ` +
+      `| Code start → first headline | ${density} | ${WAYS.map((way) => spread(median(way, density, (r) => r.first))).join(' | ')} | ` +
         `no later than before | ${firstChosen.median <= firstBefore.max ? 'yes' : '**no**'} |`,
     );
   }

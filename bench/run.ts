@@ -219,7 +219,7 @@ async function measureCache({ browser, appUrl, site }: Run, texts: HomeTexts) {
 /** Every part of the bench against the served build, in the order they run. */
 async function measure(run: Run, bundle: Bundle) {
   const home = await measureHome(run, bundle);
-  // 1b: the home feed's pictures, one build per way of learning their sizes.
+  // 1b: the home feed's pictures, with their sizes learnt and with the media requests refused.
   const pictures = wanted('pictures')
     ? await picturesBench(run.browser, run.site.apiUrl, home.texts, PICTURE_RUNS, log)
     : undefined;
@@ -626,10 +626,10 @@ function picturesSection(m: Measured): string[] {
     '## 9. Home feed pictures',
     '',
     `Medians of ${PICTURE_RUNS} runs per column and density, slow profile, 412×915 at the ` +
-      'density given. Each column is its own web build: "before" loads every card and carousel ' +
-      "page at its `og_image` (the full upload); the others load the smallest of WordPress's " +
-      'sizes covering the drawn box, learnt by one `wp/v2/media?include=…` request per list ' +
-      'answer or by `_embed=wp:featuredmedia` on the list requests. First screen: the pictures ' +
+      'density given, one web build. With the media requests refused the app loads every card ' +
+      "and carousel page at its `og_image` (the full upload); otherwise the smallest of WordPress's " +
+      'sizes covering the drawn box, learnt by one `wp/v2/media?include=…` request for the ' +
+      'cards drawn together (refused requests are not counted as JSON). First screen: the pictures ' +
       'whose boxes lie in the first 412×915 once the feed has loaded; whole feed: every picture ' +
       'the home screen loads (all its cards are mounted). First headline: median (min–max).',
     '',

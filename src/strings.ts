@@ -38,7 +38,6 @@ export const strings = {
     loadFailed: 'ख़बर लोड नहीं हो सकी। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।',
     protected: 'यह ख़बर पासवर्ड से सुरक्षित है।',
     readOnSite: 'वेबसाइट पर पढ़ें',
-    whatsappShare: 'WhatsApp Share',
     share: 'Share',
     follow: 'Follow',
   },

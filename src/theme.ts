@@ -3,7 +3,7 @@
 export const colors = {
   /** The publisher's green: section pills, category tags, the list's footer, retry outlines. */
   brandGreen: '#669933',
-  /** The selected tab, and the start screen's retry button. */
+  /** The selected tab. */
   tabTint: '#5ea50b',
   tabInactive: 'gray',
   background: '#fff',

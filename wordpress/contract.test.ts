@@ -9,7 +9,7 @@ import {
   getNewsDetail,
   getStateNews,
 } from '../src/data/newsApi';
-import { featuredFiles, resetFeaturedFiles } from '../src/data/featuredPictures';
+import { createMediaLoader } from '../src/data/media';
 import { pickPicture, type PictureFile } from '../src/data/pictureSize';
 import { hasHeadline, readPost } from '../src/data/postRecord';
 import type { FeedSection, Post } from '../src/data/types';
@@ -48,7 +48,7 @@ afterAll(() => {
 beforeEach(() => {
   seen.length = 0;
 });
-/** The list requests among them: the media requests for picture sizes follow on their own. */
+/** The list requests among them, without the media requests a test makes for picture sizes. */
 const listsSeen = () => seen.filter((s) => !s.url.pathname.endsWith('/wp/v2/media'));
 // Whatever the operation, WordPress must send exactly the fields the client asked for.
 afterEach(() => {
@@ -162,20 +162,16 @@ describe('getHomeNews', () => {
     expect((body as Post[]).some((p) => !p.yoast_head_json?.og_image)).toBe(true);
   });
 
-  it("learns the featured pictures' sizes with one media request per list answer", async () => {
-    resetFeaturedFiles();
+  it("learns the featured pictures' sizes of cards drawn together in one media request", async () => {
     const { latestNews } = await getHomeNews();
     const ids = latestNews.map((p) => p.featured_media).filter((id) => Number(id) > 0) as number[];
     expect(ids.length).toBeGreaterThan(0);
-    // The feed is in before its pictures' sizes: they come by a request of their own.
-    for (let i = 0; i < 100 && ids.some((id) => featuredFiles(id) === 'pending'); i++) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    const media = seen.filter((s) => s.url.pathname.endsWith('/wp/v2/media'));
-    expect(media.length).toBeLessThanOrEqual(1 + HOME_SECTIONS.length);
-    for (const id of ids) {
-      const files = featuredFiles(id);
-      expect(Array.isArray(files)).toBe(true);
+    seen.length = 0;
+    const loader = createMediaLoader();
+    const signal = new AbortController().signal;
+    const found = await Promise.all(ids.map((id) => loader.load({ id, signal })));
+    expect(seen.filter((s) => s.url.pathname.endsWith('/wp/v2/media'))).toHaveLength(1);
+    for (const files of found) {
       // Each a real file of the size WordPress lists.
       const smallest = pickPicture(files as PictureFile[], { width: 120, height: 80 }, 1)!;
       expect(smallest.width).toBeLessThan(800);

@@ -1,19 +1,15 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { AdSettings, type AdSettingsRecord } from '.';
-import type { TabParamList } from '../app/navigation';
 import { getLatestNewsWithCategory, getNewsDetail, getStateNews } from '../data/newsApi';
-import { createAppStore, setNews } from '../data/store';
 import type { Post } from '../data/types';
-import { makePosts, renderRoute } from '../test/browseTestUtils';
+import { makePosts, renderHomeTab, renderRoute } from '../test/browseTestUtils';
 import { HeadStateCategory } from '../screens/HeadStateCategory';
-import { HomeScreen } from '../screens/Home/HomeScreen';
 import { ListNews } from '../screens/ListNews/ListNews';
 import { NewsDetail } from '../screens/NewsDetail/NewsDetail';
 
 jest.mock('../data/newsApi', () => ({
+  ...jest.requireActual('../data/newsApi'),
   getHomeNews: jest.fn(),
   getLatestNewsWithCategory: jest.fn(),
   getNewsDetail: jest.fn(),
@@ -61,23 +57,11 @@ const SCREENS: { flag: Flag; name: string; banners: number; open(): Promise<void
     // One under the latest cards, one under each of the two sections.
     banners: 3,
     async open() {
-      const store = createAppStore();
-      store.dispatch(
-        setNews({
-          latestNews: makePosts(1, 12),
-          sports: { id: 114, name: 'खेल', posts: makePosts(100, 2, 114) },
-          business: { id: 87, name: 'व्यापार', posts: makePosts(200, 2, 87) },
-        }),
-      );
-      const Tab = createBottomTabNavigator<TabParamList>();
-      const Main = () => (
-        <Provider store={store}>
-          <Tab.Navigator screenOptions={{ headerShown: false }}>
-            <Tab.Screen name="Home" component={HomeScreen} />
-          </Tab.Navigator>
-        </Provider>
-      );
-      await renderRoute('Main', Main);
+      await renderHomeTab({
+        latestNews: makePosts(1, 12),
+        sports: { id: 114, name: 'खेल', posts: makePosts(100, 2, 114) },
+        business: { id: 87, name: 'व्यापार', posts: makePosts(200, 2, 87) },
+      });
       // What lies below the first screen is drawn once that screen has been painted.
       await act(() => new Promise((done) => setTimeout(done, 100)));
     },

@@ -4,12 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getHomeNews, NewsApiError } from '../data/newsApi';
 import { homeFeedKey } from '../data/queries';
 import { cacheIdentity } from '../data/QueryProvider';
-import { storageKey } from '../data/persist';
+import { storageKey, type KeyValueStorage } from '../data/persist';
 import type { HomeFeed } from '../data/types';
 import { makePosts, deferred } from '../test/browseTestUtils';
 import { createTestQueryClient, memoryStorage } from '../test/queryClient';
+import { createAppStore } from '../data/store';
 import { App } from './App';
-import { requestHomeFeedEarly } from './earlyHomeFeed';
+import { requestHomeFeedEarly } from '../data/homeFeed';
 import { strings } from '../strings';
 
 jest.mock('../data/newsApi', () => ({
@@ -31,7 +32,7 @@ async function keptFrom(feed: HomeFeed): Promise<string> {
   const storage = memoryStorage();
   const earlier = createTestQueryClient();
   homeNews.mockResolvedValueOnce(feed);
-  const view = render(<App queryClient={earlier} storage={storage} />);
+  const view = render(<App store={createAppStore()} queryClient={earlier} storage={storage} />);
   await settle();
   await act(async () => {
     await jest.advanceTimersByTimeAsync(2000);
@@ -45,6 +46,11 @@ async function keptFrom(feed: HomeFeed): Promise<string> {
 }
 
 let client: QueryClient;
+
+/** This run of the app, on a store of its own, over `storage`. */
+function startApp(storage: KeyValueStorage) {
+  return render(<App store={createAppStore()} queryClient={client} storage={storage} />);
+}
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
@@ -70,7 +76,7 @@ describe('a start with the last run kept', () => {
       const fresh = deferred<HomeFeed>();
       homeNews.mockReturnValueOnce(fresh.promise);
       if (early) requestHomeFeedEarly(client);
-      render(<App queryClient={client} storage={memoryStorage({ [KEY]: kept })} />);
+      startApp(memoryStorage({ [KEY]: kept }));
       await settle();
       expect(screen.getAllByText('कल की ख़बर').length).toBeGreaterThan(0);
       expect(homeNews).toHaveBeenCalledTimes(1);
@@ -82,7 +88,7 @@ describe('a start with the last run kept', () => {
   it('offline, shows the kept feed with the notice, which goes once a fresh feed is in', async () => {
     const kept = await keptFrom(yesterday);
     homeNews.mockRejectedValue(new NewsApiError('cannot-connect', 'offline'));
-    render(<App queryClient={client} storage={memoryStorage({ [KEY]: kept })} />);
+    startApp(memoryStorage({ [KEY]: kept }));
     await settle();
     await settle();
     expect(screen.getAllByText('कल की ख़बर').length).toBeGreaterThan(0);
@@ -115,7 +121,7 @@ describe('a start with the last run kept', () => {
   ])('that is %s is dropped and the app starts as on a first run', async (_, text) => {
     const storage = memoryStorage({ [KEY]: await text() });
     homeNews.mockRejectedValue(new NewsApiError('http', 'down', 500));
-    render(<App queryClient={client} storage={storage} />);
+    startApp(storage);
     await settle();
     await settle();
     expect(screen.getByText(strings.failure.feedFailed)).toBeTruthy();
@@ -141,7 +147,7 @@ describe('a start with the last run kept', () => {
     const storage = memoryStorage();
     storage.refuseWrites = true;
     homeNews.mockResolvedValueOnce(today);
-    render(<App queryClient={client} storage={storage} />);
+    startApp(storage);
     await settle();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(2000);

@@ -4,8 +4,9 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { getHomeNews } from '../data/newsApi';
 import { createTestQueryClient, memoryStorage } from '../test/queryClient';
+import { createAppStore } from '../data/store';
 import { App } from './App';
-import { requestHomeFeedEarly } from './earlyHomeFeed';
+import { requestHomeFeedEarly } from '../data/homeFeed';
 import { tabLook } from './Tabs';
 import { strings } from '../strings';
 
@@ -41,7 +42,7 @@ describe('App start-up', () => {
   it('holds the splash until the feed arrives, then shows the three tabs with Home selected', async () => {
     let deliver: (value: typeof feed) => void = () => {};
     homeNews.mockReturnValue(new Promise((done) => (deliver = done)));
-    render(<App queryClient={client} storage={memoryStorage()} />);
+    render(<App store={createAppStore()} queryClient={client} storage={memoryStorage()} />);
     await settle();
     expect(screen.getByTestId('splash')).toBeTruthy();
     await act(async () => deliver(feed));
@@ -57,7 +58,7 @@ describe('App start-up', () => {
 
   it('turns a failed feed into a message with retry, and retry fetches again', async () => {
     homeNews.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(feed);
-    render(<App queryClient={client} storage={memoryStorage()} />);
+    render(<App store={createAppStore()} queryClient={client} storage={memoryStorage()} />);
     await settle();
     expect(screen.getByText(strings.failure.feedFailed)).toBeTruthy();
     fireEvent.press(screen.getByText(strings.failure.retry));
@@ -82,7 +83,7 @@ describe('the home feed asked for before the app draws', () => {
   it('is the answer the app shows, with no second request', async () => {
     homeNews.mockResolvedValue(feed);
     requestHomeFeedEarly(client);
-    render(<App queryClient={client} storage={memoryStorage()} />);
+    render(<App store={createAppStore()} queryClient={client} storage={memoryStorage()} />);
     await settle();
     expect(screen.getByText('पहली ख़बर')).toBeTruthy();
     expect(homeNews).toHaveBeenCalledTimes(1);
@@ -91,7 +92,7 @@ describe('the home feed asked for before the app draws', () => {
   it('when it fails, offers the retry, and the retry asks the service again', async () => {
     homeNews.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(feed);
     requestHomeFeedEarly(client);
-    render(<App queryClient={client} storage={memoryStorage()} />);
+    render(<App store={createAppStore()} queryClient={client} storage={memoryStorage()} />);
     await settle();
     expect(screen.getByText(strings.failure.feedFailed)).toBeTruthy();
     fireEvent.press(screen.getByText(strings.failure.retry));

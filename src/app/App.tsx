@@ -10,7 +10,7 @@ import { InterstitialHost } from '../ads';
 import type { KeyValueStorage } from '../data/persist';
 import { logEvent } from '../analytics';
 import { dropKeptCache, QueryProvider } from '../data/QueryProvider';
-import { AppStore } from '../data/store';
+import { AppStore, type AppStoreType } from '../data/store';
 import { HeadStateCategory, ListNews, NewsDetail, Privacy } from './laterScreens';
 import { linking } from './linking';
 import { Main } from './Main';
@@ -43,10 +43,11 @@ function BelowStatusBar({ children }: PropsWithChildren) {
   return <View style={[styles.root, { paddingTop: top }]}>{children}</View>;
 }
 
-/** Tests hand in a fresh query client and storage; the running app uses its own. */
+/** Tests hand in a fresh query client, storage and store; the running app uses its own. */
 export interface AppProps {
   queryClient?: QueryClient;
   storage?: KeyValueStorage;
+  store?: AppStoreType;
 }
 
 /** The failure reaches analytics in a few words: a parameter holds at most 100 characters. */
@@ -55,7 +56,7 @@ function reportFailure(error: unknown): void {
   logEvent('app_error', { message: message.slice(0, 100) });
 }
 
-export function App({ queryClient, storage }: AppProps) {
+export function App({ queryClient, storage, store = AppStore }: AppProps) {
   useOutsideEntries();
   const onFailure = (error: unknown) => {
     reportFailure(error);
@@ -65,7 +66,7 @@ export function App({ queryClient, storage }: AppProps) {
     <SafeAreaProvider>
       <RootBoundary onFailure={onFailure}>
         <QueryProvider client={queryClient} storage={storage}>
-          <Provider store={AppStore}>
+          <Provider store={store}>
             <BelowStatusBar>
               <NavigationContainer
                 ref={navigationRef}

@@ -1,9 +1,13 @@
+import { provideHeadlineEngine } from '../components/NewsHtml/HeadlineHtml';
 import { lazyScreen } from './lazyScreen';
 
 // The first screen needs none of these: each loads when first opened, or once Home is up.
 export const NewsDetail = lazyScreen(() =>
   import('../screens/articleCode').then((m) => m.NewsDetail),
 );
+// A headline with markup draws through the article's engine, which comes in the article's file.
+provideHeadlineEngine(() => import('../screens/articleCode').then((m) => m.NewsHtml));
+
 export const ListNews = lazyScreen(() =>
   import('../screens/ListNews/ListNews').then((m) => m.ListNews),
 );

@@ -1,12 +1,14 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  useNavigation,
   type NavigationAction,
   type CompositeScreenProps,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 
 import type { ArticleRef, CategoryRef } from '../data/types';
 
@@ -68,4 +70,16 @@ export function openRoute<R extends keyof AppParamList>(
     : [name: R, params: AppParamList[R]]
 ): void {
   navigation.dispatch(CommonActions.navigate(name, params, { pop: true }));
+}
+
+/**
+ * What every back control does: the screen before, or the home screen when there is none (an
+ * article or list opened from a notification or a link is the first screen of its stack).
+ */
+export function useGoBack(): () => void {
+  const navigation = useNavigation();
+  return useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else openRoute(navigation, 'Main');
+  }, [navigation]);
 }

@@ -1,8 +1,9 @@
 // Runs when the app's code loads, before the root view first draws.
-import { requestHomeFeedEarly } from './earlyHomeFeed';
+import { requestHomeFeedEarly } from '../data/homeFeed';
+import { appQueryClient } from '../data/queryClient';
 import { adsStartup } from '../ads';
 import { pushStartup } from '../push';
 
-requestHomeFeedEarly();
+requestHomeFeedEarly(appQueryClient);
 adsStartup();
 pushStartup();

@@ -1,5 +1,4 @@
 import { Icon } from './Icon/Icon';
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -7,22 +6,16 @@ import { strings } from '../strings';
 
 export interface ScreenHeaderProps {
   title: string;
+  onBack: () => void;
   /** The category list draws a thin line under its header; the menus do not. */
   underline?: boolean;
 }
 
 /** Back arrow, title, and a white bell that only keeps the title centred. */
-export function ScreenHeader({ title, underline = false }: ScreenHeaderProps) {
-  const navigation = useNavigation();
+export function ScreenHeader({ title, onBack, underline = false }: ScreenHeaderProps) {
   return (
     <View style={[styles.row, underline && styles.underline]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={strings.a11y.back}
-        onPress={() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel={strings.a11y.back} onPress={onBack}>
         <Icon name="arrow-back" size={30} color="black" />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>

@@ -1,13 +1,13 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { PixelRatio } from 'react-native';
 
-import {
-  featuredFiles,
-  PICTURE_SIZE_SOURCE,
-  subscribeFeaturedFiles,
-} from '../data/featuredPictures';
-import { wantFeaturedFiles } from '../data/newsApi';
+import { mediaQuery } from '../data/media';
 import { pictureChoice, type Box } from '../data/pictureSize';
+
+function mediaId(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
+}
 
 /**
  * The address a card or carousel page loads for a post's picture drawn in `box`: the smallest
@@ -19,21 +19,17 @@ export function usePostPicture(
   fallback: string | undefined,
   box: Box,
 ): { show: boolean; url: string | undefined; onError: () => void } {
-  const id =
-    typeof featuredMedia === 'number' && Number.isSafeInteger(featuredMedia) && featuredMedia > 0
-      ? featuredMedia
-      : undefined;
-  const files = useSyncExternalStore(subscribeFeaturedFiles, () =>
-    id === undefined ? undefined : featuredFiles(id),
-  );
-  // A post kept from the last run has sizes nobody asked about yet: ask, and wait for them
-  // rather than fetch the full upload first.
-  const unasked = id !== undefined && files === undefined && PICTURE_SIZE_SOURCE !== 'off';
-  useEffect(() => {
-    if (unasked) wantFeaturedFiles(id);
-  }, [unasked, id]);
+  const id = mediaId(featuredMedia);
+  // A post without `og_image` shows no picture, so its sizes are not worth a request.
+  const media = useQuery({ ...mediaQuery(id ?? 0), enabled: id !== undefined && !!fallback });
+  const files =
+    id === undefined
+      ? undefined
+      : media.isError || media.data?.length === 0
+        ? 'unknown'
+        : (media.data ?? 'pending');
   const [failed, setFailed] = useState<string>();
-  const choice = pictureChoice(unasked ? 'pending' : files, fallback, box, PixelRatio.get());
+  const choice = pictureChoice(files, fallback, box, PixelRatio.get());
   const url = choice.url !== undefined && choice.url === failed ? fallback : choice.url;
   return {
     show: choice.show,

@@ -8,6 +8,7 @@ import Constants from 'expo-constants';
 import { useEffect, useState, type PropsWithChildren } from 'react';
 
 import { settings } from '../settings';
+import { refreshKeptHomeFeed } from './homeFeed';
 import { persistOptions, removeOtherCopies, storageKey, type KeyValueStorage } from './persist';
 import { appQueryClient } from './queryClient';
 
@@ -53,13 +54,17 @@ export function QueryProvider({
       gate.open = false;
     };
   }, [gate, storage]);
+  const [restoreStartedAt] = useState(Date.now);
   return (
     <PersistQueryClientProvider
       client={client}
       persistOptions={options}
-      // Saving follows changes from here on; a feed that came in while the kept copy was being
-      // read (the early request) is saved now, or it would wait for the next change.
-      onSuccess={() => persistQueryClientSave({ queryClient: client, ...options })}
+      onSuccess={() => {
+        refreshKeptHomeFeed(client, restoreStartedAt);
+        // Saving follows changes from here on; a feed that came in while the kept copy was
+        // being read (the early request) is saved now, or it would wait for the next change.
+        return persistQueryClientSave({ queryClient: client, ...options });
+      }}
     >
       {children}
     </PersistQueryClientProvider>

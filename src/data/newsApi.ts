@@ -1,11 +1,5 @@
 import { settings } from '../settings';
 import {
-  PICTURE_SIZE_SOURCE,
-  claimFeaturedIds,
-  featuredFiles,
-  learnFeaturedFiles,
-} from './featuredPictures';
-import {
   HOME_SECTIONS,
   LATEST_NEWS_COUNT,
   SECTION_POST_COUNT,
@@ -24,7 +18,6 @@ import {
   categoryPageRequest,
   latestRequest,
   mediaRequest,
-  pictureSizeBatches,
   sectionRequest,
   type Request,
 } from './requests';
@@ -251,10 +244,7 @@ async function getCards(
   perPage: number,
   signal: AbortSignal | undefined,
 ): Promise<Post[]> {
-  return readPosts(
-    learnPictureSizes(listOf(await getBody(url, signal), url, perPage)),
-    hasHeadline,
-  );
+  return readPosts(listOf(await getBody(url, signal), url, perPage), hasHeadline);
 }
 
 /**
@@ -327,7 +317,7 @@ export async function getLatestNewsWithCategory(
     if (outcome.error.code === 'rest_post_invalid_page_number') return { data: [] };
     throw outcome.error;
   }
-  const records = learnPictureSizes(listOf(outcome.body, url, CATEGORY_PAGE_SIZE));
+  const records = listOf(outcome.body, url, CATEGORY_PAGE_SIZE);
   return { data: readPosts(records, hasHeadline), sent: records.length };
 }
 
@@ -365,74 +355,14 @@ function postId(raw: unknown): number | undefined {
   return isPositiveWhole(id) ? id : undefined;
 }
 
-function featuredId(record: unknown): number[] {
-  const id = isRecord(record) ? record.featured_media : undefined;
-  return isPositiveWhole(id) ? [id] : [];
-}
-
-/**
- * Starts learning the sizes of a list answer's featured pictures and gives back its records
- * (without what was embedded for that, which no screen reads). The list never waits for the
- * media request: headlines show at once and each picture follows its sizes.
- */
-function learnPictureSizes(records: unknown[]): unknown[] {
-  if (PICTURE_SIZE_SOURCE === 'off') return records;
-  if (PICTURE_SIZE_SOURCE === 'embed') {
-    const found = new Map<number, PictureFile[]>();
-    const bare = records.map((record) => {
-      if (!isRecord(record)) return record;
-      const { _embedded, _links, ...rest } = record;
-      const media = isRecord(_embedded) ? _embedded['wp:featuredmedia'] : undefined;
-      const first: unknown = Array.isArray(media) ? media[0] : undefined;
-      const [id] = featuredId(rest);
-      if (id !== undefined && isRecord(first) && first.id === id) {
-        found.set(id, readPictureFiles(first.media_details));
-      }
-      return rest;
-    });
-    learnFeaturedFiles(found);
-    return bare;
-  }
-  askFeaturedFiles(records.flatMap(featuredId));
-  return records;
-}
-
-/** Asks for the sizes of `ids` together unless every one is known or asked about already. */
-function askFeaturedFiles(ids: readonly number[]): void {
-  const batches = pictureSizeBatches(ids, (id) => featuredFiles(id) !== undefined);
-  // Only what this call claimed becomes unknown if its request fails; the rest has its own.
-  const claimed = new Set(claimFeaturedIds(ids));
-  for (const batch of batches) {
-    const mine = batch.filter((id) => claimed.has(id));
-    getMediaFiles(batch).then(
-      (found) => learnFeaturedFiles(found, mine),
-      () => learnFeaturedFiles(new Map(), mine),
-    );
-  }
-}
-
-let wanted: number[] = [];
-
-/**
- * For posts that came without a list answer of this run (the kept cache of the last one): the
- * pictures drawn in the same frame are asked about together, in one request.
- */
-export function wantFeaturedFiles(id: number): void {
-  if (PICTURE_SIZE_SOURCE === 'off') return;
-  wanted.push(id);
-  if (wanted.length > 1) return;
-  queueMicrotask(() => {
-    const ids = wanted;
-    wanted = [];
-    askFeaturedFiles(ids);
-  });
-}
-
 /** The files of each of `ids`'s media records that the site knows. */
-async function getMediaFiles(ids: readonly number[]): Promise<Map<number, PictureFile[]>> {
+export async function getMediaFiles(
+  ids: readonly number[],
+  opts: RequestOptions = {},
+): Promise<Map<number, PictureFile[]>> {
   const url = address(mediaRequest(ids));
   const found = new Map<number, PictureFile[]>();
-  for (const record of listOf(await getBody(url, undefined), url, MEDIA_PAGE_SIZE)) {
+  for (const record of listOf(await getBody(url, opts.signal), url, MEDIA_PAGE_SIZE)) {
     if (isRecord(record) && isPositiveWhole(record.id)) {
       found.set(record.id, readPictureFiles(record.media_details));
     }

@@ -6,7 +6,7 @@ import {
 } from '@tanstack/react-query';
 
 import { appendPage, firstPage, nextPage, type PagedList } from './listPaging';
-import { getHomeNews, getLatestNewsWithCategory, getNewsDetail, getStateNews } from './newsApi';
+import { getLatestNewsWithCategory, getNewsDetail, getStateNews } from './newsApi';
 import type { ArticleRef, CategoryPage, HomeFeed, NewsResponse, Post, StateFeed } from './types';
 
 /** The first part of every query key: it names the operation, and the persisted cache reads it. */
@@ -23,30 +23,6 @@ export function categoryKey(id: number) {
 /** Navigating with the same ref again is the same article; the key holds the ref as text. */
 export function articleKey(ref: ArticleRef | undefined) {
   return ['article', JSON.stringify(ref ?? null)] as const;
-}
-
-/** Clients that have had a home feed from the service since the app started. */
-const answeredThisRun = new WeakSet<QueryClient>();
-
-export const homeFeedQuery = queryOptions({
-  queryKey: homeFeedKey,
-  queryFn: async ({ signal, client }): Promise<HomeFeed> => {
-    const feed = await getHomeNews({ signal });
-    answeredThisRun.add(client);
-    return feed;
-  },
-});
-
-/**
- * After the kept cache is read: a home feed that came only from it (the last run's) is asked
- * for anew, unless a request is already on its way. So a start from the kept feed always asks
- * for a fresh one, and an offline start learns that it is offline.
- */
-export function refreshKeptHomeFeed(client: QueryClient): void {
-  const state = client.getQueryState(homeFeedKey);
-  if (!state || state.data === undefined || state.fetchStatus !== 'idle') return;
-  if (answeredThisRun.has(client)) return;
-  void client.refetchQueries({ queryKey: homeFeedKey });
 }
 
 /**

@@ -1,4 +1,3 @@
-import { PICTURE_SIZE_SOURCE } from './featuredPictures';
 import {
   HOME_SECTIONS,
   LATEST_NEWS_COUNT,
@@ -19,10 +18,9 @@ export type Request = string;
 
 // Only what the screens read. Lists leave out the body and the SEO plugin's
 // head HTML, which are most of a post's weight.
-// `featured_media` names the picture whose smaller sizes cards load; embedding it needs `_links`.
-export const LIST_FIELDS = `id,date,date_gmt,link,title,categories,yoast_head_json.og_image,featured_media${
-  PICTURE_SIZE_SOURCE === 'embed' ? ',_links' : ''
-}`;
+// `featured_media` names the picture whose smaller sizes cards load.
+export const LIST_FIELDS =
+  'id,date,date_gmt,link,title,categories,yoast_head_json.og_image,featured_media';
 export const ARTICLE_FIELDS =
   'id,date,date_gmt,link,title,content,categories,yoast_head_json.og_image,yoast_head_json.author';
 const MEDIA_FIELDS = 'id,media_details';
@@ -54,11 +52,8 @@ function page(value: number): Query {
   return value === 1 ? [] : [['page', id(value)]];
 }
 
-/** How every list of cards ends: its fields, and the embedded picture when sizes come that way. */
-const LIST_TAIL: Query = [
-  ['_fields', LIST_FIELDS],
-  ...(PICTURE_SIZE_SOURCE === 'embed' ? [['_embed', 'wp:featuredmedia'] as const] : []),
-];
+/** How every list of cards ends: its fields. */
+const LIST_TAIL: Query = [['_fields', LIST_FIELDS]];
 
 /** The home feed's latest posts: the carousel and the list under it. */
 export function latestRequest(): Request {

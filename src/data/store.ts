@@ -29,7 +29,9 @@ export function createAppStore() {
   return createStore(reducer);
 }
 
-export const AppStore = createAppStore();
+export type AppStoreType = ReturnType<typeof createAppStore>;
+
+export const AppStore: AppStoreType = createAppStore();
 
 export type AppDispatch = typeof AppStore.dispatch;
 

@@ -2,19 +2,20 @@ import { useScrollToTop } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute, type TabScreenProps } from '../app/navigation';
+import { openRoute, useGoBack, type TabScreenProps } from '../app/navigation';
 import { CATEGORY_GRID } from '../data/menus';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { colors } from '../theme';
 import { strings } from '../strings';
 
 export function CategoryList({ navigation }: TabScreenProps<'Category'>) {
+  const goBack = useGoBack();
   // Pressing the tab of this screen again brings the menu back to its top.
   const scroll = useRef<ScrollView>(null);
   useScrollToTop(scroll);
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={strings.tabs.category} />
+      <ScreenHeader title={strings.tabs.category} onBack={goBack} />
       <ScrollView ref={scroll} contentContainerStyle={styles.grid}>
         {CATEGORY_GRID.map((entry) => (
           <Pressable

@@ -1,34 +1,28 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdSettings } from '../ads';
-import type { RootScreenProps } from '../app/navigation';
+import { useGoBack } from '../app/navigation';
 import { stateFeedQuery } from '../data/queries';
 import { FailureView } from '../components/FailureView';
+import { usePullRefresh } from '../components/usePullRefresh';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { NewsSection } from './SmallNews/NewsSection';
 import { colors } from '../theme';
 import { strings } from '../strings';
 
-export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCategoty'>) {
+export function HeadStateCategory() {
   const query = useQuery(stateFeedQuery);
-  const [pulling, setPulling] = useState(false);
   // Object key order already puts whole-number keys first, rising, then the rest as sent.
   const sections = query.data ? Object.values(query.data) : undefined;
 
-  const onPull = () => {
-    setPulling(true);
-    void query.refetch().finally(() => setPulling(false));
-  };
+  const pull = usePullRefresh(query.refetch);
 
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const goBack = useGoBack();
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={strings.stateNews.title} />
+      <ScreenHeader title={strings.stateNews.title} onBack={goBack} />
       {!sections ? (
         query.isError && !query.isFetching ? (
           <FailureView
@@ -44,10 +38,7 @@ export function HeadStateCategory({ navigation }: RootScreenProps<'HeadStateCate
       ) : sections.length === 0 ? (
         <FailureView message={strings.stateNews.empty} onBack={goBack} />
       ) : (
-        <ScrollView
-          style={styles.scroll}
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
-        >
+        <ScrollView style={styles.scroll} refreshControl={<RefreshControl {...pull} />}>
           {sections.map((section, index) => (
             <View
               key={`${section.id}-${index}`}

@@ -3,19 +3,20 @@ import { useScrollToTop } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute, type TabScreenProps } from '../app/navigation';
+import { openRoute, useGoBack, type TabScreenProps } from '../app/navigation';
 import { STATE_MENU } from '../data/menus';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { colors } from '../theme';
 import { strings } from '../strings';
 
 export function StateCategory({ navigation }: TabScreenProps<'State'>) {
+  const goBack = useGoBack();
   // Pressing the tab of this screen again brings the menu back to its top.
   const scroll = useRef<ScrollView>(null);
   useScrollToTop(scroll);
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={strings.tabs.state} />
+      <ScreenHeader title={strings.tabs.state} onBack={goBack} />
       <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.rows}>
         {STATE_MENU.map((entry) => (
           <Pressable

@@ -4,14 +4,19 @@ import {
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 
-import type { RootStackParamList } from '../app/navigation';
-import type { Post } from '../data/types';
+import type { RootStackParamList, TabParamList } from '../app/navigation';
+import { homeFeedKey } from '../data/queries';
+import { createAppStore, setNews } from '../data/store';
+import type { HomeFeed, Post } from '../data/types';
+import { HomeScreen } from '../screens/Home/HomeScreen';
 import { createTestQueryClient } from './queryClient';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -23,7 +28,7 @@ function Opened({ route }: { route: { name: string; params?: object } }) {
 
 /**
  * Renders `component` as route `name` on top of a stand-in "Main", so back has somewhere to
- * go; every other route is a visible stand-in. Each call gets a fresh query client unless the
+ * go (unless it opens `alone`, as from a link); every other route is a visible stand-in. Each call gets a fresh query client unless the
  * test hands in one (to fill it beforehand or read it afterwards).
  */
 export async function renderRoute<R extends keyof RootStackParamList>(
@@ -31,6 +36,7 @@ export async function renderRoute<R extends keyof RootStackParamList>(
   component: ComponentType<never>,
   params?: RootStackParamList[R],
   client: QueryClient = createTestQueryClient(),
+  { alone = false }: { alone?: boolean } = {},
 ): Promise<NavigationContainerRefWithCurrent<RootStackParamList>> {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const names: (keyof RootStackParamList)[] = [
@@ -40,7 +46,8 @@ export async function renderRoute<R extends keyof RootStackParamList>(
     'Privacy',
     'HeadStateCategoty',
   ];
-  const routes = name === 'Main' ? [{ name, params }] : [{ name: 'Main' }, { name, params }];
+  const routes =
+    name === 'Main' || alone ? [{ name, params }] : [{ name: 'Main' }, { name, params }];
   render(
     <QueryClientProvider client={client}>
       <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes }}>
@@ -80,4 +87,29 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/**
+ * The Home tab as `Main` leaves it once the first feed is in: the feed in the query cache and
+ * in the store. Without a feed the screen starts empty, with nothing asked for.
+ */
+export async function renderHomeTab(feed?: HomeFeed, client = createTestQueryClient()) {
+  const store = createAppStore();
+  if (feed) {
+    client.setQueryData(homeFeedKey, feed);
+    store.dispatch(setNews(feed));
+  } else {
+    client.setQueryDefaults(homeFeedKey, { enabled: false });
+  }
+  const Main = () => (
+    <Provider store={store}>
+      <Tab.Navigator screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="Home" component={HomeScreen} />
+      </Tab.Navigator>
+    </Provider>
+  );
+  const ref = await renderRoute('Main', Main, undefined, client);
+  return { ref, client, store };
 }

@@ -1,7 +1,8 @@
 import { TRenderEngineProvider } from '@native-html/render';
 import { render, screen } from '@testing-library/react-native';
 
-import { HEADLINE_STYLE, HeadlineHtml } from './HeadlineHtml';
+import { HEADLINE_STYLE, HeadlineHtml, provideHeadlineEngine } from './HeadlineHtml';
+import { NewsHtml } from './NewsHtml';
 
 describe('HeadlineHtml', () => {
   it('draws a plain headline as styled text, with no engine', () => {
@@ -11,6 +12,7 @@ describe('HeadlineHtml', () => {
   });
 
   it('draws a headline with markup through the engine, loaded for it', async () => {
+    provideHeadlineEngine(async () => NewsHtml);
     render(
       <HeadlineHtml
         html="Caf&eacute; <em>खुला</em>"

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { colors } from '../../theme';
@@ -7,15 +7,30 @@ import { headlineWords, plainHeadline } from './plainHeadline';
 /** The look of every headline in a list: cards and carousel pages. */
 export const HEADLINE_STYLE: TextStyle = { fontSize: 16, fontWeight: 'bold', color: colors.text };
 
-type Engine = typeof import('../../screens/articleCode');
-let engine: Engine | undefined;
-let pending: Promise<Engine> | undefined;
+/** What draws a headline with markup: `NewsHtml`, in the file the app loads it with. */
+export type HeadlineEngine = ComponentType<{
+  html: string;
+  contentWidth: number;
+  baseStyle?: TextStyle;
+}>;
 
-// The HTML engine is most of the code a list would otherwise load before its first screen,
-// and almost no headline needs it: it comes in only for one that has markup.
-function loadEngine(): Promise<Engine> {
-  pending ??= import('../../screens/articleCode').then(
-    (module) => (engine = module),
+let load: (() => Promise<HeadlineEngine>) | undefined;
+let engine: HeadlineEngine | undefined;
+let pending: Promise<HeadlineEngine> | undefined;
+
+/**
+ * The HTML engine is most of the code a list would otherwise load before its first screen, and
+ * almost no headline needs it: the app says how to fetch it, and it comes in only for a
+ * headline that has markup. Without a loader such a headline keeps its words.
+ */
+export function provideHeadlineEngine(loader: () => Promise<HeadlineEngine>): void {
+  load = loader;
+}
+
+function loadEngine(): Promise<HeadlineEngine> {
+  if (!load) return Promise.reject(new Error('No HTML engine for headlines'));
+  pending ??= load().then(
+    (loaded) => (engine = loaded),
     (error: unknown) => {
       pending = undefined;
       throw error;
@@ -37,13 +52,13 @@ export interface HeadlineHtmlProps {
 export function HeadlineHtml({ html, contentWidth, baseStyle }: HeadlineHtmlProps) {
   const text = useMemo(() => plainHeadline(html), [html]);
   const needsEngine = text === undefined;
-  const [loaded, setLoaded] = useState(engine);
+  const [loaded, setLoaded] = useState(() => engine);
   useEffect(() => {
     if (!needsEngine || loaded) return;
     let live = true;
     // A failed load keeps the words; the next headline to need the engine asks again.
     loadEngine().then(
-      (module) => live && setLoaded(module),
+      (Engine) => live && setLoaded(() => Engine),
       () => {},
     );
     return () => {
@@ -53,5 +68,6 @@ export function HeadlineHtml({ html, contentWidth, baseStyle }: HeadlineHtmlProp
 
   if (!needsEngine) return <Text style={baseStyle}>{text}</Text>;
   if (!loaded) return <Text style={baseStyle}>{headlineWords(html)}</Text>;
-  return <loaded.NewsHtml html={html} contentWidth={contentWidth} baseStyle={baseStyle} />;
+  const Engine = loaded;
+  return <Engine html={html} contentWidth={contentWidth} baseStyle={baseStyle} />;
 }

@@ -46,6 +46,8 @@ describe('NewsHtml under odd markup', () => {
   });
 
   it('draws every character of a body a reader should see, all its pieces painted', async () => {
+    // The engine times its rebuilds with the real clock.
+    jest.useFakeTimers({ doNotFake: ['performance'] });
     await fc.assert(
       fc.asyncProperty(bodyHtml, async ({ html, text }) => {
         try {
@@ -60,9 +62,11 @@ describe('NewsHtml under odd markup', () => {
               onLinkPress={() => {}}
             />,
           );
-          // One more piece after each paint; twelve blocks make two pieces at most.
-          for (let frame = 0; frame < 2; frame += 1) {
-            await act(() => new Promise((done) => setTimeout(done, 20)));
+          // One more piece after each paint; twelve parts, each a few top-level blocks once the
+          // parser has closed what they leave open, make a few pieces. The frames are the fake
+          // clock's, so no paint falls between two steps of the test.
+          for (let frame = 0; frame < 8; frame += 1) {
+            await act(() => jest.advanceTimersByTimeAsync(20));
           }
           expect(visible(drawnText(screen.toJSON()))).toBe(visible(text));
           expect(brokenDrawing(screen.toJSON())).toEqual([]);
@@ -72,5 +76,6 @@ describe('NewsHtml under odd markup', () => {
       }),
       fuzzOptions(50),
     );
+    jest.useRealTimers();
   });
 });

@@ -7,10 +7,12 @@ import {
   RenderHTMLSource,
   TChildrenRenderer,
   TRenderEngineProvider,
+  useAmbientTRenderEngine,
   useContentWidth,
   useIMGElementProps,
   useRendererProps,
   type CustomBlockRenderer,
+  type Document,
   type Element,
   type DomVisitorCallbacks,
   type MixedStyleDeclaration,
@@ -41,7 +43,7 @@ import { pickFromSrcset } from '../../data/pictureSize';
 import { HEADLINE_STYLE } from './HeadlineHtml';
 import { inlineBlock, type InlineBlock } from './htmlInline';
 import { InlineBlockText } from './InlineBlock';
-import { shallowMarkup, splitBlocks } from './htmlBlocks';
+import { bodyOf, closeOpenTag, documentOf, limitNesting, splitBlocks } from './htmlBlocks';
 import { adaptForPhone, dropBlankParagraphs, GALLERY_TAG } from './htmlDom';
 import { listMarkers } from './htmlLists';
 import { MediaRow } from './MediaRow';
@@ -436,11 +438,10 @@ export function NewsHtml({
   onLinkPress,
 }: NewsHtmlProps) {
   const shared = useContext(SharedEngineKey);
-  const source = useMemo(() => ({ html: shallowMarkup(html, MAX_NESTING) }), [html]);
   // Most titles are text with entities: the engine would parse, style and nest views for each.
   const text = useMemo(() => plainHeadline(html), [html]);
   if (text !== undefined) return <Text style={baseStyle}>{text}</Text>;
-  const content = <RenderHTMLSource source={source} contentWidth={contentWidth} />;
+  const content = <ParsedHtml html={html} contentWidth={contentWidth} />;
   const plain = !tagsStyles && !ignoredDomTags && !renderIframe && !onLinkPress;
   if (plain && shared === engineKey({ baseStyle })) return content;
   return (
@@ -474,26 +475,55 @@ const FIRST_BLOCKS = 6;
 /** Blocks added with each later frame. */
 const LATER_BLOCKS = 24;
 
-/** The blocks of a body in the pieces it is drawn in: the first screen's, then the rest. */
-export function blockPieces(html: string): string[] {
-  const blocks = splitBlocks(html);
+type Parser = Pick<ReturnType<typeof useAmbientTRenderEngine>, 'parseDocument'>;
+
+/**
+ * A fragment read by the engine's parser, so its visitors and ignored tags apply, and handed
+ * to the drawing as it is: nothing parses the markup a second time.
+ */
+export function parseFragment(engine: Parser, html: string): Document {
+  const document = engine.parseDocument(closeOpenTag(html)) as Document;
+  limitNesting(bodyOf(document), MAX_NESTING);
+  return document;
+}
+
+/** The blocks of a parsed body in the pieces it is drawn in: the first screen's, then the rest. */
+export function blockPieces(document: Document): Document[] {
+  const blocks = splitBlocks(bodyOf(document));
   const pieces = [blocks.slice(0, FIRST_BLOCKS)];
   for (let at = FIRST_BLOCKS; at < blocks.length; at += LATER_BLOCKS) {
     pieces.push(blocks.slice(at, at + LATER_BLOCKS));
   }
-  return pieces.map((piece) => piece.join('\n'));
+  return pieces.map((piece) => documentOf(piece.flat()));
+}
+
+/** A fragment drawn through the nearest engine. */
+function ParsedHtml({ html, contentWidth }: { html: string; contentWidth: number }) {
+  const engine = useAmbientTRenderEngine();
+  const source = useMemo(() => ({ dom: parseFragment(engine, html) }), [engine, html]);
+  return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
 }
 
 const HtmlPiece = memo(function HtmlPiece({
-  html,
+  dom,
   contentWidth,
 }: {
-  html: string;
+  dom: Document;
   contentWidth: number;
 }) {
-  const source = useMemo(() => ({ html: shallowMarkup(html, MAX_NESTING) }), [html]);
+  const source = useMemo(() => ({ dom }), [dom]);
   return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
 });
+
+/** A parsed body's pieces: the first at once, one more after each paint. */
+function BodyPieces({ html, contentWidth }: { html: string; contentWidth: number }) {
+  const engine = useAmbientTRenderEngine();
+  const pieces = useMemo(() => blockPieces(parseFragment(engine, html)), [engine, html]);
+  const later = usePaintedSteps(pieces.length - 1, pieces);
+  return pieces
+    .slice(0, later + 1)
+    .map((dom, position) => <HtmlPiece key={position} dom={dom} contentWidth={contentWidth} />);
+}
 
 /**
  * A long body (an article) drawn as `NewsHtml` would draw it, through one engine, but in
@@ -509,8 +539,6 @@ export function NewsHtmlBlocks({
   renderIframe,
   onLinkPress,
 }: NewsHtmlProps) {
-  const pieces = useMemo(() => blockPieces(html), [html]);
-  const later = usePaintedSteps(pieces.length - 1, html);
   return (
     <OwnEngine
       baseStyle={baseStyle}
@@ -519,9 +547,7 @@ export function NewsHtmlBlocks({
       renderIframe={renderIframe}
       onLinkPress={onLinkPress}
     >
-      {pieces.slice(0, later + 1).map((piece, position) => (
-        <HtmlPiece key={position} html={piece} contentWidth={contentWidth} />
-      ))}
+      <BodyPieces html={html} contentWidth={contentWidth} />
     </OwnEngine>
   );
 }

@@ -59,6 +59,8 @@ interface Case {
   html: string;
   /** Texts the reader must see: captions, fallback links, list markers. */
   texts?: string[];
+  /** Texts that would only repeat what a control already does. */
+  hidden?: string[];
   /** The address each media row opens, in order. */
   media?: string[];
 }
@@ -121,8 +123,15 @@ const CASES: Case[] = [
   {
     name: 'the audio shortcode',
     html: `<p>Audio shortcode:</p>\n${audio(`${UPLOADS}/bhashan.mp3`)}`,
-    texts: ['ऑडियो सुनें', `${UPLOADS}/bhashan.mp3`],
+    texts: ['ऑडियो सुनें'],
+    hidden: [`${UPLOADS}/bhashan.mp3`],
     media: [`${UPLOADS}/bhashan.mp3?_=1`],
+  },
+  {
+    name: 'an audio fallback link with words of its own',
+    html: `<audio controls src="${UPLOADS}/bhashan.mp3"><a href="${UPLOADS}/bhashan.mp3">पूरा भाषण डाउनलोड करें</a></audio>`,
+    texts: ['ऑडियो सुनें', 'पूरा भाषण डाउनलोड करें'],
+    media: [`${UPLOADS}/bhashan.mp3`],
   },
   {
     name: 'the audio block with a caption',
@@ -141,7 +150,8 @@ const CASES: Case[] = [
     html:
       `<div style="width: 640px;" class="wp-video"><!--[if lt IE 9]><script>document.createElement('video');</script><![endif]-->\n` +
       `<video class="wp-video-shortcode" id="video-480123-1" width="640" height="360" poster="${UPLOADS}/poster.jpg" preload="metadata" controls="controls"><source type="video/mp4" src="${UPLOADS}/sabha.mp4?_=1" /><a href="${UPLOADS}/sabha.mp4">${UPLOADS}/sabha.mp4</a></video></div>`,
-    texts: ['वीडियो देखें', `${UPLOADS}/sabha.mp4`],
+    texts: ['वीडियो देखें'],
+    hidden: [`${UPLOADS}/sabha.mp4`],
     media: [`${UPLOADS}/sabha.mp4?_=1`],
   },
 ];
@@ -163,10 +173,11 @@ async function draw(html: string, onLinkPress = jest.fn()) {
 }
 
 describe('NewsHtml with bodies as WordPress writes them', () => {
-  it.each(CASES)('$name: nothing wider than 392, every text shown', async ({ html, texts }) => {
-    await draw(html);
+  it.each(CASES)('$name: nothing wider than 392, every text shown', async (c) => {
+    await draw(c.html);
     expect(tooWide(screen.toJSON(), 392)).toEqual([]);
-    for (const text of texts ?? []) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of c.texts ?? []) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of c.hidden ?? []) expect(screen.queryByText(text)).toBeNull();
   });
 
   it.each(CASES.filter((c) => c.media))(

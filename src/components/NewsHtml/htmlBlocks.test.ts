@@ -1,60 +1,95 @@
-import { shallowMarkup, splitBlocks } from './htmlBlocks';
+import { TRenderEngine, type Document, type Node } from '@native-html/render';
+import render from 'dom-serializer';
+
+import { blockPieces, parseFragment } from './NewsHtml';
+import { bodyOf, closeOpenTag, splitBlocks } from './htmlBlocks';
+
+const engine = new TRenderEngine();
+const parse = (html: string) => parseFragment(engine, html);
+const markup = (nodes: Node[]) => render(nodes as never);
+const units = (html: string) => splitBlocks(bodyOf(parse(html))).map(markup);
+const bodyMarkup = (document: Document) => markup(bodyOf(document).children);
 
 describe('splitBlocks', () => {
-  it('cuts between top-level blocks, keeping nested ones and void blocks whole', () => {
+  it('cuts between top-level blocks, keeping nested ones, void blocks and inline runs whole', () => {
     const html =
-      '<p>One <a href="/x?a=1&b=2" title="a > b">link</a></p>\n\n' +
+      '<p>One <a href="/x?a=1&amp;b=2" title="a > b">link</a></p>\n\n' +
       '<figure class="wp-block-image"><img src="a.png" alt=""/><figcaption>Cap</figcaption></figure>\n' +
-      '<hr>\n<div><p>In</p><p>div</p></div><ul><li>a</li></ul>';
-    expect(splitBlocks(html)).toEqual([
-      '<p>One <a href="/x?a=1&b=2" title="a > b">link</a></p>',
-      '<figure class="wp-block-image"><img src="a.png" alt=""/><figcaption>Cap</figcaption></figure>',
+      '<hr>\n<div><p>In</p><p>div</p></div> loose <b>text</b><ul><li>a</li></ul>';
+    expect(units(html)).toEqual([
+      '<p>One <a href="/x?a=1&amp;b=2" title="a &gt; b">link</a></p>',
+      '<figure class="wp-block-image"><img src="a.png" alt><figcaption>Cap</figcaption></figure>',
       '<hr>',
       '<div><p>In</p><p>div</p></div>',
+      ' loose <b>text</b>',
       '<ul><li>a</li></ul>',
     ]);
   });
 
   it.each([
-    ['text between blocks', '<p>a</p> loose <b>text</b><p>b</p>', 1],
-    ['an inline element after a block', '<p>a</p><span>b</span>', 1],
-    ['a block after loose text', 'Loose <p>a</p>', 1],
     ['markup in a script', '<p>a</p><div><script>if (a</p>) {}</script></div><p>b</p>', 3],
-    ['an unclosed paragraph', '<p>a<p>b</p>', 1],
-    ['a stray closing tag', '<p>a</p></div><p>b</p>', 1],
-    ['a comment between blocks', '<p>a</p><!-- note --><p>b</p>', 1],
+    ['an unclosed paragraph, closed by the next', '<p>a<p>b</p>', 2],
+    ['a stray closing tag', '<p>a</p></div><p>b</p>', 2],
     ['blocks in a comment left open', '<p>a</p><p>b</p><!-- <p>c</p><p>d</p>', 2],
     ['no markup', 'Just text', 1],
-  ])('%s: %j gives %i piece(s) that add up to it', (_case, html, count) => {
-    const blocks = splitBlocks(html);
-    expect(blocks).toHaveLength(count);
-    expect(blocks.join('')).toBe(html);
+    ['an empty body', '  \n ', 0],
+  ])('%s: %j gives %i unit(s)', (_case, html, count) => {
+    expect(units(html)).toHaveLength(count);
   });
 
-  it('gives nothing for an empty body', () => {
-    expect(splitBlocks('  \n ')).toEqual([]);
+  it('draws a long body in pieces: the first screen, then runs of later blocks', () => {
+    const html = Array.from({ length: 40 }, (_, i) => `<p>${i}</p>`).join('\n');
+    const pieces = blockPieces(parse(html)).map(bodyMarkup);
+    expect(pieces.map((piece) => piece.match(/<p>/g)?.length)).toEqual([6, 24, 10]);
+    expect(pieces.join('')).toBe(html.replace(/\n/g, ''));
   });
 });
 
-describe('shallowMarkup', () => {
-  const nest = (depth: number, open = '<b>', close = '</b>') =>
-    `${open.repeat(depth)}x${close.repeat(depth)}`;
+describe('a tag that never closes', () => {
+  it.each([
+    ['after the blocks', '<p>a</p><a href="x', '<p>a</p>&lt;a href=&quot;x'],
+    ['inside a block', '<p>a <b', '<p>a &lt;b</p>'],
+    ['as a closing tag', '<p>a</p></p', '<p>a</p>&lt;/p'],
+  ])('%s is read as text to the end', (_case, html, drawn) => {
+    expect(bodyMarkup(parse(html))).toBe(drawn);
+  });
 
   it.each([
-    ['nesting within the limit, unchanged', nest(3), nest(3)],
-    ['deeper nesting, cut to the limit', nest(6), nest(3)],
-    ['tags left open', '<b>a<b>b<b>c<b>d<b>e', '<b>a<b>b<b>cde'],
-    ['stray closing tags, which close nothing', '<b></i><b></i><b></i><b>x', '<b><b><b>x'],
-    ['"<div/>", open as HTML reads it', '<div/><div/><div/><div/>x', '<div/><div/><div/>x'],
+    ['a comment left open, which still hides the rest', '<p>a</p><!-- b'],
+    ['a lone "<" in the text', 'x < y'],
+    ['markup that closes', '<p>a</p>'],
+  ])('leaves alone %s', (_case, html) => {
+    expect(closeOpenTag(html)).toBe(html);
+  });
+});
+
+describe('nesting', () => {
+  const nest = (depth: number) => `${'<b>'.repeat(depth)}x${'</b>'.repeat(depth)}`;
+
+  it.each([
+    ['within the limit, unchanged', nest(64), nest(64)],
+    ['deeper, cut to the limit with the words kept', nest(2000), nest(64)],
     [
-      'void tags, which hold nothing',
-      '<b><b><br><img src="a.png"><b><hr>x',
-      '<b><b><br><img src="a.png"><b><hr>x',
+      'deeper, with a script whose code is no words',
+      `${'<b>'.repeat(64)}<i>y<script>if (a<b) {}</script></i>`,
+      `${'<b>'.repeat(64)}y${'</b>'.repeat(64)}`,
     ],
-    ['a deep script, code and all', '<b><b><b><script>if (a<b) {}</script>x', '<b><b><b>x'],
-    ['a deep script left open', '<b><b><b>x<script>code', '<b><b><b>x'],
-    ['a shallow script left open', '<b>x<script><b><b><b>', '<b>x<script><b><b><b>'],
-  ])('%s', (_case, html, shallow) => {
-    expect(shallowMarkup(html, 3)).toBe(shallow);
+  ])('%s', (_case, html, drawn) => {
+    expect(bodyMarkup(parse(html))).toBe(drawn);
+  });
+});
+
+// Quadratic scanning takes seconds on these; a linear one, milliseconds. The bound is generous
+// so a loaded machine never fails it.
+describe('pathological bodies', () => {
+  it.each([
+    ['"<a"', '<a'],
+    ['"<script"', '<script'],
+    ['"<!--"', '<!--'],
+  ])('200 KB of %s split well within a second', (_case, unit) => {
+    const html = unit.repeat(Math.ceil(200_000 / unit.length));
+    const started = performance.now();
+    blockPieces(parse(html));
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });

@@ -1,3 +1,13 @@
+import {
+  Document,
+  Element,
+  isDomElement,
+  isDomText,
+  Text,
+  type Node,
+  type NodeWithChildren,
+} from '@native-html/render';
+
 // Elements that start a block of their own in an article body: a cut after one of them, before
 // the next, changes nothing about how the body draws.
 const BLOCK_TAGS = new Set([
@@ -29,117 +39,97 @@ const BLOCK_TAGS = new Set([
   'ul',
 ]);
 
-const VOID_TAGS = new Set([
-  'area',
-  'base',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'param',
-  'source',
-  'track',
-  'wbr',
-]);
-
-// Their content is text, whatever it looks like.
+// Their content is no text for the reader, whatever it looks like.
 const RAW_TEXT_TAGS = new Set(['script', 'style', 'textarea', 'title']);
 
-// A comment left open runs to the end: what follows is no markup.
-const TAG = /<!--[\s\S]*?(?:-->|$)|<(\/?)([a-zA-Z][\w:-]*)((?:[^"'>]|"[^"]*"|'[^']*')*)>/g;
-
 /**
- * An article body cut into its top-level blocks, in order, so that each can be drawn on its
- * own. Cuts fall only between two top-level block elements; markup whose nesting does not add
- * up stays whole, since a browser would repair it in ways a cut could change.
+ * The markup with a tag that never closes read as text, from its "<" to the end, as a reader
+ * of the source would read it: the parser would drop it, words and all. A comment left open
+ * still hides the rest.
  */
-export function splitBlocks(html: string): string[] {
-  const blocks: string[] = [];
-  let depth = 0;
-  let start = 0;
-  // Where the last top-level block ended, while no text or inline markup has followed it.
-  let cut = -1;
-  TAG.lastIndex = 0;
-  for (let match = TAG.exec(html); match; match = TAG.exec(html)) {
-    const [, closing, rawName = '', rest = ''] = match;
-    if (depth === 0 && cut >= 0 && html.slice(cut, match.index).trim() !== '') cut = -1;
-    if (!rawName) continue;
-    const name = rawName.toLowerCase();
-    const opening = !closing;
-    if (opening && depth === 0 && cut >= 0) {
-      if (BLOCK_TAGS.has(name)) {
-        blocks.push(html.slice(start, cut));
-        start = cut;
-      }
-      cut = -1;
-    }
-    if (opening) {
-      if (VOID_TAGS.has(name) || rest.trimEnd().endsWith('/')) {
-        if (depth === 0 && BLOCK_TAGS.has(name)) cut = TAG.lastIndex;
-        continue;
-      }
-      if (RAW_TEXT_TAGS.has(name)) {
-        const end = html.toLowerCase().indexOf(`</${name}`, TAG.lastIndex);
-        if (end < 0) return [html];
-        TAG.lastIndex = end;
-      }
-      depth += 1;
-    } else {
-      depth -= 1;
-      if (depth < 0) return [html];
-      if (depth === 0 && BLOCK_TAGS.has(name)) cut = TAG.lastIndex;
+export function closeOpenTag(html: string): string {
+  const open = html.indexOf('<', html.lastIndexOf('>') + 1);
+  if (open < 0 || !/^<[a-zA-Z/!?]/.test(html.slice(open, open + 2))) return html;
+  if (html.startsWith('<!--', open)) return html;
+  return html.slice(0, open) + html.slice(open).replace(/</g, '&lt;');
+}
+
+/** The words of an element, with no code or styles, gathered without recursion. */
+function textOf(element: Element): string {
+  let text = '';
+  const stack: Node[] = [...element.children].reverse();
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (isDomText(node)) text += node.data;
+    else if (isDomElement(node) && !RAW_TEXT_TAGS.has(node.name)) {
+      for (let i = node.children.length - 1; i >= 0; i -= 1) stack.push(node.children[i]!);
     }
   }
-  if (depth !== 0) return [html];
-  blocks.push(html.slice(start));
-  return blocks.map((block) => block.trim()).filter((block) => block !== '');
+  return text;
 }
 
 /**
- * The fragment with every tag that nests deeper than `maxDepth` left out, and the text kept.
- * Elements are tracked as the parser does: a closing tag closes the nearest open element of its
- * name and all inside it, one with no such element closes nothing, and a tag left open (or
- * written "<div/>") stays open to the end. Where tags nest, the parser can only close sooner.
+ * Every element that nests deeper than `maxDepth` replaced by its words: the drawing recurses
+ * once a level and would run out of stack on markup nested thousands deep.
  */
-export function shallowMarkup(html: string, maxDepth: number): string {
-  const open: string[] = [];
-  let kept = '';
-  let from = 0;
-  const drop = (start: number, end: number) => {
-    kept += html.slice(from, start);
-    from = end;
-  };
-  TAG.lastIndex = 0;
-  for (let match = TAG.exec(html); match; match = TAG.exec(html)) {
-    const [, closing, rawName = ''] = match;
-    if (!rawName) continue;
-    const name = rawName.toLowerCase();
-    if (closing) {
-      const at = open.lastIndexOf(name);
-      if (at < 0 || at >= maxDepth) drop(match.index, TAG.lastIndex);
-      if (at >= 0) open.length = at;
-      continue;
-    }
-    if (VOID_TAGS.has(name)) continue;
-    const deep = open.length >= maxDepth;
-    if (RAW_TEXT_TAGS.has(name)) {
-      const end = html.toLowerCase().indexOf(`</${name}`, TAG.lastIndex);
-      // Its text runs to the end: hidden while its tag stays, shown once the tag goes.
-      if (end < 0) return deep ? kept + html.slice(from, match.index) : html;
-      if (deep) {
-        const close = html.indexOf('>', end);
-        drop(match.index, close < 0 ? html.length : close + 1);
-        TAG.lastIndex = from;
-        continue;
+export function limitNesting(root: NodeWithChildren, maxDepth: number): void {
+  const stack: [NodeWithChildren, number][] = [[root, 0]];
+  while (stack.length > 0) {
+    const [parent, depth] = stack.pop()!;
+    parent.children.forEach((child, at) => {
+      if (!isDomElement(child)) return;
+      if (depth < maxDepth) {
+        stack.push([child, depth + 1]);
+        return;
       }
-      TAG.lastIndex = end;
-    }
-    if (deep) drop(match.index, TAG.lastIndex);
-    open.push(name);
+      const words = new Text(textOf(child));
+      words.parent = parent as never;
+      parent.children[at] = words;
+    });
   }
-  return from === 0 ? html : kept + html.slice(from);
+}
+
+/**
+ * The top-level nodes of a parsed body in the units it can be cut into: each block element on
+ * its own, and each run of text and inline markup between them whole (it flows as one).
+ */
+export function splitBlocks(root: NodeWithChildren): Node[][] {
+  const units: Node[][] = [];
+  let run: Node[] = [];
+  const endRun = () => {
+    // A run of blank text and comments draws nothing: no unit of its own.
+    if (run.some((node) => isDomElement(node) || (isDomText(node) && node.data.trim() !== ''))) {
+      units.push(run);
+    }
+    run = [];
+  };
+  for (const node of root.children) {
+    if (isDomElement(node) && BLOCK_TAGS.has(node.name)) {
+      endRun();
+      units.push([node]);
+    } else run.push(node);
+  }
+  endRun();
+  return units;
+}
+
+/** Nodes of a parsed body as a document of their own, in the shape the engine draws. */
+export function documentOf(nodes: Node[]): Document {
+  const body = new Element('body', {}, nodes as never);
+  nodes.forEach((node, at) => {
+    node.parent = body;
+    node.prev = (nodes[at - 1] ?? null) as never;
+    node.next = (nodes[at + 1] ?? null) as never;
+  });
+  const document = new Document([body]);
+  body.parent = document;
+  return document;
+}
+
+/** The body of a document the engine parsed (it wraps what it reads in one). */
+export function bodyOf(document: Document): NodeWithChildren {
+  const body = document.children.find(
+    (node): node is Element => isDomElement(node) && node.name === 'body',
+  );
+  return body ?? document;
 }

@@ -61,6 +61,30 @@ function readGrid(grid: Element): void {
   visit(grid);
 }
 
+const withoutQuery = (address: string | undefined) => address?.trim().replace(/[?#].*$/, '');
+
+function textIn(element: Element): string {
+  return element.children.map((child) => (isDomText(child) ? child.data : '')).join('');
+}
+
+/**
+ * WordPress's fallback for a browser without a player: one link to the file, its address for
+ * its words. The media row already opens that file, so the link would only repeat it.
+ */
+function dropRepeatedLink(media: Element, files: (string | undefined)[]): void {
+  const rest = media.children.filter(
+    (child) =>
+      !(isDomText(child) && child.data.trim() === '') &&
+      !(isDomElement(child) && child.name === 'figcaption'),
+  );
+  const [link] = rest;
+  if (rest.length !== 1 || !isDomElement(link) || link.name !== 'a') return;
+  const href = withoutQuery(link.attribs.href);
+  const words = textIn(link).trim();
+  if (!href || (words !== '' && withoutQuery(words) !== href)) return;
+  if (files.some((file) => withoutQuery(file) === href)) remove(link);
+}
+
 /** The media element's file where the renderer finds it, whatever form the markup gives it. */
 function readMedia(media: Element): void {
   const sources = elementChildren(media)
@@ -71,6 +95,7 @@ function readMedia(media: Element): void {
   for (const child of elementChildren(media)) {
     if (child.name === 'source' || child.name === 'track') remove(child);
   }
+  dropRepeatedLink(media, [media.attribs.src, ...sources]);
 }
 
 /**

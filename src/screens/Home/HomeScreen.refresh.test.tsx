@@ -1,17 +1,11 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { Provider } from 'react-redux';
 
-import type { TabParamList } from '../../app/navigation';
 import { getHomeNews, NewsApiError } from '../../data/newsApi';
 import { homeFeedKey } from '../../data/queries';
-import { createAppStore, setNews } from '../../data/store';
 import type { HomeFeed } from '../../data/types';
-import { createTestQueryClient } from '../../test/queryClient';
-import { deferred, makePosts, renderRoute } from '../../test/browseTestUtils';
-import { HomeScreen } from './HomeScreen';
+import { deferred, makePosts, renderHomeTab } from '../../test/browseTestUtils';
 import { strings } from '../../strings';
 
 jest.mock('../../data/newsApi', () => ({
@@ -20,27 +14,13 @@ jest.mock('../../data/newsApi', () => ({
 }));
 const homeNews = jest.mocked(getHomeNews);
 
-const Tab = createBottomTabNavigator<TabParamList>();
-
 const morning: HomeFeed = { latestNews: makePosts(1, 11) };
 const noon: HomeFeed = { latestNews: [...makePosts(500, 1), ...makePosts(1, 10)] };
 
 let client: QueryClient;
 
-/** Home as `Main` leaves it: the feed in the store and in the query cache. */
 async function renderHome(feed = morning) {
-  client = createTestQueryClient();
-  client.setQueryData(homeFeedKey, feed);
-  const store = createAppStore();
-  store.dispatch(setNews(feed));
-  const Main = () => (
-    <Provider store={store}>
-      <Tab.Navigator screenOptions={{ headerShown: false }}>
-        <Tab.Screen name="Home" component={HomeScreen} />
-      </Tab.Navigator>
-    </Provider>
-  );
-  await renderRoute('Main', Main, undefined, client);
+  ({ client } = await renderHomeTab(feed));
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
   });

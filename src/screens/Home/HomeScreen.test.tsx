@@ -1,33 +1,17 @@
 import { TRenderEngineProvider } from '@native-html/render';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { clearLoggedEvents, getLoggedEvents } from '../../analytics/log';
-import type { TabParamList } from '../../app/navigation';
-import { createAppStore, setNews } from '../../data/store';
 import type { FeedSection, HomeFeed, Post } from '../../data/types';
-import { makePosts, renderRoute } from '../../test/browseTestUtils';
-import { HomeScreen } from './HomeScreen';
-
-const Tab = createBottomTabNavigator<TabParamList>();
+import { makePosts, renderHomeTab } from '../../test/browseTestUtils';
 
 function section(id: number, name: string, posts: Post[]): FeedSection {
   return { id, name, posts };
 }
 
 async function renderHome(feed?: HomeFeed) {
-  const store = createAppStore();
-  if (feed) store.dispatch(setNews(feed));
-  const Main = () => (
-    <Provider store={store}>
-      <Tab.Navigator screenOptions={{ headerShown: false }}>
-        <Tab.Screen name="Home" component={HomeScreen} />
-      </Tab.Navigator>
-    </Provider>
-  );
-  const ref = await renderRoute('Main', Main);
+  const { ref } = await renderHomeTab(feed);
   // The tab bar settles on a short timer of its own.
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();

@@ -1,7 +1,6 @@
 import { Icon } from '../../components/Icon/Icon';
 import { useScrollToTop } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -13,11 +12,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { openRoute, type TabScreenProps } from '../../app/navigation';
-import { homeFeedQuery } from '../../data/queries';
-import { sameJson, setNews, useSelectNews } from '../../data/store';
+import { useHomeFeed } from '../../data/homeFeed';
+import { usePullRefresh } from '../../components/usePullRefresh';
 import { LatestNews } from './LatestNews';
 import { Navbar } from './Navbar';
 import { colors } from '../../theme';
@@ -28,50 +26,18 @@ const TOP_SLACK = 4;
 
 /** The first tab: logo, privacy link, section bar and the home feed. */
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
-  const news = useSelectNews();
-  const dispatch = useDispatch();
-  // `Main` owns the request; this screen reads the same entry, refreshes it and applies it.
-  const home = useQuery({ ...homeFeedQuery, enabled: false });
   const scroll = useRef<ScrollView>(null);
   const atTop = useRef(true);
   const touching = useRef(false);
   // A reader who has swiped the carousel on is reading it: a new feed would start it over.
   const carouselMoved = useRef(false);
-  // Set when the reader asked for the refresh: its answer is applied whatever the scroll.
-  const applyNext = useRef(false);
-  const [newStories, setNewStories] = useState(false);
-  const [pulling, setPulling] = useState(false);
-  const fresh = home.data;
+  // A fresh feed is never swapped in under the reader's finger or below the first screen.
+  const { feed, hasNewer, apply, refresh, offline } = useHomeFeed({
+    readyForNewer: () => atTop.current && !touching.current && !carouselMoved.current,
+  });
+  const { refreshing, onRefresh } = usePullRefresh(refresh);
 
   useScrollToTop(scroll);
-
-  // A fresh feed is never swapped in under the reader's finger or below the first screen.
-  useEffect(() => {
-    if (!fresh || sameJson(fresh, news)) {
-      applyNext.current = false;
-      setNewStories(false);
-      return;
-    }
-    if (applyNext.current || (atTop.current && !touching.current && !carouselMoved.current)) {
-      applyNext.current = false;
-      dispatch(setNews(fresh));
-      setNewStories(false);
-    } else {
-      setNewStories(true);
-    }
-    // Only a new answer is a reason to decide; the store catching up is not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [fresh, dispatch]);
-
-  const refresh = () => {
-    const before = fresh;
-    applyNext.current = true;
-    // The answer is applied by the effect above when it lands; one that failed or changed
-    // nothing (the same record, shared) never reaches it, so the promise is cleared here.
-    return home.refetch().then((result) => {
-      if (result.isError || result.data === before) applyNext.current = false;
-    });
-  };
 
   // Pressing the tab of the screen in view scrolls it up (above) and asks for the news again.
   useEffect(
@@ -79,26 +45,17 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       navigation.addListener('tabPress', () => {
         if (navigation.isFocused()) void refresh();
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation],
+    [navigation, refresh],
   );
 
-  const onPull = () => {
-    setPulling(true);
-    void refresh().finally(() => setPulling(false));
-  };
-
   const showNewStories = () => {
-    if (fresh) dispatch(setNews(fresh));
-    setNewStories(false);
+    apply();
     scroll.current?.scrollTo({ y: 0, animated: true });
   };
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     atTop.current = nativeEvent.contentOffset.y < TOP_SLACK;
   };
-
-  const offline = home.isError && fresh !== undefined && !home.isFetching;
 
   return (
     <View style={styles.screen}>
@@ -140,14 +97,14 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           onTouchStart={() => (touching.current = true)}
           onTouchEnd={() => (touching.current = false)}
           onTouchCancel={() => (touching.current = false)}
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           <LatestNews
-            newsData={news}
+            newsData={feed ?? []}
             onCarouselPage={(position) => (carouselMoved.current = position > 0)}
           />
         </ScrollView>
-        {newStories ? (
+        {hasNewer ? (
           <Pressable accessibilityRole="button" onPress={showNewStories} style={styles.pill}>
             <Text style={styles.pillText}>{strings.home.newStories}</Text>
           </Pressable>

@@ -1,6 +1,6 @@
 import { firstPageOnly } from '../../data/firstPageOnly';
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,10 +15,11 @@ import {
 
 import { AdSettings, BannerAdComponent } from '../../ads';
 import { logEvent } from '../../analytics';
-import type { RootScreenProps } from '../../app/navigation';
+import { useGoBack, type RootScreenProps } from '../../app/navigation';
 import { categoryKey, categoryQuery, pagedList, type CategoryPages } from '../../data/queries';
 import type { Post } from '../../data/types';
 import { FailureView } from '../../components/FailureView';
+import { usePullRefresh } from '../../components/usePullRefresh';
 import { nextPage } from '../../data/listPaging';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SmallNews } from '../SmallNews/SmallNews';
@@ -32,7 +33,7 @@ function keyOf(post: Post): string {
   return String(post.id);
 }
 
-export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
+export function ListNews({ route }: RootScreenProps<'ListNews'>) {
   const { id, name } = route.params;
   const client = useQueryClient();
   // Each category is its own entry: a late page of an earlier category can only land there.
@@ -42,7 +43,6 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
   const moreFailed = query.isFetchNextPageError;
   /** Since a later page failed, the reader has scrolled the end of the list out of view. */
   const leftTheEnd = useRef(false);
-  const [pulling, setPulling] = useState(false);
 
   useEffect(() => {
     logEvent('category_view', { category_id: id, category_name: name });
@@ -68,22 +68,19 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
   };
 
   // Pulling asks for page 1 again: the later pages are dropped and paging starts over.
-  const onPull = () => {
-    setPulling(true);
+  const pull = usePullRefresh(() => {
     client.setQueryData<CategoryPages>(categoryKey(id), (data) =>
       data ? firstPageOnly(data) : data,
     );
-    void query.refetch().finally(() => setPulling(false));
-  };
+    return query.refetch();
+  });
 
   const retryFirstPage = () => void query.refetch();
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const goBack = useGoBack();
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={name} underline />
+      <ScreenHeader title={name} onBack={goBack} underline />
       {!list ? (
         query.isError && !query.isFetching ? (
           <FailureView
@@ -123,7 +120,7 @@ export function ListNews({ navigation, route }: RootScreenProps<'ListNews'>) {
           showsVerticalScrollIndicator={false}
           overScrollMode="never"
           bounces={false}
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+          refreshControl={<RefreshControl {...pull} />}
           ListFooterComponent={
             moreFailed && !query.isFetching ? (
               <Pressable accessibilityRole="button" onPress={loadMore} style={styles.footer}>

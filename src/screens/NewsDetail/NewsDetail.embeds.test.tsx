@@ -16,13 +16,15 @@ const mockedDetail = jest.mocked(getNewsDetail);
 const video = (i: number) =>
   `<p>${i}</p><iframe src="https://www.youtube.com/embed/v${i}" width="560" height="315"></iframe>`;
 
+const BODY_END = 'अंत';
+
 async function openWithBody(body: string) {
   mockedDetail.mockResolvedValueOnce({
-    data: { ...makePosts(7, 1)[0]!, content: { rendered: body } },
+    data: { ...makePosts(7, 1)[0]!, content: { rendered: `${body}<p>${BODY_END}</p>` } },
   });
   await renderRoute('NewsDetail', NewsDetail, { id: 7 });
-  // The body is drawn a few blocks a frame.
-  await act(() => new Promise((done) => setTimeout(done, 50)));
+  // The body is drawn a few blocks a frame: its last line says the whole of it is there.
+  await screen.findByText(BODY_END, {}, { timeout: 5000 });
 }
 
 type Measured = (x: number, y: number, width: number, height: number) => void;

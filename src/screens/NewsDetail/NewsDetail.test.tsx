@@ -8,6 +8,7 @@ import { getNewsDetail, NewsApiError } from '../../data/newsApi';
 import type { NewsResponse, Post } from '../../data/types';
 import { deferred, makePosts, renderRoute } from '../../test/browseTestUtils';
 import { handleArticleLink, NewsDetail } from './NewsDetail';
+import { settings } from '../../settings';
 import { strings } from '../../strings';
 
 jest.mock('../../data/newsApi', () => ({
@@ -161,6 +162,32 @@ describe('NewsDetail', () => {
       { name: 'share_whatsapp', params: { news_id: '5' } },
     ]);
     open.mockRestore();
+  });
+
+  it.each([
+    ['Facebook Share', 'share_facebook', 'https://www.facebook.com/sharer/sharer.php?u='],
+    ['Twitter Share', 'share_twitter', 'https://twitter.com/intent/tweet?text='],
+    ['Google Follow', 'google_follow', settings.googleNewsUrl],
+  ])('the %s pill logs %s and opens its address', async (name, event, address) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    mockedDetail.mockReturnValueOnce(answer(article(9)));
+    await renderRoute('NewsDetail', NewsDetail, { id: 9 });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+    expect(open.mock.calls[0][0].startsWith(address)).toBe(true);
+    expect(events(event)).toEqual([{ name: event, params: { news_id: '9' } }]);
+    open.mockRestore();
+  });
+
+  it.each([
+    ['while it loads', () => new Promise<never>(() => {}), 'back'],
+    ['once it is shown', () => answer(article(3)), 'back'],
+    ['after a failure', () => Promise.reject(new Error('HTTP 500')), strings.failure.back],
+  ])('opened from a link with nothing below, back %s goes home', async (_, reply, name) => {
+    mockedDetail.mockReturnValueOnce(reply());
+    await renderRoute('NewsDetail', NewsDetail, { id: 3 }, undefined, { alone: true });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+    expect(screen.getByText('opened Main null')).toBeTruthy();
   });
 });
 

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PixelRatio, Share } from 'react-native';
 
 import { clearLoggedEvents, getLoggedEvents } from '../../analytics/log';
-import {
-  claimFeaturedIds,
-  learnFeaturedFiles,
-  resetFeaturedFiles,
-} from '../../data/featuredPictures';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { mediaKey } from '../../data/media';
+import type { PictureFile } from '../../data/pictureSize';
 import type { Post } from '../../data/types';
 import { renderRoute } from '../../test/browseTestUtils';
+import { createTestQueryClient } from '../../test/queryClient';
 import { SmallNews } from './SmallNews';
 
 const post: Post = {
@@ -20,8 +20,21 @@ const post: Post = {
   yoast_head_json: { og_image: [{ url: 'https://example.test/42.jpg' }] },
 };
 
-function renderCard(item: Post, includeTag?: boolean) {
-  return renderRoute('Main', () => <SmallNews item={item} includeTag={includeTag} />);
+function renderCard(item: Post, includeTag?: boolean, client?: QueryClient) {
+  return renderRoute(
+    'Main',
+    () => <SmallNews item={item} includeTag={includeTag} />,
+    undefined,
+    client,
+  );
+}
+
+/** A client that already knows (or, with `null`, is still asking for) media 7's files. */
+function knowing(files: PictureFile[] | null): QueryClient {
+  const client = createTestQueryClient();
+  if (files) client.setQueryData(mediaKey(7), files);
+  else jest.spyOn(global, 'fetch').mockReturnValue(new Promise(() => {}));
+  return client;
 }
 
 describe('SmallNews', () => {
@@ -92,30 +105,31 @@ describe('SmallNews', () => {
       height,
     });
     const source = () => screen.getByTestId('thumbnail').props.source as unknown;
-    beforeEach(() => resetFeaturedFiles());
 
     it.each([
       [1, 'https://example.test/42-300x169.jpg'],
       [2.625, 'https://example.test/42-768x432.jpg'],
     ])('loads the smallest covering size at density %d', async (density, uri) => {
       jest.spyOn(PixelRatio, 'get').mockReturnValue(density);
-      claimFeaturedIds([7]);
-      learnFeaturedFiles(new Map([[7, [file(300, 169), file(768, 432), file(1200, 675)]]]));
-      await renderCard(featured);
+      await renderCard(
+        featured,
+        undefined,
+        knowing([file(300, 169), file(768, 432), file(1200, 675)]),
+      );
       expect(source()).toEqual({ uri });
     });
 
     it('keeps the box empty until the sizes arrive, and falls back to og_image on a failed file', async () => {
-      claimFeaturedIds([7]);
-      await renderCard(featured);
+      const client = knowing(null);
+      await renderCard(featured, undefined, client);
       expect(source()).toBeUndefined();
-      act(() => learnFeaturedFiles(new Map([[7, [file(300, 169), file(1200, 675)]]])));
+      await act(async () => client.setQueryData(mediaKey(7), [file(300, 169), file(1200, 675)]));
       expect(source()).toEqual({ uri: 'https://example.test/42-300x169.jpg' });
       act(() => screen.getByTestId('thumbnail').props.onError());
       expect(source()).toEqual({ uri: 'https://example.test/42.jpg' });
     });
 
-    it('asks once for the sizes of the cards kept from the last run, drawn together', async () => {
+    it('asks once for the sizes of the cards drawn together', async () => {
       const media = [7, 8].map((id) => ({
         id,
         media_details: {
@@ -142,7 +156,7 @@ describe('SmallNews', () => {
           <SmallNews item={{ ...featured, id: 43, featured_media: 8 }} />
         </>
       ));
-      await act(async () => {});
+      await act(() => new Promise((done) => setTimeout(done, 10)));
       expect(fetchMock).toHaveBeenCalledTimes(1);
       expect(new URL(String(fetchMock.mock.calls[0]![0])).searchParams.get('include')).toBe('7,8');
       const sources = screen.getAllByTestId('thumbnail').map((picture) => picture.props.source);
@@ -153,9 +167,7 @@ describe('SmallNews', () => {
     });
 
     it('loads og_image when the site could not tell the sizes', async () => {
-      claimFeaturedIds([7]);
-      learnFeaturedFiles(new Map(), [7]);
-      await renderCard(featured);
+      await renderCard(featured, undefined, knowing([]));
       expect(source()).toEqual({ uri: 'https://example.test/42.jpg' });
     });
   });

@@ -1,0 +1,60 @@
+import { useNavigation } from '@react-navigation/native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useEffectEvent } from 'react';
+
+import { useInterstitialSchedule } from '../../ads';
+import { logEvent, newsIdParam } from '../../analytics';
+import { NewsApiError } from '../../data/newsApi';
+import { articleQuery, listedPost } from '../../data/queries';
+import type { ArticleRef, Post } from '../../data/types';
+
+export type Headlined = Post & { title: { rendered: string } };
+
+function firstPost(data: Post | Post[] | undefined): Post | undefined {
+  return Array.isArray(data) ? data[0] : data;
+}
+
+export function hasHeadline(article: Post | undefined): article is Headlined {
+  return typeof article?.title?.rendered === 'string';
+}
+
+/**
+ * The article a route names: its query (with the record a list already holds standing in until
+ * the body arrives), the "news_view" of each new article, and the interstitial schedule.
+ */
+export function useArticle(params: ArticleRef | undefined) {
+  const navigation = useNavigation();
+  const client = useQueryClient();
+  // New parameters are a new entry: the previous article never shows under them.
+  const query = useQuery({
+    ...articleQuery(params),
+    // What the card already showed stands in until the article itself arrives.
+    placeholderData: () => {
+      const listed = listedPost(client, params);
+      return listed ? { data: listed } : undefined;
+    },
+  });
+
+  useInterstitialSchedule();
+
+  const onOpen = useEffectEvent(() => {
+    if (!params && navigation.canGoBack()) navigation.goBack();
+    logEvent('news_view', { news_id: newsIdParam(params) });
+  });
+  // Navigating with the same ref again is not a new article: only a different one is a new view.
+  const paramsKey = JSON.stringify(params ?? null);
+  useEffect(() => onOpen(), [paramsKey]);
+
+  // The site says there is no such post (deleted, or a stale link): asking again will not
+  // find it, so this is the answer without an article, not a failure to retry.
+  const gone = query.error instanceof NewsApiError && query.error.kind === 'not-found';
+  return {
+    query,
+    gone,
+    /** Only the list's record so far: headline, date and picture, no author or body. */
+    partial: query.isPlaceholderData,
+    article: gone ? undefined : firstPost(query.data?.data),
+    /** Nothing to draw yet: no answer and no list record. */
+    waiting: query.data === undefined && !gone,
+  };
+}
