@@ -161,6 +161,18 @@ const plugins: PluginEntry[] = [
     { androidAppId: adsAppId, iosAppId: 'ca-app-pub-3940256099942544~1458002511' },
   ],
   ['onesignal-expo-plugin', { mode: oneSignalMode }],
+  // The system's splash in the light or dark palette's background (src/theme/palettes.ts), as
+  // the phone is set, with the logo the app's own splash shows next.
+  [
+    'expo-splash-screen',
+    {
+      backgroundColor: '#ffffff',
+      image: './assets/logo.png',
+      imageWidth: 150,
+      resizeMode: 'contain',
+      dark: { backgroundColor: '#121212' },
+    },
+  ],
   '@react-native-firebase/app',
   withGoogleServicesFileCheck,
   withPushLaunchUrlsSuppressed,
@@ -210,7 +222,8 @@ const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoCo
   version: '1.0.0',
   orientation: 'default',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // Dark when the phone is dark; the reader can also choose in the article's reading settings.
+  userInterfaceStyle: 'automatic',
   android: {
     package: process.env.ANDROID_PACKAGE || EXAMPLE_PACKAGE,
     // The kept cache is the site's answers: a backup would bring a stale (or altered) copy back.

@@ -68,7 +68,7 @@ export async function sessionRun(
       })()`);
       if (!ok) throw new Error('Found no navigation object in the page');
       await waitForMarks(cdp, untilFound(['title']), 30_000);
-      await page.getByRole('button', { name: 'back', exact: true }).click();
+      await page.getByRole('button', { name: 'वापस', exact: true }).click();
       await page.locator('[data-testid="article"]').waitFor({ state: 'detached', timeout: 30_000 });
     }
     await page.waitForTimeout(1000);

@@ -61,6 +61,23 @@ async function openShowcase(page: Page, showcase: ApiPost): Promise<void> {
   await article(page).getByText(plainText(showcase.title.rendered)).waitFor({ timeout: 30000 });
 }
 
+/** Scrolls the article down, a little at a time, until an embed near the window has been made. */
+async function scrollUntilMade(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const root = Array.from(document.querySelectorAll('[data-testid="article"]')).find((a) =>
+        a.checkVisibility(),
+      );
+      if (!root) return false;
+      if (root.querySelector(wanted)) return true;
+      root.scrollTop += 300;
+      return false;
+    },
+    selector,
+    { timeout: 30000, polling: 200 },
+  );
+}
+
 async function box(locator: Locator) {
   await locator.scrollIntoViewIfNeeded();
   const found = await locator.boundingBox();
@@ -78,10 +95,18 @@ test('a card opens its article: header, headline, info row, share pills, body an
   const { page } = app;
   await openShowcase(page, showcase);
   const screen = article(page);
-  await expect(visible(page.getByRole('button', { name: 'WhatsApp Share' })).count()).resolves.toBe(
+  // Named in Hindi for screen readers; the pills still say "Share" and "Follow".
+  await expect(visible(page.getByRole('button', { name: 'व्हाट्सऐप पर भेजें' })).count()).resolves.toBe(
     2,
   );
-  for (const name of ['Facebook Share', 'Twitter Share', 'Google Follow', 'share', 'back']) {
+  for (const name of [
+    'फ़ेसबुक पर शेयर करें',
+    'ट्विटर पर शेयर करें',
+    'गूगल न्यूज़ पर फ़ॉलो करें',
+    'शेयर करें',
+    'वापस',
+    'पढ़ने की सेटिंग',
+  ]) {
     await expect(visible(page.getByRole('button', { name, exact: true })).count()).resolves.toBe(1);
   }
   await expect(screen.getByText('अपनी राय दें').count()).resolves.toBe(0);
@@ -126,7 +151,7 @@ test('a link to another post pushes that post, and back returns to the first', a
   expect(asked.some((url) => new URL(url).searchParams.get('slug') === other.slug)).toBe(true);
   await screenshot(page, 'article-pushed');
 
-  await visible(page.getByRole('button', { name: 'back' })).click();
+  await visible(page.getByRole('button', { name: 'वापस', exact: true })).click();
   await article(page).getByText(plainText(showcase.title.rendered)).waitFor();
   await expect(article(page).count()).resolves.toBe(1);
 
@@ -184,11 +209,15 @@ test('resizing the window lays out the headline, body and embeds again', async (
   const { page } = app;
   await openShowcase(page, showcase);
   const video = article(page).locator('iframe[title="वीडियो"]');
+  // Embeds are made as the reader nears them; the body's taller lines put this one further down.
+  await scrollUntilMade(page, 'iframe[title="वीडियो"]');
+  await scrollUntilMade(page, 'iframe[title="X post"]');
   expect((await box(video)).width).toBe(392);
 
+  // Wider than 600, the article is a 640-wide column: 620 of text inside its padding.
   await page.setViewportSize({ width: 700, height: PHONE.height });
   await page.waitForFunction(
-    () => document.querySelector('iframe[title="X post"]')?.getBoundingClientRect().width === 680,
+    () => document.querySelector('iframe[title="X post"]')?.getBoundingClientRect().width === 620,
   );
   // The video keeps its own 560 once the text is wider than that.
   expect(await box(video)).toEqual({ width: 560, height: 315 });
@@ -241,11 +270,9 @@ test('a category link goes back to the list the article came from, and back then
   await expect(article(page).count()).resolves.toBe(0);
   await screenshot(page, 'article-category-link-reused-list');
 
-  await visible(page.getByRole('button', { name: 'back', exact: true })).click();
+  await visible(page.getByRole('button', { name: 'वापस', exact: true })).click();
   await visible(page.getByText('आज की ताज़ा ख़बरें')).waitFor();
-  await expect(
-    visible(page.getByRole('heading', { name: plainText(sport.name) })).count(),
-  ).resolves.toBe(0);
+  await expect(visible(page.getByTestId(`list-row-${firstSport}`)).count()).resolves.toBe(0);
   await expect(article(page).count()).resolves.toBe(0);
   await app.close();
 });

@@ -114,7 +114,7 @@ test('no article of the category with WordPress-shaped bodies scrolls sideways',
       found[post.slug] = faults.slice(0, 5);
       await screenshot(page, `sideways-${post.id}`);
     }
-    await visible(page.getByRole('button', { name: 'back' })).click();
+    await visible(page.getByRole('button', { name: 'वापस', exact: true })).click();
     await card.waitFor({ timeout: 30000 });
   }
   expect(found).toEqual({});
@@ -150,7 +150,7 @@ test('a protected post offers the site, and a media row opens its file', async (
     article().getByRole('button', { name: 'वेबसाइट पर पढ़ें' }).click(),
   ]);
   await site.waitForURL(/vishesh-report-password-wali\/$/);
-  await visible(page.getByRole('button', { name: 'back' })).click();
+  await visible(page.getByRole('button', { name: 'वापस', exact: true })).click();
 
   await open(media!);
   const row = article().getByRole('button', { name: 'ऑडियो सुनें' }).first();

@@ -84,17 +84,14 @@ test('the state overview from the section bar shows a section per state that lea
   const app = await openApp();
   const { page } = app;
   await waitForTabs(page);
+  await page.getByTestId('section-bar').getByRole('button', { name: 'प्रदेश', exact: true }).click();
   await page
-    .getByTestId('section-bar')
-    .getByRole('button', { name: '🏞\u{FE0F} प्रदेश', exact: true })
-    .click();
-  await page
-    .getByRole('button', { name: /सभी ख़बरें/ })
+    .getByRole('link', { name: /सभी ख़बरें/ })
     .first()
     .waitFor({ timeout: 30000 });
   await screenshot(page, 'browse-state-overview');
 
-  const first = page.getByRole('button', { name: /सभी ख़बरें/ }).first();
+  const first = page.getByRole('link', { name: /सभी ख़बरें/ }).first();
   const name = (await first.innerText()).replace('सभी ख़बरें', '').trim();
   await first.click();
   await page.getByRole('heading', { name }).waitFor();
@@ -106,7 +103,7 @@ test('the privacy policy names the app and its four sections', async () => {
   const app = await openApp();
   const { page } = app;
   await waitForTabs(page);
-  await page.getByRole('button', { name: 'Privacy policy' }).click();
+  await page.getByRole('button', { name: 'गोपनीयता नीति' }).click();
   await page.getByRole('heading', { name: 'Privacy Policy', exact: true }).waitFor();
   await expect(page.getByRole('heading', { name: /^\d\. / }).allInnerTexts()).resolves.toEqual([
     '1. Data Collection and Usage',

@@ -99,10 +99,10 @@ const SCREENS: Record<string, Screen> = {
       await page.getByText('आज की ताज़ा ख़बरें').waitFor();
       // Every section of the feed, none lost to the wait.
       await page
-        .getByRole('button', { name: /सभी ख़बरें/ })
+        .getByRole('link', { name: /सभी ख़बरें/ })
         .nth(HOME_SECTIONS.length - 1)
         .waitFor();
-      await expect(page.getByRole('button', { name: /सभी ख़बरें/ }).count()).resolves.toBe(
+      await expect(page.getByRole('link', { name: /सभी ख़बरें/ }).count()).resolves.toBe(
         HOME_SECTIONS.length,
       );
     },
@@ -184,10 +184,7 @@ const SCREENS: Record<string, Screen> = {
       url.searchParams.get('per_page') === '5' &&
       STATE_IDS.includes(Number(url.searchParams.get('categories'))),
     go: (page) =>
-      page
-        .getByTestId('section-bar')
-        .getByRole('button', { name: '🏞\u{FE0F} प्रदेश', exact: true })
-        .click(),
+      page.getByTestId('section-bar').getByRole('button', { name: 'प्रदेश', exact: true }).click(),
     loading: (page) => visible(page.getByTestId('loading')),
     loaded: async (page) => {
       const states = await statesWithPosts();

@@ -7,6 +7,9 @@ import { closeBrowser, launchBrowser } from '../scripts/browser';
 export { closeBrowser, launchBrowser };
 
 export const PHONE = { width: 412, height: 915 };
+/** A small phone, and a tablet held sideways. */
+export const SMALL_PHONE = { width: 360, height: 740 };
+export const TABLET = { width: 1280, height: 800 };
 const SHOTS = join(__dirname, '..', 'artifacts', 'screenshots');
 
 export interface OpenedApp {
@@ -29,14 +32,37 @@ export async function openApp(
     beforeLoad?: (context: BrowserContext) => Promise<void>;
     /** The phone's clock zone; most readers are in India, the site's own zone. */
     timezoneId?: string;
+    /** The phone's light or dark setting. */
+    colorScheme?: 'light' | 'dark';
+    viewport?: { width: number; height: number };
+    /** The phone's font size setting, which the web build stands in for by its text sizes. */
+    fontScale?: number;
+    /** The reader's text size and colours, as kept on the device before the app starts. */
+    readingSettings?: { textSize?: string; colours?: string };
+    /** Lets the test add a checker's script, which the page's own policy refuses. */
+    bypassCSP?: boolean;
   } = {},
 ): Promise<OpenedApp> {
   const browser = await launchBrowser();
   const context = await browser.newContext({
-    viewport: PHONE,
+    viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 1,
     timezoneId: options.timezoneId ?? 'Asia/Kolkata',
+    colorScheme: options.colorScheme ?? 'light',
+    bypassCSP: options.bypassCSP ?? false,
   });
+  if (options.readingSettings) {
+    await context.addInitScript(
+      (kept) => localStorage.setItem('khabar.readingSettings', kept),
+      JSON.stringify(options.readingSettings),
+    );
+  }
+  if (options.fontScale) {
+    await context.addInitScript(
+      (scale) => ((globalThis as { __khabarFontScale?: number }).__khabarFontScale = scale),
+      options.fontScale,
+    );
+  }
   if (!options.interstitials) {
     await context.addInitScript(() => ((globalThis as { __adDraw?: number }).__adDraw = 0.99));
   }

@@ -6,18 +6,17 @@ afterAll(closeBrowser);
 
 const HEADING = 'आज की ताज़ा ख़बरें';
 
+/** The dots are one control that says which story is in view: "ख़बर 3 / 10". */
 async function currentDot(page: Page): Promise<number> {
-  return page
-    .getByTestId('slider-dot')
-    .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('aria-selected') === 'true'));
+  const now = await page.getByTestId('slider-dots').getAttribute('aria-valuenow');
+  return Number(now) - 1;
 }
 
 function dotIsCurrent(page: Page, dot: number) {
   return page.waitForFunction(
     (position) =>
-      document
-        .querySelectorAll('[data-testid="slider-dot"]')
-        [position]?.getAttribute('aria-selected') === 'true',
+      document.querySelector('[data-testid="slider-dots"]')?.getAttribute('aria-valuenow') ===
+      String(position + 1),
     dot,
   );
 }
@@ -59,12 +58,43 @@ test('a section header opens that section’s list', async () => {
   const app = await openApp();
   const { page } = app;
   await waitForTabs(page);
-  const header = page.getByRole('button', { name: /सभी ख़बरें/ }).first();
+  const header = page.getByRole('link', { name: /सभी ख़बरें/ }).first();
   await header.scrollIntoViewIfNeeded();
   await screenshot(page, 'home-section');
   const name = (await header.innerText()).replace('सभी ख़बरें', '').trim();
   expect(name).not.toBe('');
   await header.click();
   await page.getByRole('heading', { name }).waitFor();
+  await app.close();
+});
+
+test('turned sideways, the carousel takes the new width and stays on its story', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await waitForTabs(page);
+  await page.getByText(HEADING).waitFor();
+  for (let position = 1; position <= 2; position += 1) {
+    await swipeOnePage(page);
+    await dotIsCurrent(page, position);
+  }
+
+  // A phone held sideways is wider than 600: the feed becomes a 640-wide column.
+  await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+  const column = 640;
+  await page.waitForFunction(
+    (width) => {
+      const slider = document.querySelector('[data-testid="image-slider"]');
+      const page = slider?.querySelector('[data-testid="carousel-page"]');
+      return (
+        slider?.getBoundingClientRect().width === width &&
+        page?.parentElement?.getBoundingClientRect().width === width &&
+        slider.scrollLeft === 2 * width
+      );
+    },
+    column,
+    { timeout: 10000 },
+  );
+  await expect(currentDot(page)).resolves.toBe(2);
+  await screenshot(page, 'home-carousel-sideways');
   await app.close();
 });

@@ -14,7 +14,7 @@ test('the splash gives way to the three tabs with Home selected', async () => {
   const { page } = app;
   if (site.available()) {
     await page.getByTestId('splash').waitFor();
-    const logo = await page.getByLabel('logo').boundingBox();
+    const logo = await page.getByTestId('splash').getByLabel('ख़बर एक्सप्रेस').boundingBox();
     expect(logo && [Math.round(logo.width), Math.round(logo.height)]).toEqual([150, 150]);
     expect(logo && Math.round(logo.x + logo.width / 2)).toBe(206);
     await screenshot(page, 'startup-splash');
@@ -38,5 +38,21 @@ test('a failing site shows a message in Hindi, and retry recovers', async () => 
   await site.clearFaults();
   await page.getByRole('button', { name: 'दोबारा कोशिश करें' }).click();
   await waitForTabs(page);
+  await app.close();
+});
+
+test('a first start that waits says so under the logo, until the failure', async () => {
+  if (!site.available()) return;
+  await site.fault({ kind: 'latency', latencyMs: 60000, match: '/wp/v2/posts' });
+  const app = await openApp();
+  const { page } = app;
+  const waiting = page.getByText('ख़बरें लोड हो रही हैं…');
+  await waiting.waitFor({ timeout: 10000 });
+  const logo = await page.getByLabel('logo').boundingBox();
+  const note = await waiting.boundingBox();
+  expect(logo && note && note.y > logo.y + logo.height).toBe(true);
+  await screenshot(page, 'startup-waiting');
+  await page.getByText(FAILED).waitFor({ timeout: 60000 });
+  await expect(waiting.count()).resolves.toBe(0);
   await app.close();
 });

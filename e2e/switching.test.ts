@@ -64,7 +64,7 @@ async function settled(page: Page, open: Set<Request>): Promise<void> {
 }
 
 async function pressBack(page: Page): Promise<void> {
-  await visible(page.getByRole('button', { name: 'back', exact: true })).click();
+  await visible(page.getByRole('button', { name: 'वापस', exact: true })).click();
 }
 
 const run = site.available() ? test.each(seeds()) : test.skip.each(seeds());
@@ -137,7 +137,7 @@ run('seed %i: the screen shows the last category and the last article asked for'
       .first()
       .waitFor();
     await expect(
-      visible(page.getByRole('button', { name: 'back', exact: true })).count(),
+      visible(page.getByRole('button', { name: 'वापस', exact: true })).count(),
     ).resolves.toBe(1);
     await pressBack(page);
     await visible(page.getByTestId('news-list')).waitFor();

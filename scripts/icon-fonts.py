@@ -6,7 +6,7 @@ the app draws about a dozen. Run after adding a name to ICONS:
     /usr/bin/python3 scripts/icon-fonts.py
 
 It needs fontTools (Debian: python3-fonttools) and writes assets/icons/*.ttf and
-src/components/Icon/glyphs.ts.
+src/components/iconGlyphs.ts.
 """
 
 import json
@@ -61,7 +61,7 @@ def main() -> None:
         lines.append(f"  {key}: ['{font_name}', 0x{code:x}],")
     lines.append("} as const;")
     lines.append("")
-    with open(os.path.join(ROOT, "src/components/Icon/glyphs.ts"), "w", encoding="utf8") as f:
+    with open(os.path.join(ROOT, "src/components/iconGlyphs.ts"), "w", encoding="utf8") as f:
         f.write("\n".join(lines))
 
 

@@ -15,6 +15,15 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** The file an address names, or undefined when its path is not valid percent-encoding. */
+function fileOf(root: string, address: string): string | undefined {
+  try {
+    return normalize(join(root, decodeURIComponent(new URL(address, 'http://x').pathname)));
+  } catch {
+    return undefined;
+  }
+}
+
 export interface StaticHandle {
   url: string;
   port: number;
@@ -25,11 +34,11 @@ export interface StaticHandle {
 export function startStatic(dir: string, port = 0, host = '127.0.0.1'): Promise<StaticHandle> {
   const root = resolve(dir);
   const server: Server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, pathname));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(root, 'index.html');
-    }
+    const asked = fileOf(root, req.url ?? '/');
+    const file =
+      asked?.startsWith(root) && existsSync(asked) && !statSync(asked).isDirectory()
+        ? asked
+        : join(root, 'index.html');
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',

@@ -10,12 +10,43 @@ export const strings = {
     /** Anything that broke a screen while drawing: the kept copy is dropped, a retry starts afresh. */
     appFailed: 'कुछ गड़बड़ हो गई। दोबारा कोशिश करें।',
   },
-  /** Texts read aloud for pictures and icons. */
-  a11y: { back: 'back', logo: 'logo', privacy: 'Privacy policy', share: 'share' },
+  /** Names screen readers give the controls and pictures that show no text of their own. */
+  a11y: {
+    back: 'वापस',
+    /** What the wordmark in assets/logo.png says. */
+    logo: 'ख़बर एक्सप्रेस',
+    privacy: 'गोपनीयता नीति',
+    share: 'शेयर करें',
+    whatsapp: 'व्हाट्सऐप पर भेजें',
+    facebook: 'फ़ेसबुक पर शेयर करें',
+    twitter: 'ट्विटर पर शेयर करें',
+    googleFollow: 'गूगल न्यूज़ पर फ़ॉलो करें',
+    loading: 'लोड हो रहा है',
+    readingSettings: 'पढ़ने की सेटिंग',
+    /** The carousel's dots, read as one control: which story of how many is in view. */
+    carouselPage: (position: number, count: number) => `ख़बर ${position} / ${count}`,
+  },
+  /** The article's panel of text size and colours. */
+  reading: {
+    textSize: 'अक्षरों का आकार',
+    colours: 'रंग',
+    sizes: { small: 'छोटा', normal: 'सामान्य', large: 'बड़ा', xlarge: 'बहुत बड़ा' },
+    schemes: { system: 'सिस्टम', light: 'हल्का', dark: 'गहरा' },
+    close: 'बंद करें',
+  },
   loading: 'Loading...',
+  /** Under the start screen's logo when the first feed is slow to come. */
+  splash: { waiting: 'ख़बरें लोड हो रही हैं…' },
   /** A screen whose code could not be fetched (offline, or a new build on the server). */
   screenLoadFailed: 'यह पन्ना लोड नहीं हो सका। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।',
   tabs: { home: 'होम', state: 'राज्य', category: 'कैटेगरी' },
+  /** The browser tab's title for a screen, before the app's name. */
+  pageTitles: {
+    article: 'ख़बर',
+    privacy: 'गोपनीयता नीति',
+    search: 'ख़बरें खोजें',
+    saved: 'सहेजी गई ख़बरें',
+  },
   home: {
     latestHeading: 'आज की ताज़ा ख़बरें',
     offlineNotice: 'ऑफ़लाइन: पिछली बार लोड हुई ख़बरें दिखाई जा रही हैं',
@@ -48,7 +79,7 @@ export const strings = {
     advertisement: 'Advertisement',
     interstitialNote: 'Full-screen ad placeholder',
     close: 'Close',
-    closeLabel: 'Close ad',
+    closeLabel: 'विज्ञापन बंद करें',
   },
   unimplemented: 'This screen has not been implemented yet',
 } as const;

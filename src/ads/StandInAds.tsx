@@ -3,16 +3,16 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { anchoredAdaptiveHeight } from './bannerSize';
 import type { StandInInterstitial } from './standInInterstitial';
-import { colors } from '../theme';
+import { makeStyles } from '../theme';
 import { strings } from '../strings';
 
 /** Marks where the anchored adaptive banner goes, at the size the service would give it. */
 export function StandInBanner() {
   const { width, height } = useWindowDimensions();
+  const styles = useStyles();
   return (
     <View
       testID="banner-ad"
-      accessibilityLabel={strings.ads.advertisement}
       style={[styles.banner, { height: anchoredAdaptiveHeight(width, height) }]}
     >
       <Text style={styles.bannerText}>{strings.ads.advertisement}</Text>
@@ -22,6 +22,7 @@ export function StandInBanner() {
 
 export function StandInInterstitialHost({ ad }: { ad: StandInInterstitial }) {
   const showing = useSyncExternalStore(ad.subscribe, ad.isShowing, ad.isShowing);
+  const styles = useStyles();
   if (!showing) return null;
   return (
     <View testID="interstitial-ad" style={styles.overlay} accessibilityViewIsModal>
@@ -39,31 +40,31 @@ export function StandInInterstitialHost({ ad }: { ad: StandInInterstitial }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   banner: {
     width: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.adBanner,
+    backgroundColor: t.colors.adBanner,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.adBannerBorder,
+    borderColor: t.colors.adBannerBorder,
   },
-  bannerText: { color: colors.adBannerText, fontSize: 12 },
+  bannerText: { ...t.type.caption, color: t.colors.adBannerText },
   overlay: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.adCover,
+    backgroundColor: t.colors.adCover,
   },
-  title: { color: colors.onColour, fontSize: 24, fontWeight: 'bold' },
-  note: { color: colors.adCoverNote, fontSize: 14, marginTop: 8 },
+  title: { ...t.type.pageTitle, color: t.colors.onColour, fontWeight: 'bold' },
+  note: { ...t.type.label, color: t.colors.adCoverNote, marginTop: t.space.sm },
   close: {
     marginTop: 32,
     paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 4,
-    backgroundColor: colors.background,
+    paddingVertical: t.space.ml,
+    borderRadius: t.radius.s,
+    backgroundColor: t.colors.onColour,
   },
-  closeText: { color: colors.adCover, fontSize: 16, fontWeight: 'bold' },
-});
+  closeText: { ...t.type.body, color: t.colors.adCover, fontWeight: 'bold' },
+}));

@@ -52,7 +52,7 @@ describe('ads on Android', () => {
     expect(shown).toHaveBeenCalledTimes(1);
   });
 
-  it('survives the SDK refusing a second show when two article screens listen', async () => {
+  it('survives the SDK refusing to show, as it does an ad that went stale while held', async () => {
     const { articleInterstitial } = native();
     createdAd().show.mockImplementationOnce(() => {
       throw new Error('Show has already been requested');

@@ -7,6 +7,7 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { settings } from '../settings';
+import { holdLoaded } from './breaks';
 import { useScheduledInterstitial } from './schedule';
 import { AdSettings } from './settings';
 import type { Interstitial, InterstitialScheduleOptions } from './types';
@@ -48,7 +49,7 @@ export const articleInterstitial: Interstitial = {
     interstitialAd.load();
   },
   show() {
-    // Two article screens in the stack both listen; the SDK refuses the second show.
+    // A held ad can expire before its moment comes; the SDK then refuses to show it.
     try {
       return interstitialAd.show().catch(() => {});
     } catch {
@@ -65,6 +66,8 @@ export function InterstitialHost() {
   return null;
 }
 
+const held = holdLoaded(articleInterstitial);
+
 export function useInterstitialSchedule(options: InterstitialScheduleOptions = {}): void {
-  useScheduledInterstitial({ interstitial: articleInterstitial, ...options });
+  useScheduledInterstitial({ ad: held, timing: settings.interstitialTiming, ...options });
 }

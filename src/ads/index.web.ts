@@ -1,7 +1,9 @@
 // Browser and test stand-ins: the ads SDK has no web build.
 import { createElement } from 'react';
 
+import { settings } from '../settings';
 import { TEST_HOOKS } from '../testHooks';
+import { holdLoaded } from './breaks';
 import { useScheduledInterstitial } from './schedule';
 import { StandInBanner, StandInInterstitialHost } from './StandInAds';
 import { createStandInInterstitial } from './standInInterstitial';
@@ -27,6 +29,13 @@ export function InterstitialHost() {
 const pinnedDraw = () => (TEST_HOOKS ? (globalThis as { __adDraw?: number }).__adDraw : undefined);
 const draw = () => pinnedDraw() ?? Math.random();
 
+const held = holdLoaded(articleInterstitial);
+
 export function useInterstitialSchedule(options: InterstitialScheduleOptions = {}): void {
-  useScheduledInterstitial({ interstitial: articleInterstitial, random: draw, ...options });
+  useScheduledInterstitial({
+    ad: held,
+    timing: settings.interstitialTiming,
+    random: draw,
+    ...options,
+  });
 }

@@ -1,36 +1,61 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
-import type { Interstitial, InterstitialScheduleOptions } from './types';
+import { showsAt, type HeldInterstitial } from './breaks';
+import type { InterstitialScheduleOptions } from './types';
 
 export const INTERSTITIAL_DELAY_MS = 10000;
 export const INTERSTITIAL_CHANCE = 0.4;
 
 /**
- * Article screen interstitial: every redraw restarts a 10 s timer, after which
- * an ad is requested with a 40 % chance and shown as soon as it has loaded.
- * Leaving the screen drops both the timer and the loaded listener, so an ad
- * that arrives later is not shown by this screen.
+ * Article screen interstitial: every redraw while the screen is in view restarts a 10 s timer,
+ * after which an ad is requested with a 40 % chance. A loaded ad is shown when the timing allows
+ * (see `showsAt`): by default when the reader next leaves the article, never over "Loading..."
+ * or a failure. An ad not shown stays held for the next article's moment.
  */
 export function useScheduledInterstitial(
-  options: InterstitialScheduleOptions & { interstitial: Interstitial },
+  options: InterstitialScheduleOptions & { ad: HeldInterstitial },
 ): void {
   const {
-    interstitial,
+    ad,
+    timing = 'onLeave',
+    reading = true,
+    focused = true,
     random = Math.random,
     setTimer = setTimeout,
     clearTimer = clearTimeout,
   } = options;
+  const latest = useRef({ timing, reading, focused });
+  latest.current = { timing, reading, focused };
+
   // No deps array on purpose: the delay counts from the most recent redraw.
   useEffect(() => {
-    const removeListener = interstitial.onLoaded(() => {
-      void interstitial.show();
-    });
+    if (!focused) return;
     const timer = setTimer(() => {
-      if (random() < INTERSTITIAL_CHANCE) interstitial.load();
+      if (random() < INTERSTITIAL_CHANCE) ad.load();
     }, INTERSTITIAL_DELAY_MS);
-    return () => {
-      clearTimer(timer);
-      removeListener();
-    };
+    return () => clearTimer(timer);
   });
+
+  useEffect(
+    () =>
+      ad.onLoaded(() => {
+        const now = latest.current;
+        if (now.focused && showsAt('loaded', now.timing, now.reading)) ad.showHeld();
+      }),
+    [ad],
+  );
+
+  // An ad that loaded over "Loading..." waits for the article.
+  useEffect(() => {
+    if (focused && showsAt('drawn', timing, reading)) ad.showHeld();
+  });
+
+  // Leaving: the screen loses the reader (another screen over it) or closes.
+  useEffect(() => {
+    if (!focused) return;
+    return () => {
+      const now = latest.current;
+      if (showsAt('leave', now.timing, now.reading)) ad.showHeld();
+    };
+  }, [ad, focused]);
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { anchoredAdaptiveHeight } from './bannerSize';
 import { StandInInterstitialHost } from './StandInAds';
 import { createStandInInterstitial } from './standInInterstitial';
+import { strings } from '../strings';
 
 describe('stand-in interstitial', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -23,7 +24,7 @@ describe('stand-in interstitial', () => {
 
     act(() => void ad.show());
     expect(screen.getByText('Advertisement')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.ads.closeLabel }));
     expect(screen.queryByText('Advertisement')).toBeNull();
   });
 

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import type { InterstitialTiming } from '../settings';
+import type { HeldInterstitial } from './breaks';
+
 export interface AdSettingsRecord {
   bannerAdId: string;
   showAdsInHomePage: boolean;
@@ -19,11 +22,18 @@ export interface Interstitial {
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
 export interface InterstitialScheduleOptions {
+  /** The article is on screen: neither "Loading..." nor a failure. */
+  reading?: boolean;
+  /** The article screen has the reader: no other screen over it. */
+  focused?: boolean;
+  /** The build setting unless given. */
+  timing?: InterstitialTiming;
   /** Uniform draw in [0, 1). */
   random?: () => number;
   setTimer?: (run: () => void, ms: number) => TimerHandle;
   clearTimer?: (handle: TimerHandle) => void;
-  interstitial?: Interstitial;
+  /** The shared article interstitial unless given. */
+  ad?: HeldInterstitial;
 }
 
 export interface AdsModule {

@@ -1,8 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
-import type { PropsWithChildren } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo, type PropsWithChildren } from 'react';
+import { Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -12,14 +12,15 @@ import { logEvent } from '../analytics';
 import { dropKeptCache, QueryProvider } from '../data/QueryProvider';
 import { AppStore, type AppStoreType } from '../data/store';
 import { HeadStateCategory, ListNews, NewsDetail, Privacy } from './laterScreens';
-import { linking } from './linking';
+import { documentTitle, linking } from './linking';
 import { Main } from './Main';
 import { RootBoundary } from './RootBoundary';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { useOutsideEntries } from './outsideEntries';
 import { onNavigationReady, onNavigationStateChange } from './routeTracking';
 import { UnimplementedScreen } from './UnimplementedScreen';
-import { colors } from '../theme';
+import { SystemBars } from './SystemBars';
+import { makeStyles, ReadingSettingsProvider, useTheme } from '../theme';
 import { strings } from '../strings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,7 +41,44 @@ function RootStack() {
 /** Android draws apps edge to edge: every screen starts below the status bar. */
 function BelowStatusBar({ children }: PropsWithChildren) {
   const { top } = useSafeAreaInsets();
+  const styles = useStyles();
   return <View style={[styles.root, { paddingTop: top }]}>{children}</View>;
+}
+
+/** The navigator's own drawing (tab bar, screen backgrounds) in the palette drawn now. */
+function useNavigationTheme() {
+  const { scheme, colors } = useTheme();
+  return useMemo(() => {
+    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: colors.tabTint,
+        background: colors.background,
+        card: colors.background,
+        text: colors.text,
+        border: colors.headerLine,
+      },
+    };
+  }, [scheme, colors]);
+}
+
+function Navigation() {
+  const theme = useNavigationTheme();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      documentTitle={documentTitle}
+      fallback={<Text>{strings.loading}</Text>}
+      onReady={onNavigationReady}
+      onStateChange={onNavigationStateChange}
+    >
+      <RootStack />
+    </NavigationContainer>
+  );
 }
 
 /** Tests hand in a fresh query client, storage and store; the running app uses its own. */
@@ -64,28 +102,23 @@ export function App({ queryClient, storage, store = AppStore }: AppProps) {
   };
   return (
     <SafeAreaProvider>
-      <RootBoundary onFailure={onFailure}>
-        <QueryProvider client={queryClient} storage={storage}>
-          <Provider store={store}>
-            <BelowStatusBar>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                fallback={<Text>{strings.loading}</Text>}
-                onReady={onNavigationReady}
-                onStateChange={onNavigationStateChange}
-              >
-                <RootStack />
-              </NavigationContainer>
-            </BelowStatusBar>
-          </Provider>
-        </QueryProvider>
-      </RootBoundary>
-      <InterstitialHost />
+      <ReadingSettingsProvider storage={storage}>
+        <SystemBars />
+        <RootBoundary onFailure={onFailure}>
+          <QueryProvider client={queryClient} storage={storage}>
+            <Provider store={store}>
+              <BelowStatusBar>
+                <Navigation />
+              </BelowStatusBar>
+            </Provider>
+          </QueryProvider>
+        </RootBoundary>
+        <InterstitialHost />
+      </ReadingSettingsProvider>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = makeStyles((t) => ({
+  root: { flex: 1, backgroundColor: t.colors.background },
+}));

@@ -2,14 +2,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { Icon, type IconName } from '../components/Icon/Icon';
-
+import { Icon, type IconName } from '../components/Icon';
 import { CategoryList } from '../screens/CategoryList';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { StateCategory } from '../screens/StateCategory';
 import { preloadLaterScreens } from './laterScreens';
 import type { TabParamList } from './navigation';
-import { colors } from '../theme';
+import { useTheme } from '../theme';
 import { strings } from '../strings';
 
 const TAB_LOOK: Record<string, { icon: IconName; label: string }> = {
@@ -17,6 +16,12 @@ const TAB_LOOK: Record<string, { icon: IconName; label: string }> = {
   State: { icon: 'map', label: strings.tabs.state },
   Category: { icon: 'category', label: strings.tabs.category },
 };
+
+/**
+ * The tab bar keeps its height whatever the phone's font size: its labels grow only this much,
+ * so they are never cut off at the bottom.
+ */
+const LABEL_MAX_SCALE = 1.3;
 
 /** Icon and label by route name; an unknown route gets neither. */
 export function tabLook(routeName: string): { icon: IconName | ''; label: string } {
@@ -27,6 +32,8 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 export function Tabs() {
   useEffect(preloadLaterScreens, []);
+  const theme = useTheme();
+  const label = theme.capped('tabLabel', LABEL_MAX_SCALE);
   return (
     <Tab.Navigator
       screenOptions={({ route }) => {
@@ -34,12 +41,16 @@ export function Tabs() {
         return {
           headerShown: false,
           animation: 'none',
-          tabBarActiveTintColor: colors.tabTint,
-          tabBarInactiveTintColor: colors.tabInactive,
-          tabBarIcon: ({ color, size }) => (
-            <Icon name={look.icon as IconName} color={color} size={size} />
+          tabBarActiveTintColor: theme.colors.tabTint,
+          tabBarInactiveTintColor: theme.colors.tabInactive,
+          tabBarStyle: { backgroundColor: theme.colors.background },
+          tabBarIcon: ({ color, size }) =>
+            look.icon ? <Icon name={look.icon} color={color} size={size} /> : null,
+          tabBarLabel: ({ color }) => (
+            <Text style={[label, { color }]} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
+              {look.label}
+            </Text>
           ),
-          tabBarLabel: ({ color }) => <Text style={{ color, fontSize: 12 }}>{look.label}</Text>,
           tabBarAccessibilityLabel: look.label,
         };
       }}

@@ -1,13 +1,10 @@
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry } from 'react-native';
 
 import { settings } from '../settings';
 import { App } from './App';
+import { runRoot } from './runRoot';
 
 export function registerApp(): void {
   AppRegistry.registerComponent(settings.registrationName, () => App);
-  if (Platform.OS === 'web') {
-    AppRegistry.runApplication(settings.registrationName, {
-      rootTag: document.getElementById('root'),
-    });
-  }
+  runRoot(settings.registrationName);
 }

@@ -1,9 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { FailureView } from '../components/FailureView';
 import { strings } from '../strings';
-import { colors } from '../theme';
+import { Spinner } from '../components/Spinner';
+import { makeStyles } from '../theme';
 
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
@@ -36,6 +37,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const styles = useStyles();
     useEffect(() => {
       if (Loaded) return;
       let live = true;
@@ -62,7 +64,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }
     return (
       <View style={styles.screen}>
-        <ActivityIndicator size="large" color={colors.spinner} />
+        <Spinner />
       </View>
     );
   }
@@ -72,11 +74,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Screen;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.background,
+    backgroundColor: t.colors.background,
   },
-});
+}));

@@ -1,4 +1,5 @@
-import { deepLinkPrefixes, linking } from './linking';
+import { deepLinkPrefixes } from './deepLinks';
+import { linking } from './linking';
 
 describe('deep links', () => {
   it('answer to the site and its www form', () => {

@@ -1,5 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import * as push from '../push';
 
@@ -7,7 +7,6 @@ import {
   ENTRY_DELAY_MS,
   handleIncomingUrl,
   initializeUrl,
-  launchUrl,
   onNotificationClick,
   useOutsideEntries,
   type EntryTarget,
@@ -79,7 +78,7 @@ describe('launch address', () => {
     const initial = jest
       .spyOn(Linking, 'getInitialURL')
       .mockResolvedValue('https://khabar.example.com/');
-    jest.replaceProperty(Platform, 'OS', 'web');
+    const { launchUrl } = jest.requireActual<typeof import('./launchUrl.web')>('./launchUrl.web');
     await expect(launchUrl()).resolves.toBeNull();
     expect(initial).not.toHaveBeenCalled();
     initial.mockRestore();

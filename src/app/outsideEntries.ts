@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import type { ArticleRef } from '../data/types';
 import { addNotificationClickListener } from '../push';
 import { hasHyphen, onSite, slugOfOutsideAddress } from './outsideAddress';
 import { settings } from '../settings';
-import { deepLinkPrefixes } from './linking';
+import { deepLinkPrefixes } from './deepLinks';
+import { launchUrl } from './launchUrl';
 import { navigationRef, openRoute } from './navigation';
 
 /** Gives the root a moment to settle before an outside entry opens an article. */
@@ -40,7 +41,7 @@ const SITE_PREFIXES = deepLinkPrefixes(settings.siteBaseUrl);
  * other, one that merely holds ".com/" or the site's name included, opens the article screen
  * without a slug, as an address without ".com/" does.
  */
-function slugOf(url: string): string | undefined {
+export function slugOfSiteAddress(url: string): string | undefined {
   for (const prefix of SITE_PREFIXES) {
     const site = onSite(url, prefix);
     if (site !== undefined) return slugOfOutsideAddress(site);
@@ -54,27 +55,18 @@ export function onNotificationClick(posts: unknown, target: EntryTarget = rootTa
   openLater(target, { id: posts });
 }
 
-/**
- * The address that launched the app. A web page's own address is not one the system handed
- * over, so in a browser there is none and a plain start stays on the home screen.
- */
-export function launchUrl(): Promise<string | null> {
-  if (Platform.OS === 'web') return Promise.resolve(null);
-  return Linking.getInitialURL().catch(() => null);
-}
-
 export async function initializeUrl(
   getLaunchUrl: () => Promise<string | null> = launchUrl,
   target: EntryTarget = rootTarget,
 ): Promise<void> {
   const url = await getLaunchUrl();
   if (!url) return;
-  openLater(target, bySlug(slugOf(url)));
+  openLater(target, bySlug(slugOfSiteAddress(url)));
 }
 
 export function handleIncomingUrl(url: string, target: EntryTarget = rootTarget): void {
   if (!hasHyphen(url)) return;
-  const slug = slugOf(url);
+  const slug = slugOfSiteAddress(url);
   if (!target.isReady()) return;
   openLater(target, bySlug(slug));
 }

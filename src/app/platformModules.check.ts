@@ -1,18 +1,45 @@
-// Android and web builds resolve the SDK modules to different files, and imports only let the
-// typecheck see one of them. Each file is held here against the one interface both must offer.
+// Android and web builds resolve these modules to different files (x.native / x.web), and
+// imports only let the typecheck see one of them. Each file is held here against the one
+// interface both must offer.
+import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
+
 import type { AdsModule } from '../ads/types';
 import type { AnalyticsModule } from '../analytics/types';
+import type { SliderPlatform } from '../components/ImageSlider/platformTypes';
 import type { PushModule } from '../push/types';
+import type { RootStackParamList } from './navigation';
 
 type Offers<Module, Shape> = Module extends Shape ? true : false;
 
-export const platformModulesAgree: [true, true, true, true, true, true, true] = [
+interface LinkingModule {
+  linking: LinkingOptions<RootStackParamList>;
+  documentTitle: DocumentTitleOptions;
+}
+interface LaunchUrlModule {
+  launchUrl(): Promise<string | null>;
+}
+interface RunRootModule {
+  runRoot(registrationName: string): void;
+}
+interface SliderPlatformModule {
+  sliderPlatform: SliderPlatform;
+}
+
+export const platformModulesAgree: true[] = [
   true as Offers<typeof import('../ads/index.native'), AdsModule>,
   true as Offers<typeof import('../ads/index.web'), AdsModule>,
   true as Offers<typeof import('../analytics/index.native'), AnalyticsModule>,
   true as Offers<typeof import('../analytics/index.web'), AnalyticsModule>,
   true as Offers<typeof import('../push/index.native'), PushModule>,
   true as Offers<typeof import('../push/index.web'), PushModule>,
+  true as Offers<typeof import('./linking.native'), LinkingModule>,
+  true as Offers<typeof import('./linking.web'), LinkingModule>,
+  true as Offers<typeof import('./launchUrl.native'), LaunchUrlModule>,
+  true as Offers<typeof import('./launchUrl.web'), LaunchUrlModule>,
+  true as Offers<typeof import('./runRoot.native'), RunRootModule>,
+  true as Offers<typeof import('./runRoot.web'), RunRootModule>,
+  true as Offers<typeof import('../components/ImageSlider/platform.native'), SliderPlatformModule>,
+  true as Offers<typeof import('../components/ImageSlider/platform.web'), SliderPlatformModule>,
   true as Offers<
     typeof import('../data/transport.native'),
     { transport: import('../data/transportTypes').Transport }

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { Pill } from './Pill';
+import { makeStyles } from '../theme';
 import { strings } from '../strings';
 
 export interface FailureViewProps {
@@ -11,48 +12,31 @@ export interface FailureViewProps {
 
 /** What a screen shows instead of its content when loading failed or found nothing. */
 export function FailureView({ message, onRetry, onBack }: FailureViewProps) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.actions}>
-        {onRetry ? (
-          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.primary}>
-            <Text style={styles.primaryText}>{strings.failure.retry}</Text>
-          </Pressable>
-        ) : null}
-        {onBack ? (
-          <Pressable accessibilityRole="button" onPress={onBack} style={styles.secondary}>
-            <Text style={styles.secondaryText}>{strings.failure.back}</Text>
-          </Pressable>
-        ) : null}
+        {onRetry ? <Pill label={strings.failure.retry} onPress={onRetry} /> : null}
+        {onBack ? <Pill label={strings.failure.back} onPress={onBack} outline /> : null}
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
-    backgroundColor: colors.background,
+    padding: t.space.xl,
+    backgroundColor: t.colors.background,
   },
-  message: { fontSize: 18, color: colors.text, textAlign: 'center', marginBottom: 20 },
-  actions: { flexDirection: 'row', gap: 12 },
-  primary: {
-    backgroundColor: colors.brandGreen,
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
+  message: {
+    ...t.type.subtitle,
+    color: t.colors.text,
+    textAlign: 'center',
+    marginBottom: t.space.xl,
   },
-  primaryText: { color: colors.onColour, fontWeight: 'bold', fontSize: 16 },
-  secondary: {
-    borderColor: colors.brandGreen,
-    borderWidth: 2,
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-  },
-  secondaryText: { color: colors.brandGreen, fontWeight: 'bold', fontSize: 16 },
-});
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: t.space.ml },
+}));

@@ -1,7 +1,8 @@
-import { Icon } from './Icon/Icon';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { Icon } from './Icon';
+import { IconButton } from './IconButton';
+import { makeStyles, useTheme } from '../theme';
 import { strings } from '../strings';
 
 export interface ScreenHeaderProps {
@@ -11,29 +12,35 @@ export interface ScreenHeaderProps {
   underline?: boolean;
 }
 
-/** Back arrow, title, and a white bell that only keeps the title centred. */
+/** Back arrow, title, and a bell in the background's colour that only keeps the title centred. */
 export function ScreenHeader({ title, onBack, underline = false }: ScreenHeaderProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.row, underline && styles.underline]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={strings.a11y.back} onPress={onBack}>
-        <Icon name="arrow-back" size={30} color="black" />
-      </Pressable>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <IconButton icon="back" label={strings.a11y.back} onPress={onBack} />
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Icon name="notifications-outline" size={30} color="white" />
+      <Icon name="bell" size={theme.iconSize.l} color={theme.colors.background} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 10,
-    backgroundColor: colors.background,
+    padding: t.space.m,
+    backgroundColor: t.colors.background,
   },
-  underline: { borderBottomWidth: 1, borderBottomColor: colors.headerLine },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
-});
+  underline: { borderBottomWidth: 1, borderBottomColor: t.colors.headerLine },
+  title: {
+    ...t.type.title,
+    fontWeight: 'bold',
+    color: t.colors.text,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
+}));

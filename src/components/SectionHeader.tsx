@@ -1,34 +1,34 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors } from '../theme';
+import { Pill } from './Pill';
+import { makeStyles, TOUCH_TARGET } from '../theme';
 import { strings } from '../strings';
 
 /** A feed section's title row; the whole row opens the section's list. */
 export function SectionHeader({ name, onPress }: { name: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
-      <Text style={styles.name}>{name}</Text>
-      <View style={styles.pill}>
-        <Text style={styles.pillText}>{strings.sectionAll}</Text>
-      </View>
+    // A link, not a button: a button's content is not read as a heading.
+    <Pressable accessibilityRole="link" onPress={onPress} style={styles.row}>
+      <Text style={styles.name} accessibilityRole="header">
+        {name}
+      </Text>
+      <Pill label={strings.sectionAll} style={styles.pill} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    gap: t.space.sm,
+    paddingHorizontal: t.space.m,
+    paddingVertical: t.space.sm,
+    minHeight: TOUCH_TARGET,
   },
-  name: { fontSize: 20, fontWeight: 'bold', color: colors.text },
-  pill: {
-    backgroundColor: colors.brandGreen,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
-  pillText: { color: colors.onColour, fontWeight: 'bold', fontSize: 14 },
-});
+  name: { ...t.type.heading, fontWeight: 'bold', color: t.colors.text, flexShrink: 1 },
+  pill: { alignSelf: 'center', paddingVertical: t.space.xs, paddingHorizontal: t.space.ml },
+}));

@@ -65,7 +65,7 @@ describe('HeadStateCategory', () => {
     expect(screen.getByText('खबर 2 (tag)')).toBeOnTheScreen();
     expect(screen.queryByTestId('banner-ad')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: /दिल्ली/ }));
+    fireEvent.press(screen.getByRole('link', { name: /दिल्ली/ }));
     expect(screen.getByText('opened ListNews {"id":609,"name":"दिल्ली"}')).toBeOnTheScreen();
   });
 

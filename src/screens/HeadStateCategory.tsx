@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { AdSettings } from '../ads';
 import { useGoBack } from '../app/navigation';
@@ -8,11 +8,13 @@ import { FailureView } from '../components/FailureView';
 import { usePullRefresh } from '../components/usePullRefresh';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { NewsSection } from './SmallNews/NewsSection';
-import { colors } from '../theme';
+import { Spinner } from '../components/Spinner';
+import { makeStyles, READING_COLUMN } from '../theme';
 import { strings } from '../strings';
 
 export function HeadStateCategory() {
   const query = useQuery(stateFeedQuery);
+  const styles = useStyles();
   // Object key order already puts whole-number keys first, rising, then the rest as sent.
   const sections = query.data ? Object.values(query.data) : undefined;
 
@@ -32,13 +34,17 @@ export function HeadStateCategory() {
           />
         ) : (
           <View style={styles.centre}>
-            <ActivityIndicator testID="loading" size="large" color={colors.text} />
+            <Spinner testID="loading" />
           </View>
         )
       ) : sections.length === 0 ? (
         <FailureView message={strings.stateNews.empty} onBack={goBack} />
       ) : (
-        <ScrollView style={styles.scroll} refreshControl={<RefreshControl {...pull} />}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.column}
+          refreshControl={<RefreshControl {...pull} />}
+        >
           {sections.map((section, index) => (
             <View
               key={`${section.id}-${index}`}
@@ -54,9 +60,10 @@ export function HeadStateCategory() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { marginTop: 10 },
-  later: { marginTop: 50 },
-});
+  scroll: { marginTop: t.space.m },
+  column: { width: '100%', maxWidth: READING_COLUMN, alignSelf: 'center' },
+  later: { marginTop: t.space.xxxl },
+}));

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { settings } from '../settings';
-import { colors } from '../theme';
+import { makeStyles, READING_COLUMN } from '../theme';
 
 function Subtitle({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <Text style={styles.subtitle} accessibilityRole="header">
       {children}
@@ -13,11 +14,13 @@ function Subtitle({ children }: { children: ReactNode }) {
 }
 
 function Paragraph({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <Text style={styles.paragraph}>{children}</Text>;
 }
 
 export function Privacy() {
   const { appName, publisherName, contactEmail } = settings;
+  const styles = useStyles();
   return (
     <ScrollView style={styles.screen}>
       <View style={styles.band}>
@@ -67,18 +70,19 @@ export function Privacy() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.background },
+  // At least 50 high: a title at a large font makes the band taller rather than cut off.
   band: {
-    height: 50,
-    backgroundColor: colors.background,
+    minHeight: t.space.xxxl,
+    backgroundColor: t.colors.background,
     borderBottomWidth: 1,
-    borderBottomColor: colors.privacyLine,
+    borderBottomColor: t.colors.privacyLine,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 24, fontWeight: 'bold', color: colors.text },
-  body: { padding: 10 },
-  subtitle: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  paragraph: { fontSize: 16, marginBottom: 15 },
-});
+  title: { ...t.type.pageTitle, fontWeight: 'bold', color: t.colors.text },
+  body: { padding: t.space.m, width: '100%', maxWidth: READING_COLUMN, alignSelf: 'center' },
+  subtitle: { ...t.type.subtitle, fontWeight: 'bold', color: t.colors.text },
+  paragraph: { ...t.type.body, color: t.colors.text, marginBottom: t.space.l },
+}));

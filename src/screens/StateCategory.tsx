@@ -1,15 +1,17 @@
-import { Icon } from '../components/Icon/Icon';
 import { useScrollToTop } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { openRoute, useGoBack, type TabScreenProps } from '../app/navigation';
 import { STATE_MENU } from '../data/menus';
+import { Icon } from '../components/Icon';
 import { ScreenHeader } from '../components/ScreenHeader';
-import { colors } from '../theme';
+import { makeStyles, READING_COLUMN, useTheme } from '../theme';
 import { strings } from '../strings';
 
 export function StateCategory({ navigation }: TabScreenProps<'State'>) {
+  const theme = useTheme();
+  const styles = useStyles();
   const goBack = useGoBack();
   // Pressing the tab of this screen again brings the menu back to its top.
   const scroll = useRef<ScrollView>(null);
@@ -27,7 +29,7 @@ export function StateCategory({ navigation }: TabScreenProps<'State'>) {
             onPress={() => openRoute(navigation, 'ListNews', { id: entry.id, name: entry.title })}
           >
             <Text style={styles.title}>{entry.title}</Text>
-            <Icon name="arrow-forward" size={20} color={colors.text} />
+            <Icon name="forward" size={theme.iconSize.m} color={theme.colors.text} />
           </Pressable>
         ))}
       </ScrollView>
@@ -35,19 +37,26 @@ export function StateCategory({ navigation }: TabScreenProps<'State'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  scroll: { marginHorizontal: 10, marginTop: 10 },
-  rows: { gap: 10, paddingBottom: 10 },
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.background },
+  scroll: { marginHorizontal: t.space.m, marginTop: t.space.m },
+  rows: {
+    gap: t.space.m,
+    paddingBottom: t.space.m,
+    width: '100%',
+    maxWidth: READING_COLUMN,
+    alignSelf: 'center',
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 15,
-    borderRadius: 5,
-    backgroundColor: colors.menuTile,
+    gap: t.space.m,
+    padding: t.space.l,
+    borderRadius: t.radius.s + 1,
+    backgroundColor: t.colors.menuTile,
     borderWidth: 2,
-    borderColor: colors.menuTileBorder,
+    borderColor: t.colors.menuTileBorder,
   },
-  title: { color: colors.text, fontWeight: 'bold', fontSize: 18 },
-});
+  title: { ...t.type.subtitle, color: t.colors.text, fontWeight: 'bold', flexShrink: 1 },
+}));

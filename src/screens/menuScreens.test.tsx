@@ -4,6 +4,7 @@ import { CATEGORY_GRID, STATE_MENU } from '../data/menus';
 import { renderRoute } from '../test/browseTestUtils';
 import { CategoryList } from './CategoryList';
 import { StateCategory } from './StateCategory';
+import { strings } from '../strings';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -15,7 +16,7 @@ describe('CategoryList', () => {
     await renderRoute('Main', CategoryList);
     expect(screen.getByText('कैटेगरी')).toBeOnTheScreen();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'back',
+      strings.a11y.back,
       ...CATEGORY_GRID.map((entry) => entry.title),
     ]);
   });

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import { readSettings, type Settings, type SettingsSource } from './read';
 
-export type { Settings } from './read';
+export type { InterstitialTiming, Settings } from './read';
 
 // Each variable is spelled out so the bundler can inline it at build time.
 const fromEnvironment: SettingsSource = {
@@ -18,6 +18,7 @@ const fromEnvironment: SettingsSource = {
   contactEmail: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
   bannerAdUnitId: process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
   interstitialAdUnitId: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
+  interstitialTiming: process.env.EXPO_PUBLIC_INTERSTITIAL_TIMING,
   testDeviceId: process.env.EXPO_PUBLIC_TEST_DEVICE_ID,
   pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
   googleNewsUrl: process.env.EXPO_PUBLIC_GOOGLE_NEWS_URL,

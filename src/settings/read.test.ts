@@ -15,6 +15,13 @@ describe('readSettings', () => {
     expect(readSettings({ siteUtcOffsetMinutes: '0' }).siteUtcOffsetMinutes).toBe(0);
   });
 
+  it('shows a loaded interstitial when the reader leaves the article unless told otherwise', () => {
+    expect(readSettings().interstitialTiming).toBe('onLeave');
+    expect(readSettings({ interstitialTiming: 'whenLoaded' }).interstitialTiming).toBe(
+      'whenLoaded',
+    );
+  });
+
   it('reads the embed hosts from a list or from a comma-separated variable', () => {
     expect(readSettings().embedHosts).toContain('www.youtube.com');
     expect(readSettings({ embedHosts: ' Player.Vimeo.com, www.youtube.com' }).embedHosts).toEqual([
@@ -34,6 +41,7 @@ describe('readSettings', () => {
     [{ siteUtcOffsetMinutes: '5:30' }, /siteUtcOffsetMinutes/],
     [{ siteUtcOffsetMinutes: 5.5 }, /siteUtcOffsetMinutes/],
     [{ siteUtcOffsetMinutes: 900 }, /siteUtcOffsetMinutes/],
+    [{ interstitialTiming: 'now' }, /interstitialTiming must be one of onLeave, whenLoaded/],
     [{ maxListBytes: '4 MB' }, /maxListBytes/],
     [{ maxArticleBytes: 0 }, /maxArticleBytes/],
     [{ embedHosts: 'www.youtube.com,*' }, /embedHosts/],

@@ -1,6 +1,14 @@
 import defaultValues from '../../settings.defaults.json';
 
 /**
+ * When a loaded interstitial is shown: when the reader next leaves the article, or as soon as it
+ * has loaded (see docs/android.md for why the first is the default).
+ */
+export type InterstitialTiming = 'onLeave' | 'whenLoaded';
+
+const INTERSTITIAL_TIMINGS: readonly InterstitialTiming[] = ['onLeave', 'whenLoaded'];
+
+/**
  * Every build setting of the app. Values come from the app config's `extra`
  * (see app.config.ts) and can be overridden by `EXPO_PUBLIC_*` variables at
  * build time. They are checked once, when this module loads.
@@ -38,6 +46,7 @@ export interface Settings {
   bannerAdUnitId: string;
   /** Interstitial ad unit, same form. */
   interstitialAdUnitId: string;
+  interstitialTiming: InterstitialTiming;
   /** The one test device id handed to the ads service (36-character UUID). */
   testDeviceId: string;
   /** Push service application id (36-character UUID). */
@@ -50,7 +59,9 @@ export interface Settings {
  * Shared with app.config.ts, which cannot load TypeScript modules. Google's public test ad units
  * and other placeholders by default: app.config.ts refuses them in a release.
  */
-export const defaults: Omit<Settings, 'apiBaseUrl'> = defaultValues;
+export const defaults: Omit<Settings, 'apiBaseUrl' | 'interstitialTiming'> & {
+  interstitialTiming: string;
+} = defaultValues;
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -153,6 +164,12 @@ export function readSettings(...sources: SettingsSource[]): Settings {
       `siteUtcOffsetMinutes must be a whole number from -720 to 840, got ${String(merged.siteUtcOffsetMinutes)}`,
     );
   }
+  const interstitialTiming = text('interstitialTiming', merged.interstitialTiming);
+  if (!INTERSTITIAL_TIMINGS.includes(interstitialTiming as InterstitialTiming)) {
+    throw new SettingsError(
+      `interstitialTiming must be one of ${INTERSTITIAL_TIMINGS.join(', ')}, got "${interstitialTiming}"`,
+    );
+  }
   const googleNewsUrl = text('googleNewsUrl', merged.googleNewsUrl);
   if (!googleNewsUrl.startsWith('https://') || !isHttpUrl(googleNewsUrl)) {
     throw new SettingsError(`googleNewsUrl must be an https address, got "${googleNewsUrl}"`);
@@ -181,6 +198,7 @@ export function readSettings(...sources: SettingsSource[]): Settings {
       AD_UNIT,
       'an ad unit id',
     ),
+    interstitialTiming: interstitialTiming as InterstitialTiming,
     testDeviceId: matching('testDeviceId', merged.testDeviceId, UUID, 'a 36-character UUID'),
     pushAppId: matching('pushAppId', merged.pushAppId, UUID, 'a 36-character UUID'),
     googleNewsUrl,

@@ -38,8 +38,12 @@ function showFirst(first: number) {
   act(() => list().props.onViewableItemsChanged({ viewableItems, changed: viewableItems }));
 }
 
+/** The dot a screen reader is told of: the dots are one control saying "ख़बर n / count". */
 function currentDot(): number {
-  return screen.getAllByTestId('slider-dot').findIndex((dot) => dot.props['aria-selected']);
+  const dots = screen.getByTestId('slider-dots');
+  const now = dots.props['aria-valuenow'] as number;
+  expect(dots.props.accessibilityLabel).toBe(`ख़बर ${now} / ${dots.props['aria-valuemax']}`);
+  return now - 1;
 }
 
 describe('ImageSlider', () => {

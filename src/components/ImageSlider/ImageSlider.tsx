@@ -10,18 +10,17 @@ import {
 import {
   FlatList,
   LayoutAnimation,
-  Platform,
-  UIManager,
   View,
   type ListRenderItemInfo,
   type StyleProp,
   type ViewStyle,
   type ViewToken,
+  useWindowDimensions,
 } from 'react-native';
 
-import { LOAD_TIME_WIDTH } from '../../data/window';
 import { ChildItem, type SliderPageProps } from './ChildItem';
 import { Indicator } from './Indicator';
+import { sliderPlatform } from './platform';
 import {
   dotIndex,
   firstVisiblePosition,
@@ -32,7 +31,8 @@ import {
   type SliderPlace,
 } from './sliderIndex';
 import { usePaintedSteps } from '../usePaintedSteps';
-import { colors } from '../../theme';
+import { useTheme } from '../../theme';
+import { strings } from '../../strings';
 
 export type { SliderPageProps } from './ChildItem';
 
@@ -79,13 +79,10 @@ const DEFAULTS = {
   initialScrollIndex: 0,
   imageKey: 'image',
   local: false,
-  width: Math.round(LOAD_TIME_WIDTH),
   height: 230,
   separatorWidth: 0,
   loop: true,
   indicator: true,
-  indicatorActiveColor: colors.sliderDotActive,
-  indicatorInActiveColor: colors.sliderDotInactive,
   indicatorActiveWidth: 6,
   animation: true,
   autoscroll: true,
@@ -96,9 +93,6 @@ const DEFAULTS = {
 
 // A page counts as visible once it covers half of what the list shows.
 const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
-
-// Fabric runs layout animations on its own and only warns at the old switch.
-const needsLayoutAnimationSwitch = !('nativeFabricUIManager' in globalThis);
 
 /**
  * A page that is not in view when the slider first draws waits for that first draw to be
@@ -124,9 +118,12 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
 
 /** A horizontal page-by-page carousel with page dots and an optional timed advance. */
 export function ImageSlider<T>(props: ImageSliderProps<T>) {
+  const { colors } = useTheme();
+  // Pages are as wide as the window now: after a rotation the slider keeps one page in view.
+  const windowWidth = Math.round(useWindowDimensions().width);
   const given = props.data ?? DEFAULTS.data;
   const initialScrollIndex = props.initialScrollIndex ?? DEFAULTS.initialScrollIndex;
-  const width = props.width ?? DEFAULTS.width;
+  const width = props.width ?? windowWidth;
   const separatorWidth = props.separatorWidth ?? DEFAULTS.separatorWidth;
   const loop = props.loop ?? DEFAULTS.loop;
   const animation = props.animation ?? DEFAULTS.animation;
@@ -175,11 +172,7 @@ export function ImageSlider<T>(props: ImageSliderProps<T>) {
     return { advance: () => step({ kind: 'advance' }), back: () => step({ kind: 'back' }) };
   }, [move]);
 
-  useEffect(() => {
-    if (Platform.OS === 'android' && needsLayoutAnimationSwitch) {
-      UIManager.setLayoutAnimationEnabledExperimental?.(true);
-    }
-  }, []);
+  useEffect(() => sliderPlatform.allowLayoutAnimations(), []);
 
   // Shown once: the handle at the start, nothing at the close.
   const onRef = useRef(props.onRef);
@@ -203,6 +196,15 @@ export function ImageSlider<T>(props: ImageSliderProps<T>) {
     const { place: start, pageLength: length } = latest.current;
     list.current?.scrollToOffset({ offset: start.position * length, animated: false });
   }, [items]);
+
+  // A new page width (rotation, a resized window) keeps the page in view where it was.
+  const laidOutFor = useRef(pageLength);
+  useEffect(() => {
+    if (laidOutFor.current === pageLength) return;
+    laidOutFor.current = pageLength;
+    const { place: now } = latest.current;
+    list.current?.scrollToOffset({ offset: now.position * pageLength, animated: false });
+  }, [pageLength]);
 
   const currentIndexCallback = useRef(props.currentIndexCallback);
   currentIndexCallback.current = props.currentIndexCallback;
@@ -263,8 +265,7 @@ export function ImageSlider<T>(props: ImageSliderProps<T>) {
         }
         snapToInterval={pageLength}
         snapToAlignment="start"
-        // The browser snaps through CSS scroll snapping, one page at a time.
-        pagingEnabled={Platform.OS === 'web'}
+        pagingEnabled={sliderPlatform.pagingEnabled}
         disableIntervalMomentum
         decelerationRate="fast"
         bounces={false}
@@ -284,9 +285,11 @@ export function ImageSlider<T>(props: ImageSliderProps<T>) {
           currentIndex={index}
           indicatorStyle={props.indicatorStyle}
           indicatorContainerStyle={props.indicatorContainerStyle}
-          indicatorActiveColor={props.indicatorActiveColor ?? DEFAULTS.indicatorActiveColor}
-          indicatorInActiveColor={props.indicatorInActiveColor ?? DEFAULTS.indicatorInActiveColor}
+          indicatorActiveColor={props.indicatorActiveColor ?? colors.sliderDotActive}
+          indicatorInActiveColor={props.indicatorInActiveColor ?? colors.sliderDotInactive}
           indicatorActiveWidth={props.indicatorActiveWidth ?? DEFAULTS.indicatorActiveWidth}
+          label={strings.a11y.carouselPage}
+          onStep={(direction) => (direction > 0 ? handle.advance() : handle.back())}
         />
       ) : null}
     </View>

@@ -11,6 +11,10 @@ export interface IndicatorProps {
   indicatorActiveColor?: string;
   indicatorInActiveColor?: string;
   indicatorActiveWidth?: number;
+  /** What a screen reader says for the dots: the page in view of how many. */
+  label?: (position: number, count: number) => string;
+  /** A screen reader's swipe up (1) or down (-1) on the dots. */
+  onStep?: (direction: 1 | -1) => void;
 }
 
 /** The slider's page dots. */
@@ -22,10 +26,28 @@ export function Indicator({
   indicatorActiveColor,
   indicatorInActiveColor,
   indicatorActiveWidth,
+  label,
+  onStep,
 }: IndicatorProps) {
   const current = dotIndex(currentIndex, itemCount);
+  const said = label && itemCount > 0 ? label(current + 1, itemCount) : undefined;
+  // The dots are one control that says where the reader is, not ten silent ones.
   return (
-    <View style={[styles.row, indicatorContainerStyle]}>
+    <View
+      testID="slider-dots"
+      style={[styles.row, indicatorContainerStyle]}
+      accessible={said !== undefined}
+      accessibilityRole={said !== undefined ? 'adjustable' : undefined}
+      accessibilityLabel={said}
+      aria-valuemin={said !== undefined ? 1 : undefined}
+      aria-valuemax={said !== undefined ? itemCount : undefined}
+      aria-valuenow={said !== undefined ? current + 1 : undefined}
+      aria-valuetext={said}
+      accessibilityActions={onStep ? STEPS : undefined}
+      onAccessibilityAction={({ nativeEvent }) =>
+        onStep?.(nativeEvent.actionName === 'increment' ? 1 : -1)
+      }
+    >
       {Array.from({ length: itemCount }, (_, position) => {
         const active = position === current;
         const look: ViewStyle = active
@@ -34,17 +56,14 @@ export function Indicator({
             : {}
           : { backgroundColor: indicatorInActiveColor };
         return (
-          <View
-            key={position}
-            testID="slider-dot"
-            aria-selected={active}
-            style={[styles.dot, indicatorStyle, look]}
-          />
+          <View key={position} testID="slider-dot" style={[styles.dot, indicatorStyle, look]} />
         );
       })}
     </View>
   );
 }
+
+const STEPS = [{ name: 'increment' as const }, { name: 'decrement' as const }];
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'center', marginTop: 18 },

@@ -1,11 +1,28 @@
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, typeScale, useTheme, type Theme } from '../../theme';
 import { headlineWords, plainHeadline } from './plainHeadline';
 
-/** The look of every headline in a list: cards and carousel pages. */
-export const HEADLINE_STYLE: TextStyle = { fontSize: 16, fontWeight: 'bold', color: colors.text };
+function headlineStyle({ type, colors: palette }: Pick<Theme, 'type' | 'colors'>): TextStyle {
+  return { ...type.body, fontWeight: 'bold', color: palette.text };
+}
+
+/** The look of every headline in a list (cards and carousel pages), on the light palette. */
+export const HEADLINE_STYLE: TextStyle = headlineStyle({ type: typeScale, colors });
+
+const headlineStyles = new WeakMap<Theme, TextStyle>();
+
+/** The list headline's look in the theme drawn now; one record per theme, so engines are shared. */
+export function useHeadlineStyle(): TextStyle {
+  const theme = useTheme();
+  let style = headlineStyles.get(theme);
+  if (!style) {
+    style = headlineStyle(theme);
+    headlineStyles.set(theme, style);
+  }
+  return style;
+}
 
 /** What draws a headline with markup: `NewsHtml`, in the file the app loads it with. */
 export type HeadlineEngine = ComponentType<{

@@ -1,11 +1,11 @@
-import { Icon } from '../Icon/Icon';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isPictureUrl } from '../../data/postRecord';
 import { openOutside } from '../../openOutside';
 import { mediaAddress, type MediaKind } from './htmlMedia';
-import { colors } from '../../theme';
+import { Icon } from '../Icon';
+import { makeStyles, useTheme } from '../../theme';
 import { strings } from '../../strings';
 
 interface MediaRowProps {
@@ -23,6 +23,8 @@ interface MediaRowProps {
 export function MediaRow({ kind, src, poster, caption }: MediaRowProps) {
   const address = mediaAddress(src);
   const label = strings.media[kind];
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,10 +37,10 @@ export function MediaRow({ kind, src, poster, caption }: MediaRowProps) {
       {poster && isPictureUrl(poster) ? (
         <View style={styles.poster}>
           <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-          <Icon name="play-circle" size={32} color={colors.onColour} />
+          <Icon name="play" size={32} color={colors.onColour} />
         </View>
       ) : (
-        <Icon name="play-circle" size={32} color={colors.mediaIcon} />
+        <Icon name="play" size={32} color={colors.mediaIcon} />
       )}
       <View style={styles.text}>
         <Text style={styles.label}>{label}</Text>
@@ -48,15 +50,15 @@ export function MediaRow({ kind, src, poster, caption }: MediaRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 8,
-    marginVertical: 8,
-    borderRadius: 8,
-    backgroundColor: colors.mediaRow,
+    gap: t.space.m,
+    padding: t.space.sm,
+    marginVertical: t.space.sm,
+    borderRadius: t.radius.m,
+    backgroundColor: t.colors.mediaRow,
   },
   poster: {
     width: 96,
@@ -65,8 +67,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.mediaPoster,
+    backgroundColor: t.colors.mediaPoster,
   },
   text: { flexShrink: 1, flexGrow: 1 },
-  label: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-});
+  label: { ...t.article.body, fontWeight: 'bold', color: t.colors.text },
+}));

@@ -126,7 +126,7 @@ describe('HomeScreen section bar', () => {
 
   it('the policy glyph opens the privacy policy', async () => {
     await renderHome({ latestNews: makePosts(1, 2) });
-    fireEvent.press(screen.getByRole('button', { name: 'Privacy policy' }));
+    fireEvent.press(screen.getByRole('button', { name: 'गोपनीयता नीति' }));
     expect(screen.getByText('opened Privacy null')).toBeTruthy();
   });
 });

@@ -1,12 +1,9 @@
-import { Icon } from '../../components/Icon/Icon';
 import { useScrollToTop } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import {
-  Image,
   Pressable,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
@@ -16,9 +13,12 @@ import {
 import { openRoute, type TabScreenProps } from '../../app/navigation';
 import { useHomeFeed } from '../../data/homeFeed';
 import { usePullRefresh } from '../../components/usePullRefresh';
+import { IconButton } from '../../components/IconButton';
+import { Logo } from '../../components/Logo';
+import { Pill } from '../../components/Pill';
 import { LatestNews } from './LatestNews';
 import { Navbar } from './Navbar';
-import { colors } from '../../theme';
+import { makeStyles, READING_COLUMN } from '../../theme';
 import { strings } from '../../strings';
 
 /** Scrolled less than this, the reader is at the top and a fresh feed can replace the old. */
@@ -26,6 +26,7 @@ const TOP_SLACK = 4;
 
 /** The first tab: logo, privacy link, section bar and the home feed. */
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
+  const styles = useStyles();
   const scroll = useRef<ScrollView>(null);
   const atTop = useRef(true);
   const touching = useRef(false);
@@ -60,26 +61,24 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   return (
     <View style={styles.screen}>
       <View style={styles.logoRow}>
-        <Image
-          source={require('../../../assets/logo.png')}
-          resizeMode="contain"
-          style={styles.logo}
-          accessibilityLabel={strings.a11y.logo}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={strings.a11y.privacy}
+        <Logo style={styles.logo} />
+        <IconButton
+          icon="policy"
+          label={strings.a11y.privacy}
           onPress={() => openRoute(navigation, 'Privacy')}
           style={styles.policy}
-        >
-          <Icon name="policy" size={30} color={colors.text} />
-        </Pressable>
+        />
       </View>
       <Navbar />
       {offline ? (
         <View style={styles.notice} testID="offline-notice">
           <Text style={styles.noticeText}>{strings.home.offlineNotice}</Text>
-          <Pressable accessibilityRole="button" onPress={() => void refresh()}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void refresh()}
+            style={styles.noticeButton}
+            hitSlop={NOTICE_SLOP}
+          >
             <Text style={styles.noticeRetry}>{strings.failure.retry}</Text>
           </Pressable>
         </View>
@@ -97,6 +96,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           onTouchStart={() => (touching.current = true)}
           onTouchEnd={() => (touching.current = false)}
           onTouchCancel={() => (touching.current = false)}
+          contentContainerStyle={styles.column}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           <LatestNews
@@ -105,39 +105,34 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           />
         </ScrollView>
         {hasNewer ? (
-          <Pressable accessibilityRole="button" onPress={showNewStories} style={styles.pill}>
-            <Text style={styles.pillText}>{strings.home.newStories}</Text>
-          </Pressable>
+          <Pill label={strings.home.newStories} onPress={showNewStories} style={styles.pill} />
         ) : null}
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+// The notice's retry is drawn about 30 high: the rest of the phone's 48 dp comes from around it.
+const NOTICE_SLOP = { top: 9, bottom: 9, left: 8, right: 8 };
+
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.background },
   logoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 150, height: 50 },
-  policy: { marginRight: 20 },
+  policy: { marginRight: t.space.xl },
   feed: { flex: 1 },
+  // On a wide window the feed is a column of reading width in the middle.
+  column: { width: '100%', maxWidth: READING_COLUMN, alignSelf: 'center' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    backgroundColor: colors.noticeBackground,
+    paddingHorizontal: t.space.m,
+    paddingVertical: t.space.xs,
+    backgroundColor: t.colors.noticeBackground,
   },
-  noticeText: { flexShrink: 1, fontSize: 12, color: colors.noticeText },
-  noticeRetry: { fontSize: 12, color: colors.brandGreen, fontWeight: 'bold', marginLeft: 8 },
-  pill: {
-    position: 'absolute',
-    top: 10,
-    alignSelf: 'center',
-    backgroundColor: colors.brandGreen,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-  },
-  pillText: { color: colors.onColour, fontWeight: 'bold', fontSize: 14 },
-});
+  noticeText: { ...t.type.caption, flexShrink: 1, color: t.colors.noticeText },
+  noticeButton: { minHeight: 30, justifyContent: 'center', paddingHorizontal: t.space.sm },
+  noticeRetry: { ...t.type.caption, color: t.colors.noticeText, fontWeight: 'bold' },
+  pill: { position: 'absolute', top: t.space.m, alignSelf: 'center' },
+}));

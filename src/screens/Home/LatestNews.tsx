@@ -1,14 +1,15 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AdSettings, BannerAdComponent } from '../../ads';
 import { ImageSlider } from '../../components/ImageSlider/ImageSlider';
 import { usePaintedSteps } from '../../components/usePaintedSteps';
+import { useReadingWidth } from '../../components/useReadingWidth';
 import type { FeedSection, HomeFeed, NewsState, Post } from '../../data/types';
 import { RenderBigNews, toCarouselItem, type CarouselItem } from './RenderBigNews';
 import { NewsSection } from '../SmallNews/NewsSection';
 import { SmallNews } from '../SmallNews/SmallNews';
-import { colors } from '../../theme';
+import { makeStyles } from '../../theme';
 import { strings } from '../../strings';
 
 const CAROUSEL_SIZE = 10;
@@ -50,6 +51,8 @@ export function LatestNews({ newsData, onCarouselPage }: LatestNewsProps) {
   );
   const sections = useMemo(() => (feed ? feedSections(feed) : []), [feed]);
   const belowFirstScreen = usePaintedSteps(1) === 1;
+  const styles = useStyles();
+  const columnWidth = Math.round(useReadingWidth());
   if (!feed) return null;
   const cards = latest.slice(
     CAROUSEL_SIZE,
@@ -58,9 +61,12 @@ export function LatestNews({ newsData, onCarouselPage }: LatestNewsProps) {
 
   return (
     <View>
-      <Text style={styles.heading}>{strings.home.latestHeading}</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        {strings.home.latestHeading}
+      </Text>
       <ImageSlider
         data={carousel}
+        width={columnWidth}
         timer={1000}
         autoscroll={false}
         component={RenderBigNews}
@@ -80,14 +86,14 @@ export function LatestNews({ newsData, onCarouselPage }: LatestNewsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   heading: {
-    fontSize: 20,
+    ...t.type.heading,
     fontWeight: 'bold',
-    color: colors.text,
-    paddingHorizontal: 10,
-    paddingTop: 10,
+    color: t.colors.text,
+    paddingHorizontal: t.space.m,
+    paddingTop: t.space.m,
   },
-  blank: { height: 20 },
-  section: { marginTop: 30 },
-});
+  blank: { height: t.space.xl },
+  section: { marginTop: t.space.xxl },
+}));

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { openRoute, type TabScreenProps } from '../../app/navigation';
 import { CATEGORY, HOME_ENTRY, SECTION_MENU, STATE_MENU, type MenuEntry } from '../../data/menus';
-import { colors } from '../../theme';
+import { makeStyles, TOUCH_TARGET } from '../../theme';
 
 type Navigation = TabScreenProps<'Home'>['navigation'];
 
@@ -16,13 +16,18 @@ export function openNavEntry(navigation: Navigation, { id, title }: MenuEntry): 
 
 export function NavItem({ id, title, symbol }: MenuEntry) {
   const navigation = useNavigation<Navigation>();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       style={styles.item}
       onPress={() => openNavEntry(navigation, { id, title })}
     >
-      {symbol ? <Text style={styles.symbol}>{symbol}</Text> : null}
+      {symbol ? (
+        <Text style={styles.symbol} accessible={false} aria-hidden>
+          {symbol}
+        </Text>
+      ) : null}
       <Text style={styles.title}>{title}</Text>
     </Pressable>
   );
@@ -45,6 +50,7 @@ function MenuRow({ entries }: { entries: readonly MenuEntry[] }) {
 
 /** The section bar: categories above, states below. */
 export function Navbar() {
+  const styles = useStyles();
   return (
     <View testID="section-bar" style={styles.bar}>
       <MenuRow entries={SECTION_MENU} />
@@ -54,10 +60,16 @@ export function Navbar() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { borderBottomWidth: 1, borderBottomColor: colors.divider },
-  line: { height: 1, backgroundColor: colors.divider },
-  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
-  symbol: { fontSize: 18, fontWeight: 'bold', marginRight: 5 },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-});
+const useStyles = makeStyles((t) => ({
+  bar: { borderBottomWidth: 1, borderBottomColor: t.colors.divider },
+  line: { height: 1, backgroundColor: t.colors.divider },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: t.space.m,
+    paddingVertical: t.space.sm,
+    minHeight: TOUCH_TARGET,
+  },
+  symbol: { ...t.type.subtitle, fontWeight: 'bold', marginRight: t.space.s, color: t.colors.text },
+  title: { ...t.type.body, fontWeight: 'bold', color: t.colors.text },
+}));

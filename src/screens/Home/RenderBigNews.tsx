@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
 import type { SliderPageProps } from '../../components/ImageSlider/ChildItem';
-import { HEADLINE_STYLE, HeadlineHtml } from '../../components/NewsHtml/HeadlineHtml';
+import { HeadlineHtml, useHeadlineStyle } from '../../components/NewsHtml/HeadlineHtml';
 import { PostPicture } from '../../components/PostPicture';
+import { pictureHeight } from '../../components/useReadingWidth';
 import type { Post } from '../../data/types';
-import { LOAD_TIME_WIDTH } from '../../data/window';
 import { TimeShareRow } from '../SmallNews/TimeShareRow';
 import { carouselShareMessage, shareNews } from '../../share';
+import { makeStyles } from '../../theme';
 
 /** One carousel page's worth of a post. */
 export interface CarouselItem {
@@ -35,11 +36,20 @@ export function toCarouselItem(post: Post): CarouselItem {
 }
 
 /** A carousel page: picture, headline, time and share. */
-export function RenderBigNews({ item }: SliderPageProps<CarouselItem>) {
+export function RenderBigNews({ item, style }: SliderPageProps<CarouselItem>) {
   const navigation = useNavigation();
+  const styles = useStyles();
+  const headlineStyle = useHeadlineStyle();
+  // The slider gives each page its width: the reading column's, following the window.
+  const width = style.width;
+  const windowWidth = useWindowDimensions().width;
+  const pictureBox = {
+    width: width - 2 * PAGE_PADDING,
+    height: pictureHeight(width - 2 * PAGE_PADDING, windowWidth),
+  };
   const share = () => shareNews({ id: item.id }, carouselShareMessage(item));
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { width }]}>
       <Pressable
         testID="carousel-page"
         accessibilityRole="link"
@@ -49,10 +59,10 @@ export function RenderBigNews({ item }: SliderPageProps<CarouselItem>) {
           testID="carousel-picture"
           mediaId={item.mediaId}
           fallback={item.image}
-          box={PICTURE_BOX}
-          style={styles.picture}
+          box={pictureBox}
+          style={[styles.picture, { height: pictureBox.height }]}
         />
-        <HeadlineHtml html={item.desc} contentWidth={LOAD_TIME_WIDTH} baseStyle={HEADLINE_STYLE} />
+        <HeadlineHtml html={item.desc} contentWidth={width} baseStyle={headlineStyle} />
       </Pressable>
       <TimeShareRow time={item} onShare={share} />
     </View>
@@ -60,10 +70,12 @@ export function RenderBigNews({ item }: SliderPageProps<CarouselItem>) {
 }
 
 const PAGE_PADDING = 10;
-/** The picture spans the page inside its padding. */
-const PICTURE_BOX = { width: LOAD_TIME_WIDTH - 2 * PAGE_PADDING, height: 200 };
 
-const styles = StyleSheet.create({
-  page: { width: LOAD_TIME_WIDTH, paddingTop: PAGE_PADDING, paddingHorizontal: PAGE_PADDING },
-  picture: { width: '100%', height: PICTURE_BOX.height, borderRadius: 10, marginBottom: 10 },
-});
+const useStyles = makeStyles((t) => ({
+  page: { paddingTop: PAGE_PADDING, paddingHorizontal: PAGE_PADDING },
+  picture: {
+    width: '100%',
+    borderRadius: t.radius.l,
+    marginBottom: t.space.m,
+  },
+}));

@@ -2,11 +2,9 @@ import { firstPageOnly } from '../../data/firstPageOnly';
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
-  StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
@@ -23,7 +21,8 @@ import { usePullRefresh } from '../../components/usePullRefresh';
 import { nextPage } from '../../data/listPaging';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SmallNews } from '../SmallNews/SmallNews';
-import { colors } from '../../theme';
+import { Spinner } from '../../components/Spinner';
+import { makeStyles, READING_COLUMN } from '../../theme';
 import { strings } from '../../strings';
 
 /** The footer with the room under it: while any of it is in view, the reader is at the end. */
@@ -34,6 +33,7 @@ function keyOf(post: Post): string {
 }
 
 export function ListNews({ route }: RootScreenProps<'ListNews'>) {
+  const styles = useStyles();
   const { id, name } = route.params;
   const client = useQueryClient();
   // Each category is its own entry: a late page of an earlier category can only land there.
@@ -90,7 +90,7 @@ export function ListNews({ route }: RootScreenProps<'ListNews'>) {
           />
         ) : (
           <View style={styles.centre}>
-            <ActivityIndicator testID="loading" size="large" color={colors.spinner} />
+            <Spinner testID="loading" />
           </View>
         )
       ) : list.posts.length === 0 ? (
@@ -120,6 +120,7 @@ export function ListNews({ route }: RootScreenProps<'ListNews'>) {
           showsVerticalScrollIndicator={false}
           overScrollMode="never"
           bounces={false}
+          contentContainerStyle={styles.column}
           refreshControl={<RefreshControl {...pull} />}
           ListFooterComponent={
             moreFailed && !query.isFetching ? (
@@ -131,9 +132,7 @@ export function ListNews({ route }: RootScreenProps<'ListNews'>) {
             ) : (
               <View style={styles.footer}>
                 {/* At the end of the category nothing more is coming: no spinner then. */}
-                {nextPage(list.paging) === null ? null : (
-                  <ActivityIndicator testID="more-loading" size="large" color={colors.spinner} />
-                )}
+                {nextPage(list.paging) === null ? null : <Spinner testID="more-loading" />}
               </View>
             )
           }
@@ -143,9 +142,22 @@ export function ListNews({ route }: RootScreenProps<'ListNews'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  footer: { height: 50, marginBottom: 20, alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: colors.brandGreen, fontWeight: 'bold', fontSize: 14 },
-});
+  // On a wide window the list is a column of reading width in the middle.
+  column: { width: '100%', maxWidth: READING_COLUMN, alignSelf: 'center' },
+  footer: {
+    minHeight: t.space.xxxl,
+    marginBottom: t.space.xl,
+    paddingHorizontal: t.space.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footerText: {
+    ...t.type.label,
+    color: t.colors.brandGreen,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+}));

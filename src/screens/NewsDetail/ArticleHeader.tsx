@@ -1,9 +1,11 @@
-import { Icon } from '../../components/Icon/Icon';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
 
+import { IconButton } from '../../components/IconButton';
+import { Logo } from '../../components/Logo';
 import type { Post } from '../../data/types';
 import { shareMessage, shareNews } from '../../share';
-import { colors } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 import { strings } from '../../strings';
 import { ShareButton } from './ShareButton';
 import { WHATSAPP } from './shareTargets';
@@ -13,63 +15,69 @@ interface ArticleHeaderProps {
   /** The article once it is in: the header then offers its shares. */
   post?: Post;
   newsId: string;
+  /** The reader's own buttons (reading settings), when the window leaves room for them here. */
+  controls?: ReactNode;
 }
 
+/** The header keeps its height: the pill's word grows at most this much with the phone's font. */
+const PILL_MAX_SCALE = 1.2;
+
 /** Back arrow and logo; with the article, its WhatsApp pill and the share sheet's button. */
-export function ArticleHeader({ onBack, post, newsId }: ArticleHeaderProps) {
+export function ArticleHeader({ onBack, post, newsId, controls }: ArticleHeaderProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel={strings.a11y.back} onPress={onBack}>
-        <Icon name="arrow-back" size={30} color={colors.text} />
-      </Pressable>
-      <Image
-        source={require('../../../assets/logo.png')}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel={strings.a11y.logo}
-      />
+      <IconButton icon="back" label={strings.a11y.back} onPress={onBack} />
+      <Logo style={styles.logo} />
       {post ? (
         <View style={styles.end}>
+          {controls}
           <ShareButton
             target={WHATSAPP}
             post={post}
             newsId={newsId}
-            iconSize={20}
-            style={styles.pill}
+            iconSize={theme.iconSize.m}
+            maxFontSizeMultiplier={PILL_MAX_SCALE}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={strings.a11y.share}
+          <IconButton
+            icon="shareAlt"
+            label={strings.a11y.share}
             onPress={() => shareNews({ news_id: newsId }, shareMessage(post))}
+            size={theme.iconSize.m}
             style={styles.roundButton}
-          >
-            <Icon name="share-alt" size={20} color={colors.text} />
-          </Pressable>
+          />
         </View>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   header: {
-    height: 50,
+    minHeight: t.space.xxxl,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: t.space.m,
     borderBottomWidth: 1,
-    borderBottomColor: colors.articleBand,
-    backgroundColor: colors.background,
+    borderBottomColor: t.colors.articleBand,
+    backgroundColor: t.colors.background,
   },
-  logo: { width: 130, height: 40, marginLeft: 10 },
-  end: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  pill: { marginRight: 8 },
+  logo: { width: 130, height: 40, marginLeft: t.space.m },
+  end: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: t.space.sm,
+  },
   roundButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.articleBand,
+    padding: 0,
+    borderRadius: t.radius.pill,
+    backgroundColor: t.colors.articleBand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

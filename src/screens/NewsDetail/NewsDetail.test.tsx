@@ -127,7 +127,7 @@ describe('NewsDetail', () => {
     mockedDetail.mockReturnValueOnce(new Promise(() => {}));
     await renderRoute('NewsDetail', NewsDetail, { id: 6 });
     expect(screen.getByText('Loading...')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'back' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: strings.a11y.back })));
     expect(screen.getByText('opened Main null')).toBeTruthy();
     expect(mockedDetail.mock.calls[0][1]?.signal?.aborted).toBe(true);
   });
@@ -152,7 +152,7 @@ describe('NewsDetail', () => {
     await renderRoute('NewsDetail', NewsDetail, { id: 5 });
 
     await act(async () =>
-      fireEvent.press(screen.getAllByRole('button', { name: 'WhatsApp Share' })[0]),
+      fireEvent.press(screen.getAllByRole('button', { name: strings.a11y.whatsapp })[0]),
     );
     const url = new URL(open.mock.calls[0][0]);
     expect(url.searchParams.get('text')).toBe(
@@ -165,9 +165,9 @@ describe('NewsDetail', () => {
   });
 
   it.each([
-    ['Facebook Share', 'share_facebook', 'https://www.facebook.com/sharer/sharer.php?u='],
-    ['Twitter Share', 'share_twitter', 'https://twitter.com/intent/tweet?text='],
-    ['Google Follow', 'google_follow', settings.googleNewsUrl],
+    [strings.a11y.facebook, 'share_facebook', 'https://www.facebook.com/sharer/sharer.php?u='],
+    [strings.a11y.twitter, 'share_twitter', 'https://twitter.com/intent/tweet?text='],
+    [strings.a11y.googleFollow, 'google_follow', settings.googleNewsUrl],
   ])('the %s pill logs %s and opens its address', async (name, event, address) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     mockedDetail.mockReturnValueOnce(answer(article(9)));
@@ -180,8 +180,8 @@ describe('NewsDetail', () => {
   });
 
   it.each([
-    ['while it loads', () => new Promise<never>(() => {}), 'back'],
-    ['once it is shown', () => answer(article(3)), 'back'],
+    ['while it loads', () => new Promise<never>(() => {}), strings.a11y.back],
+    ['once it is shown', () => answer(article(3)), strings.a11y.back],
     ['after a failure', () => Promise.reject(new Error('HTTP 500')), strings.failure.back],
   ])('opened from a link with nothing below, back %s goes home', async (_, reply, name) => {
     mockedDetail.mockReturnValueOnce(reply());

@@ -1,42 +1,31 @@
-import { Icon } from '../../components/Icon/Icon';
-import { useCallback } from 'react';
-import {
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { Image, RefreshControl, Text, useWindowDimensions, View } from 'react-native';
 
 import { AdSettings, BannerAdComponent } from '../../ads';
 import { newsIdParam } from '../../analytics';
 import { openRoute, useGoBack, type RootScreenProps } from '../../app/navigation';
 import { NewsHtml, NewsHtmlBlocks, type NewsHtmlProps } from '../../components/NewsHtml/NewsHtml';
+import { useArticleStyles } from '../../components/NewsHtml/articleStyles';
 import { FailureView } from '../../components/FailureView';
+import { Icon } from '../../components/Icon';
+import { Pill } from '../../components/Pill';
+import { ReadingSettingsButton } from '../../components/ReadingSettings/ReadingSettingsButton';
+import { pictureHeight, readingWidth } from '../../components/useReadingWidth';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { articleDateLabel } from '../../data/publishedLabel';
 import { settings } from '../../settings';
 import { isWebPage, openOutside } from '../../openOutside';
 import { ArticleHeader } from './ArticleHeader';
 import { articleLinkAction } from './articleLinks';
+import { fitsInHeader } from './headerRoom';
 import { Embed, EmbedScrollView, EmbedSlots } from './EmbedSlots';
 import { ShareRow } from './ShareButton';
 import { hasHeadline, useArticle, type Headlined } from './useArticle';
-import { colors } from '../../theme';
+import { makeStyles, READING_COLUMN, useTheme } from '../../theme';
 import { strings } from '../../strings';
 
 type Navigation = RootScreenProps<'NewsDetail'>['navigation'];
 
-const HEADLINE_STYLE: TextStyle = { fontSize: 22, fontWeight: 'bold', color: colors.text };
-const BODY_STYLE: TextStyle = { fontSize: 16, color: colors.text };
-const BODY_TAGS: Record<string, TextStyle> = {
-  a: { color: colors.link, fontWeight: 'bold', textDecorationLine: 'none' },
-  // WordPress wraps embeds in <figure>; its indent would push a full-width embed off screen.
-  figure: { marginLeft: 0, marginRight: 0 },
-};
 const BODY_IGNORED = ['button'];
 
 const renderHeadlineIframe: NewsHtmlProps['renderIframe'] = (iframe) => <Embed {...iframe} />;
@@ -65,6 +54,11 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   const { query, article, partial, waiting } = useArticle(params);
   const goBack = useGoBack();
   const pull = usePullRefresh(query.refetch);
+  const styles = useStyles();
+  const { width } = useWindowDimensions();
+  // The reader's buttons sit in the header where the window leaves room, else under the headline.
+  const controlsInHeader = fitsInHeader(width);
+  const readerControls = <ReadingSettingsButton />;
 
   if (waiting) {
     if (query.isError && !query.isFetching) {
@@ -91,10 +85,25 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   }
   return (
     <View style={styles.screen}>
-      <ArticleHeader onBack={goBack} post={article} newsId={newsId} />
-      <EmbedScrollView testID="article" refreshControl={<RefreshControl {...pull} />}>
+      <ArticleHeader
+        onBack={goBack}
+        post={article}
+        newsId={newsId}
+        controls={controlsInHeader ? readerControls : undefined}
+      />
+      <EmbedScrollView
+        testID="article"
+        contentContainerStyle={styles.column}
+        refreshControl={<RefreshControl {...pull} />}
+      >
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
-        <Article article={article} partial={partial} newsId={newsId} navigation={navigation} />
+        <Article
+          article={article}
+          partial={partial}
+          newsId={newsId}
+          navigation={navigation}
+          controls={controlsInHeader ? undefined : readerControls}
+        />
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
       </EmbedScrollView>
     </View>
@@ -107,40 +116,53 @@ interface ArticleProps {
   partial: boolean;
   newsId: string;
   navigation: Navigation;
+  /** The reader's own buttons, when the header has no room for them: a row under the headline. */
+  controls?: ReactNode;
 }
 
 /** Headline, date and author, picture, share row and body, at the live window width. */
-function Article({ article, partial, newsId, navigation }: ArticleProps) {
+function Article({ article, partial, newsId, navigation, controls }: ArticleProps) {
   const { width } = useWindowDimensions();
-  const contentWidth = width - 20;
+  const theme = useTheme();
+  const styles = useStyles();
+  const look = useArticleStyles();
+  const contentWidth = readingWidth(width) - 20;
   const onLinkPress = useCallback(
     (_event: unknown, href: string) => handleArticleLink(navigation, href),
     [navigation],
   );
   const picture = article.yoast_head_json?.og_image?.[0]?.url;
+  const metaIcon = { size: Math.round(19 * theme.textFactor), color: theme.colors.articleMeta };
   return (
     <View style={styles.block}>
-      <NewsHtml
-        html={article.title.rendered}
-        contentWidth={contentWidth}
-        baseStyle={HEADLINE_STYLE}
-        renderIframe={renderHeadlineIframe}
-        onLinkPress={onLinkPress}
-      />
+      <View accessible accessibilityRole="header">
+        <NewsHtml
+          html={article.title.rendered}
+          contentWidth={contentWidth}
+          baseStyle={look.headline}
+          renderIframe={renderHeadlineIframe}
+          onLinkPress={onLinkPress}
+        />
+      </View>
+      {controls ? <View style={styles.controlsRow}>{controls}</View> : null}
       <View style={styles.infoRow}>
         <View style={styles.info}>
-          <Icon name="clock-o" size={19} color={colors.articleMeta} />
+          <Icon name="clock" {...metaIcon} />
           <Text style={styles.infoText}>{articleDateLabel(article)}</Text>
         </View>
         <View style={styles.info}>
-          <Icon name="user" size={19} color={colors.articleMeta} />
+          <Icon name="user" {...metaIcon} />
           <Text style={styles.infoText}>
             {partial ? '' : (article.yoast_head_json?.author ?? '')}
           </Text>
         </View>
       </View>
       {picture ? (
-        <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+        <Image
+          source={{ uri: picture }}
+          style={[styles.picture, { height: pictureHeight(contentWidth, width) }]}
+          resizeMode="cover"
+        />
       ) : null}
       <ShareRow post={article} newsId={newsId} />
       {partial ? (
@@ -152,8 +174,8 @@ function Article({ article, partial, newsId, navigation }: ArticleProps) {
           <NewsHtmlBlocks
             html={article.content?.rendered ?? ''}
             contentWidth={contentWidth}
-            baseStyle={BODY_STYLE}
-            tagsStyles={BODY_TAGS}
+            baseStyle={look.body}
+            tagsStyles={look.tags}
             ignoredDomTags={BODY_IGNORED}
             renderIframe={renderBodyIframe}
             onLinkPress={onLinkPress}
@@ -166,49 +188,60 @@ function Article({ article, partial, newsId, navigation }: ArticleProps) {
 
 /** A post behind a password: the site sends no body, so the reader is sent to the site. */
 function ProtectedBody({ link }: { link: string }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.protected}>
       <Text style={styles.protectedText}>{strings.article.protected}</Text>
       {isWebPage(link) ? (
-        <Pressable
-          accessibilityRole="button"
+        <Pill
+          label={strings.article.readOnSite}
+          colour={colors.google}
           onPress={() => openOutside(link, 'webPage')}
           style={styles.readOnSite}
-        >
-          <Text style={styles.readOnSiteText}>{strings.article.readOnSite}</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.background },
   centre: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.background,
+    backgroundColor: t.colors.background,
   },
-  centreText: { fontSize: 16, color: colors.text },
-  block: { padding: 10 },
-  bodyLoading: { textAlign: 'center', marginVertical: 20 },
+  centreText: { ...t.type.body, color: t.colors.text },
+  // On a wide window the article is a column of reading width in the middle.
+  column: { width: '100%', maxWidth: READING_COLUMN, alignSelf: 'center' },
+  block: { padding: t.space.m },
+  bodyLoading: { textAlign: 'center', marginVertical: t.space.xl },
+  controlsRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: t.space.sm,
+    marginTop: t.space.xs,
+  },
   infoRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 10,
+    gap: t.space.xs,
+    marginTop: t.space.m,
   },
   info: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  infoText: { fontSize: 14, color: colors.articleMeta, fontWeight: 'bold', marginLeft: 5 },
-  picture: { width: '100%', height: 200, borderRadius: 10, marginVertical: 10 },
-  protected: { alignItems: 'center', paddingVertical: 30, gap: 16 },
-  protectedText: { fontSize: 16, color: colors.text, textAlign: 'center' },
-  readOnSite: {
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    backgroundColor: colors.google,
+  infoText: {
+    ...t.article.label,
+    color: t.colors.articleMeta,
+    fontWeight: 'bold',
+    marginLeft: t.space.s,
+    flexShrink: 1,
   },
-  readOnSiteText: { fontSize: 16, color: colors.onColour, fontWeight: 'bold' },
-});
+  picture: { width: '100%', borderRadius: t.radius.l, marginVertical: t.space.m },
+  protected: { alignItems: 'center', paddingVertical: t.space.xxl, gap: 16 },
+  protectedText: { ...t.article.body, color: t.colors.text, textAlign: 'center' },
+  readOnSite: { alignSelf: 'center' },
+}));

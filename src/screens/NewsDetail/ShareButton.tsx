@@ -1,8 +1,10 @@
-import { Icon } from '../../components/Icon/Icon';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
+import { Pill } from '../../components/Pill';
 import type { Post } from '../../data/types';
-import { colors } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 import { openShareTarget, SHARE_ROW, type ShareTarget } from './shareTargets';
 
 interface ShareButtonProps {
@@ -10,26 +12,37 @@ interface ShareButtonProps {
   post: Post;
   newsId: string;
   iconSize?: number;
+  /** In the header, whose height is fixed: its word grows at most this much with the font. */
+  maxFontSizeMultiplier?: number;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A rounded pill in the service's colour: its icon and its word. */
-export function ShareButton({ target, post, newsId, iconSize = 19, style }: ShareButtonProps) {
+export function ShareButton({
+  target,
+  post,
+  newsId,
+  iconSize = 19,
+  maxFontSizeMultiplier,
+  style,
+}: ShareButtonProps) {
+  const { colors } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${target.name} ${target.label}`}
+    <Pill
+      label={target.label}
+      accessibilityLabel={target.name}
+      colour={colors[target.colour]}
+      icon={<Icon name={target.icon} size={iconSize} color={colors.onColour} />}
       onPress={() => openShareTarget(target, post, newsId)}
-      style={[styles.pill, { backgroundColor: target.colour }, style]}
-    >
-      <Icon name={target.icon} size={iconSize} color={colors.onColour} />
-      <Text style={styles.pillText}>{target.label}</Text>
-    </Pressable>
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      style={style}
+    />
   );
 }
 
-/** The pills under the picture, spread across the width. */
+/** The pills under the picture, spread across the width; at a large font they wrap. */
 export function ShareRow({ post, newsId }: { post: Post; newsId: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {SHARE_ROW.map((target) => (
@@ -39,15 +52,13 @@ export function ShareRow({ post, newsId }: { post: Post; newsId: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
-  pill: {
+const useStyles = makeStyles((t) => ({
+  row: {
     flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 20,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    gap: 5,
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: t.space.sm,
+    columnGap: t.space.xs,
+    marginVertical: t.space.m,
   },
-  pillText: { fontSize: 14, color: colors.onColour, fontWeight: 'bold' },
-});
+}));

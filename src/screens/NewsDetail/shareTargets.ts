@@ -1,27 +1,28 @@
 import { logEvent } from '../../analytics';
-import type { IconName } from '../../components/Icon/Icon';
+import type { IconName } from '../../components/Icon';
 import type { Post } from '../../data/types';
 import { openOutside } from '../../openOutside';
 import { settings } from '../../settings';
 import { facebookShareUrl, twitterShareUrl, whatsappShareUrl } from '../../share';
-import { colors } from '../../theme';
+import type { Palette } from '../../theme';
 import { strings } from '../../strings';
 
 export interface ShareTarget {
-  /** The service's name, read aloud before the label. */
+  /** What a screen reader says: the action, in Hindi. */
   name: string;
   event: string;
   address: (post: Post) => string;
-  colour: string;
+  /** The service's own colour, the same in both palettes. */
+  colour: keyof Pick<Palette, 'whatsapp' | 'facebook' | 'twitter' | 'google'>;
   icon: IconName;
   label: string;
 }
 
 export const WHATSAPP: ShareTarget = {
-  name: 'WhatsApp',
+  name: strings.a11y.whatsapp,
   event: 'share_whatsapp',
   address: whatsappShareUrl,
-  colour: colors.whatsapp,
+  colour: 'whatsapp',
   icon: 'whatsapp',
   label: strings.article.share,
 };
@@ -30,26 +31,26 @@ export const WHATSAPP: ShareTarget = {
 export const SHARE_ROW: readonly ShareTarget[] = [
   WHATSAPP,
   {
-    name: 'Facebook',
+    name: strings.a11y.facebook,
     event: 'share_facebook',
     address: facebookShareUrl,
-    colour: colors.facebook,
+    colour: 'facebook',
     icon: 'facebook',
     label: strings.article.share,
   },
   {
-    name: 'Twitter',
+    name: strings.a11y.twitter,
     event: 'share_twitter',
     address: twitterShareUrl,
-    colour: colors.twitter,
+    colour: 'twitter',
     icon: 'twitter',
     label: strings.article.share,
   },
   {
-    name: 'Google',
+    name: strings.a11y.googleFollow,
     event: 'google_follow',
     address: () => settings.googleNewsUrl,
-    colour: colors.google,
+    colour: 'google',
     icon: 'google',
     label: strings.article.follow,
   },

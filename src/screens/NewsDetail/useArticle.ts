@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent } from 'react';
 
@@ -35,8 +35,6 @@ export function useArticle(params: ArticleRef | undefined) {
     },
   });
 
-  useInterstitialSchedule();
-
   const onOpen = useEffectEvent(() => {
     if (!params && navigation.canGoBack()) navigation.goBack();
     logEvent('news_view', { news_id: newsIdParam(params) });
@@ -48,13 +46,22 @@ export function useArticle(params: ArticleRef | undefined) {
   // The site says there is no such post (deleted, or a stale link): asking again will not
   // find it, so this is the answer without an article, not a failure to retry.
   const gone = query.error instanceof NewsApiError && query.error.kind === 'not-found';
+  const partial = query.isPlaceholderData;
+  const article = gone ? undefined : firstPost(query.data?.data);
+  const waiting = query.data === undefined && !gone;
+
+  // An ad is only ever shown over an article the reader has had in full: never over "Loading..."
+  // (a body still on its way included) or a failure.
+  const focused = useIsFocused();
+  useInterstitialSchedule({ reading: !waiting && !partial && hasHeadline(article), focused });
+
   return {
     query,
     gone,
     /** Only the list's record so far: headline, date and picture, no author or body. */
-    partial: query.isPlaceholderData,
-    article: gone ? undefined : firstPost(query.data?.data),
+    partial,
+    article,
     /** Nothing to draw yet: no answer and no list record. */
-    waiting: query.data === undefined && !gone,
+    waiting,
   };
 }

@@ -1,27 +1,32 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { openRoute } from '../../app/navigation';
-import { HEADLINE_STYLE, HeadlineHtml } from '../../components/NewsHtml/HeadlineHtml';
+import { HeadlineHtml, useHeadlineStyle } from '../../components/NewsHtml/HeadlineHtml';
+import { Pill } from '../../components/Pill';
 import { PostPicture } from '../../components/PostPicture';
 import type { Post } from '../../data/types';
-import { LOAD_TIME_WIDTH } from '../../data/window';
+import { useReadingWidth } from '../../components/useReadingWidth';
 import { cardCategoryName } from './cardCategory';
 import { cardShareMessage, shareNews } from '../../share';
 import { TimeShareRow } from './TimeShareRow';
-import { colors } from '../../theme';
+import { makeStyles } from '../../theme';
 
 export interface SmallNewsProps {
   item: Post;
   includeTag?: boolean;
 }
 
-const HEADLINE_WIDTH = LOAD_TIME_WIDTH - 200;
+/** Room the thumbnail and the card's padding take beside the headline. */
+const BESIDE_HEADLINE = 200;
 const THUMBNAIL_BOX = { width: 120, height: 80 };
 
 function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
   const navigation = useNavigation();
+  const styles = useStyles();
+  const headlineStyle = useHeadlineStyle();
+  const headlineWidth = useReadingWidth() - BESIDE_HEADLINE;
   // No pill at all rather than an empty one when no category of the post is known.
   const tag = includeTag ? cardCategoryName(item.categories) : undefined;
 
@@ -39,13 +44,11 @@ function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
           <View style={styles.text}>
             <HeadlineHtml
               html={item.title?.rendered ?? ''}
-              contentWidth={HEADLINE_WIDTH}
-              baseStyle={HEADLINE_STYLE}
+              contentWidth={headlineWidth}
+              baseStyle={headlineStyle}
             />
             {tag !== undefined ? (
-              <View testID="category-tag" style={styles.tag}>
-                <Text style={styles.tagText}>{tag}</Text>
-              </View>
+              <Pill testID="category-tag" label={tag} style={styles.tag} />
             ) : null}
           </View>
           <PostPicture
@@ -66,20 +69,11 @@ function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
 /** The one-post card of every news list; redrawn only when its post or tag choice changes. */
 export const SmallNews = memo(SmallNewsCard);
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.background, padding: 10 },
+const useStyles = makeStyles((t) => ({
+  card: { backgroundColor: t.colors.background, padding: t.space.m },
   row: { flexDirection: 'row' },
   text: { flex: 1 },
-  tag: {
-    alignSelf: 'flex-start',
-    backgroundColor: colors.brandGreen,
-    borderRadius: 20,
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-    marginTop: 6,
-    minHeight: 20,
-  },
-  tagText: { color: colors.onColour, fontWeight: 'bold', fontSize: 14 },
-  thumbnail: { ...THUMBNAIL_BOX, borderRadius: 8, marginLeft: 10 },
-  separator: { height: 2, backgroundColor: colors.cardSeparator },
-});
+  tag: { marginTop: 6, minHeight: 20 },
+  thumbnail: { ...THUMBNAIL_BOX, borderRadius: t.radius.m, marginLeft: t.space.m },
+  separator: { height: 2, backgroundColor: t.colors.cardSeparator },
+}));

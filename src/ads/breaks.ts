@@ -1,0 +1,62 @@
+import type { InterstitialTiming } from '../settings';
+import type { Interstitial } from './types';
+
+/** The moments at which a loaded interstitial may be shown. */
+export type ShowMoment =
+  /** The ad has just loaded. */
+  | 'loaded'
+  /** The article screen has drawn again. */
+  | 'drawn'
+  /** The reader leaves the article: back, a link, another article, another screen. */
+  | 'leave';
+
+/**
+ * Whether a loaded ad is shown at this moment. Never while the screen shows "Loading..." or a
+ * failure: a full-screen ad there covers a screen the reader is still waiting on. "onLeave"
+ * keeps it for the break between two things the reader does; "whenLoaded" shows it as soon as
+ * there is an article under it.
+ */
+export function showsAt(moment: ShowMoment, timing: InterstitialTiming, reading: boolean): boolean {
+  if (!reading) return false;
+  return timing === 'whenLoaded' ? moment !== 'leave' : moment === 'leave';
+}
+
+/**
+ * The shared interstitial together with whether it holds an ad that has loaded and not yet been
+ * shown. That ad stays for the next moment to show it, on whichever article screen that comes,
+ * and no other is asked for meanwhile.
+ */
+export interface HeldInterstitial {
+  /** Asks for an ad, unless one is held already. */
+  load(): void;
+  /** Shows the held ad, if there is one. */
+  showHeld(): void;
+  /** Called after each loaded event, once the ad is held. */
+  onLoaded(listener: () => void): () => void;
+}
+
+export function holdLoaded(ad: Interstitial): HeldInterstitial {
+  let held = false;
+  const listeners = new Set<() => void>();
+  ad.onLoaded(() => {
+    held = true;
+    [...listeners].forEach((listener) => listener());
+  });
+  return {
+    load() {
+      if (!held) ad.load();
+    },
+    showHeld() {
+      if (!held) return;
+      held = false;
+      void ad.show();
+    },
+    onLoaded(listener) {
+      const own = () => listener();
+      listeners.add(own);
+      return () => {
+        listeners.delete(own);
+      };
+    },
+  };
+}

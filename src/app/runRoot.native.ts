@@ -1,0 +1,2 @@
+/** The native shell starts the registered root view itself. */
+export function runRoot(_registrationName: string): void {}

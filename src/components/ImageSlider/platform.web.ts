@@ -1,0 +1,7 @@
+import type { SliderPlatform } from './platformTypes';
+
+export const sliderPlatform: SliderPlatform = {
+  allowLayoutAnimations() {},
+  // The browser snaps through CSS scroll snapping, one page at a time.
+  pagingEnabled: true,
+};

@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PropsWithChildren,
+} from 'react';
+
+import type { KeyValueStorage } from '../data/persist';
+import {
+  DEFAULT_READING_SETTINGS,
+  parseReadingSettings,
+  READING_SETTINGS_KEY,
+  type ReadingSettings,
+} from './readingSettings';
+
+export interface ReadingSettingsValue {
+  settings: ReadingSettings;
+  choose(change: Partial<ReadingSettings>): void;
+}
+
+// Without a provider (a widget tested alone) the defaults hold and a choice goes nowhere.
+const ReadingSettingsContext = createContext<ReadingSettingsValue>({
+  settings: DEFAULT_READING_SETTINGS,
+  choose: () => undefined,
+});
+
+/** Reads the reader's choices once, and keeps each new one on the device as it is made. */
+export function ReadingSettingsProvider({
+  storage = AsyncStorage,
+  children,
+}: PropsWithChildren<{ storage?: Pick<KeyValueStorage, 'getItem' | 'setItem'> }>) {
+  const [settings, setSettings] = useState(DEFAULT_READING_SETTINGS);
+  const current = useRef({ settings, chosen: false });
+
+  useEffect(() => {
+    let live = true;
+    storage
+      .getItem(READING_SETTINGS_KEY)
+      .then((stored) => {
+        // A choice made while the stored one was on its way is the newer one.
+        if (!live || current.current.chosen) return;
+        current.current.settings = parseReadingSettings(stored);
+        setSettings(current.current.settings);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [storage]);
+
+  const choose = useCallback(
+    (change: Partial<ReadingSettings>) => {
+      const next = { ...current.current.settings, ...change };
+      current.current = { settings: next, chosen: true };
+      setSettings(next);
+      storage.setItem(READING_SETTINGS_KEY, JSON.stringify(next)).catch(() => undefined);
+    },
+    [storage],
+  );
+
+  const value = useMemo(() => ({ settings, choose }), [settings, choose]);
+  return (
+    <ReadingSettingsContext.Provider value={value}>{children}</ReadingSettingsContext.Provider>
+  );
+}
+
+export function useReadingSettings(): ReadingSettingsValue {
+  return useContext(ReadingSettingsContext);
+}

@@ -1,0 +1,5 @@
+export { colors, palettes, type ColourScheme, type Palette } from './palettes';
+export * from './tokens';
+export * from './readingSettings';
+export { ReadingSettingsProvider, useReadingSettings } from './ReadingSettingsProvider';
+export { makeStyles, useFontScale, useTheme, type Theme } from './useTheme';

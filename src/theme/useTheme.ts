@@ -1,0 +1,84 @@
+import { StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
+
+import { EMULATED_FONT_SCALE } from './fontScale';
+import { palettes, type ColourScheme, type Palette } from './palettes';
+import { useReadingSettings } from './ReadingSettingsProvider';
+import { schemeFor, TEXT_SIZE_FACTOR } from './readingSettings';
+import { iconSize, radius, scaledType, space, type TypeStep } from './tokens';
+
+export interface Theme {
+  scheme: ColourScheme;
+  colors: Palette;
+  space: typeof space;
+  radius: typeof radius;
+  iconSize: typeof iconSize;
+  /** The screens' type scale. */
+  type: ReturnType<typeof scaledType>;
+  /** An article's headline, meta, body and captions, at the reader's chosen size. */
+  article: ReturnType<typeof scaledType>;
+  /** The reader's chosen text size as a factor of the usual sizes. */
+  textFactor: number;
+  /**
+   * A step for text in a box that must keep its size, at most `max` × its size however large the
+   * phone's font (give the text `maxFontSizeMultiplier={max}` too: the phone scales it itself).
+   */
+  capped(step: TypeStep, max: number): { fontSize: number; lineHeight: number };
+}
+
+const themes = new Map<string, Theme>();
+
+function themeFor(scheme: ColourScheme, textFactor: number): Theme {
+  const key = `${scheme}:${textFactor}`;
+  let theme = themes.get(key);
+  if (!theme) {
+    const type = scaledType(EMULATED_FONT_SCALE);
+    theme = {
+      scheme,
+      colors: palettes[scheme],
+      space,
+      radius,
+      iconSize,
+      type,
+      article: scaledType(textFactor * EMULATED_FONT_SCALE),
+      textFactor,
+      capped: (step, max) => {
+        const whole = scaledType(1)[step];
+        const factor = Math.min(EMULATED_FONT_SCALE, max);
+        return { fontSize: whole.fontSize * factor, lineHeight: whole.lineHeight * factor };
+      },
+    };
+    themes.set(key, theme);
+  }
+  return theme;
+}
+
+/** The palette and sizes to draw with now: the reader's choices, else the phone's scheme. */
+export function useTheme(): Theme {
+  const phone = useColorScheme();
+  const { settings } = useReadingSettings();
+  return themeFor(schemeFor(settings.colours, phone), TEXT_SIZE_FACTOR[settings.textSize]);
+}
+
+/**
+ * A screen's style sheet built from the theme, once per theme: `const useStyles = makeStyles((t)
+ * => ({ … }))` beside the screen, `const styles = useStyles()` inside it.
+ */
+export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
+  build: (theme: Theme) => T,
+): () => T {
+  const built = new WeakMap<Theme, T>();
+  return function useStyles() {
+    const theme = useTheme();
+    let styles = built.get(theme);
+    if (!styles) {
+      styles = StyleSheet.create(build(theme));
+      built.set(theme, styles);
+    }
+    return styles;
+  };
+}
+
+/** How much the phone enlarges text (its font size setting), or the browser suite's stand-in. */
+export function useFontScale(): number {
+  return Math.max(useWindowDimensions().fontScale, EMULATED_FONT_SCALE);
+}
