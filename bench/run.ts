@@ -23,6 +23,7 @@ import {
 } from './home';
 import { categoryCounts, listRun, type ListRun, type ListTarget } from './list';
 import { perfParts, type PerfPart } from './perfParts';
+import { keepPart } from './keep';
 import { picturesBench, picturesTable } from './pictures';
 import { kb, ms, summarise, times, type Summary } from './stats';
 import {
@@ -44,10 +45,10 @@ const WARM_RUNS = Number(process.env.BENCH_WARM_RUNS ?? 3);
 const WARM_LATENCIES = [150, 2000] as const;
 /** How long the site holds an article's answer back in the article-from-its-card row. */
 const ARTICLE_DELAY_MS = 2000;
-// `BENCH_ONLY=home` (or pictures, lists, article, cache, code, fling, session; comma-separated)
+// `BENCH_ONLY=home` (or pictures, lists, article, cache, code, fling, session, keep; comma-separated)
 // runs those parts alone and only prints their tables: bench/results.md always holds a whole run.
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
-const wanted = (part: 'home' | 'pictures' | 'lists' | 'article' | 'cache' | PerfPart) =>
+const wanted = (part: 'home' | 'pictures' | 'lists' | 'article' | 'cache' | 'keep' | PerfPart) =>
   ONLY.length === 0 || ONLY.includes(part);
 
 function log(line: string): void {
@@ -731,6 +732,10 @@ async function main(): Promise<void> {
       wanted,
       log,
     });
+    // 10: search and saved stories.
+    const keepLines = wanted('keep')
+      ? await keepPart({ browser, appUrl: app.url, apiUrl: site.apiUrl, log })
+      : [];
     await closeBrowser();
 
     const lines = reportHead(m.chromium, began, loadAtStart);
@@ -740,6 +745,7 @@ async function main(): Promise<void> {
     if (m.pictures) lines.push(...picturesSection(m));
     if (wanted('cache')) lines.push(...cacheSection(m));
     lines.push(...perfLines);
+    lines.push(...keepLines);
 
     const report = lines.join('\n');
     console.log(`\n${report}`);

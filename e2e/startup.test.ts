@@ -48,7 +48,7 @@ test('a first start that waits says so under the logo, until the failure', async
   const { page } = app;
   const waiting = page.getByText('ख़बरें लोड हो रही हैं…');
   await waiting.waitFor({ timeout: 10000 });
-  const logo = await page.getByLabel('logo').boundingBox();
+  const logo = await page.getByRole('img', { name: 'ख़बर एक्सप्रेस' }).first().boundingBox();
   const note = await waiting.boundingBox();
   expect(logo && note && note.y > logo.y + logo.height).toBe(true);
   await screenshot(page, 'startup-waiting');

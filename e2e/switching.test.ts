@@ -146,8 +146,11 @@ run('seed %i: the screen shows the last category and the last article asked for'
   const showsLastArticle = async () => {
     const screen = visible(page.getByTestId('article'));
     await screen.getByText(headline.get(lastArticle)!).waitFor({ timeout: 30000 });
+    // "और पढ़ें" under the article may well offer the others: only the article itself counts.
+    const related = screen.getByTestId('related-stories');
     for (const id of articles.slice(0, -1)) {
-      await expect(screen.getByText(headline.get(id)!).count()).resolves.toBe(0);
+      const shown = await screen.getByText(headline.get(id)!).count();
+      await expect(related.getByText(headline.get(id)!).count()).resolves.toBe(shown);
     }
   };
   await showsLastArticle();

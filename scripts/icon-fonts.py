@@ -21,7 +21,20 @@ SOURCE = os.path.join(ROOT, "node_modules/@expo/vector-icons/build/vendor/react-
 # Our font name: (the installed set it comes from, the glyph names drawn from it).
 ICONS = {
     "AppIconsMaterial": ("MaterialIcons", ["home", "map", "category", "policy"]),
-    "AppIconsIon": ("Ionicons", ["arrow-back", "arrow-forward", "notifications-outline", "play-circle"]),
+    "AppIconsIon": (
+        "Ionicons",
+        [
+            "arrow-back",
+            "arrow-forward",
+            "notifications-outline",
+            "play-circle",
+            "search",
+            "bookmarks-outline",
+            "bookmark-outline",
+            "bookmark",
+            "close",
+        ],
+    ),
     "AppIconsAwesome": (
         "FontAwesome",
         ["whatsapp", "share-alt", "clock-o", "user", "facebook", "twitter", "google"],

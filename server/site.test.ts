@@ -152,6 +152,39 @@ describe('posts list', () => {
   });
 });
 
+describe('search and exclude', () => {
+  const ids = async (query: string) =>
+    ((await fetchRaw(api(`wp/v2/posts?${query}&_fields=id`))).json() as Post[]).map((p) => p.id);
+
+  it('finds every word of the text, title matches first by relevance, and pages like any list', async () => {
+    const [first] = (await fetchRaw(api('wp/v2/posts?per_page=1&_fields=id,title'))).json() as {
+      id: number;
+      title: { rendered: string };
+    }[];
+    const word = first!.title.rendered.split(/\s+/).find((w) => w.length > 2)!;
+    const answer = await fetchRaw(
+      api(
+        `wp/v2/posts?search=${encodeURIComponent(word)}&orderby=relevance&per_page=5&_fields=id,title`,
+      ),
+    );
+    const found = answer.json() as { id: number; title: { rendered: string } }[];
+    expect(found.length).toBeGreaterThan(0);
+    expect(found[0]!.title.rendered).toContain(word);
+    expect(Number(answer.headers['x-wp-total'])).toBeGreaterThanOrEqual(found.length);
+    expect(await ids(`search=${encodeURIComponent('कोईऐसाशब्दनहीं')}`)).toEqual([]);
+  });
+
+  it('leaves out the excluded ids, and refuses relevance without a search', async () => {
+    const all = await ids('categories=64&per_page=5');
+    expect(await ids(`categories=64&per_page=5&exclude=${all[0]},${all[2]}`)).toEqual(
+      (await ids('categories=64&per_page=7')).filter((id) => id !== all[0] && id !== all[2]),
+    );
+    const refused = await fetchRaw(api('wp/v2/posts?orderby=relevance'));
+    expect(refused.status).toBe(400);
+    expect((refused.json() as { code: string }).code).toBe('rest_no_search_term_defined');
+  });
+});
+
 describe('one post', () => {
   it('answers an unknown id with rest_post_invalid_id and an unknown route with rest_no_route', async () => {
     const missing = await fetchRaw(api('wp/v2/posts/1'));

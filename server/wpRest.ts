@@ -2,6 +2,7 @@
 import type { JsonRecord, SiteData, StoredCategory, StoredPost } from './data';
 import { SITE_NAME, SITE_TIMEZONE } from './data';
 import { filterFields, isRestInteger, parseList, parseSlugList } from './wpFormat';
+import { searchPosts, type Searchable } from './wpSearch';
 
 export interface ApiReply {
   status: number;
@@ -120,6 +121,12 @@ class Params {
     );
   }
 
+  text(name: string): string | undefined {
+    const value = raw(this.query, name);
+    if (value === undefined || typeof value === 'string') return value;
+    return this.fail(name, 'rest_invalid_type', `${name} is not of type string.`, { param: name });
+  }
+
   slugs(name: string): string[] | undefined {
     const value = raw(this.query, name);
     return value === undefined ? undefined : parseSlugList(value);
@@ -211,8 +218,11 @@ function listPosts(ctx: ApiContext, route: string, query: URLSearchParams): ApiR
   const params = new Params(query);
   const page = params.integer('page', 1, 1);
   const perPage = params.integer('per_page', 10, 1, 100);
+  const search = params.text('search');
+  const exclude = params.ids('exclude');
   const include = params.ids('include');
   const order = params.oneOf('order', ['asc', 'desc'] as const, 'desc');
+  // A search too comes newest first unless it asks for `orderby=relevance`, as in WordPress.
   const orderby = params.oneOf('orderby', POST_ORDERBY, 'date');
   const slugs = params.slugs('slug');
   const categories = params.ids('categories', true);
@@ -225,13 +235,24 @@ function listPosts(ctx: ApiContext, route: string, query: URLSearchParams): ApiR
       'You need to define an include parameter to order by include.',
     );
   }
+  if (orderby === 'relevance' && !search) {
+    return restError(
+      400,
+      'rest_no_search_term_defined',
+      'You need to define a search term to order by relevance.',
+    );
+  }
 
   let posts = ctx.data.posts;
   if (include?.length) posts = posts.filter((post) => include.includes(post.id));
+  if (exclude?.length) posts = posts.filter((post) => !exclude.includes(post.id));
   if (slugs?.length) posts = posts.filter((post) => slugs.includes(post.slug));
   if (categories?.length)
     posts = posts.filter((post) => post.categories.some((id) => categories.includes(id)));
-  posts = sortPosts(posts, orderby, order, include ?? []);
+  posts =
+    search && orderby === 'relevance'
+      ? searchPosts(posts.map(searchable), search).map(({ post }) => post)
+      : sortPosts(search ? found(posts, search) : posts, orderby, order, include ?? []);
 
   const total = posts.length;
   if (page > Math.ceil(total / perPage) && total > 0) {
@@ -246,6 +267,25 @@ function listPosts(ctx: ApiContext, route: string, query: URLSearchParams): ApiR
   return paged(ctx, route, query, posts, page, perPage, (post) =>
     withEmbeds(ctx, post.record, fields, embed),
   );
+}
+
+function searchable(post: StoredPost): Searchable & { post: StoredPost } {
+  const { content } = post.record as { content?: { rendered?: string; protected?: boolean } };
+  return {
+    post,
+    title: post.title,
+    // The sample's posts have no manual excerpt: the one they send is made from the content.
+    excerpt: '',
+    content: content?.rendered ?? '',
+    time: post.time,
+    protected: content?.protected === true,
+  };
+}
+
+/** The posts a search finds, in the order they came. */
+function found(posts: StoredPost[], search: string): StoredPost[] {
+  const hits = new Set(searchPosts(posts.map(searchable), search).map(({ post }) => post));
+  return posts.filter((post) => hits.has(post));
 }
 
 /** The link relations `_embed` asks for: all of them for a bare `_embed`. */

@@ -72,6 +72,27 @@ export const strings = {
     share: 'Share',
     follow: 'Follow',
   },
+  search: {
+    /** The Home header's button, and the text box's name. */
+    open: 'खोजें',
+    placeholder: 'ख़बरें खोजें',
+    clear: 'मिटाएँ',
+    none: 'कोई ख़बर नहीं मिली',
+    offline: 'इंटरनेट कनेक्शन नहीं है। कनेक्शन जाँचकर दोबारा कोशिश करें।',
+    recent: 'हाल की खोजें',
+    remove: 'हटाएँ',
+    clearAll: 'सब हटाएँ',
+  },
+  saved: {
+    title: 'सहेजी गई ख़बरें',
+    empty: 'अभी कोई ख़बर सहेजी नहीं गई',
+    save: 'सहेजें',
+    isSaved: 'सहेजा गया',
+    saveFailed: 'सहेजा नहीं जा सका',
+    unsaveFailed: 'हटाया नहीं जा सका',
+    full: '500 ख़बरें सहेजी जा चुकी हैं। नई ख़बर सहेजने के लिए पहले कोई एक हटाएँ।',
+  },
+  related: { heading: 'और पढ़ें' },
   /** What the row of an article's `<audio>` or `<video>` says. */
   media: { audio: 'ऑडियो सुनें', video: 'वीडियो देखें', embed: 'यह हिस्सा बाहर खोलें' },
   /** The web build's ad placeholders. */

@@ -270,7 +270,7 @@ status() {
 # on a loaded machine, and the second run says whether the fault is real.
 run_e2e() {
   local wanted=() present=() f
-  read -r -a wanted <<<"${WP_E2E_TESTS:-e2e/startup.test.ts e2e/home.test.ts e2e/browse.test.ts e2e/article.test.ts e2e/bodies.test.ts e2e/times.test.ts}"
+  read -r -a wanted <<<"${WP_E2E_TESTS:-e2e/startup.test.ts e2e/home.test.ts e2e/browse.test.ts e2e/article.test.ts e2e/bodies.test.ts e2e/times.test.ts e2e/findKeep.test.ts}"
   for f in "${wanted[@]}"; do [[ -f "$f" ]] && present+=("$f"); done
   [[ "${#present[@]}" -gt 0 ]] || return 0
   node scripts/ensure-chromium.js

@@ -1,10 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getHomeNews, NewsApiError } from '../data/newsApi';
+import { getHomeNews, getNewsDetail, NewsApiError } from '../data/newsApi';
 import { homeFeedKey } from '../data/queries';
 import { cacheIdentity } from '../data/QueryProvider';
 import { storageKey, type KeyValueStorage } from '../data/persist';
+import { SAVED_INDEX_KEY, savedStoryKey, writeIndex } from '../data/savedStories';
 import type { HomeFeed } from '../data/types';
 import { makePosts, deferred } from '../test/browseTestUtils';
 import { createTestQueryClient, memoryStorage } from '../test/queryClient';
@@ -16,6 +17,19 @@ import { strings } from '../strings';
 jest.mock('../data/newsApi', () => ({
   ...jest.requireActual('../data/newsApi'),
   getHomeNews: jest.fn(),
+  getNewsDetail: jest.fn(),
+}));
+// Jest runs no dynamic import: the later screens are drawn directly.
+jest.mock('./laterScreens', () => ({
+  NewsDetail: Object.assign(jest.requireActual('../screens/articleCode').NewsDetail, {
+    preload: () => {},
+  }),
+  Saved: jest.requireActual('../screens/Saved/SavedScreen').SavedScreen,
+  ListNews: () => null,
+  Privacy: () => null,
+  HeadStateCategory: () => null,
+  Search: () => null,
+  preloadLaterScreens: () => {},
 }));
 const homeNews = jest.mocked(getHomeNews);
 
@@ -55,6 +69,7 @@ function startApp(storage: KeyValueStorage) {
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
   homeNews.mockReset();
+  jest.mocked(getNewsDetail).mockReset();
   client = createTestQueryClient();
 });
 afterEach(() => jest.useRealTimers());
@@ -154,5 +169,64 @@ describe('a start with the last run kept', () => {
     });
     expect(screen.getAllByText('आज की ख़बर').length).toBeGreaterThan(0);
     expect(storage.items.size).toBe(0);
+  });
+
+  it('with no kept feed and no network, opens a saved story whole from the start screen', async () => {
+    const story = {
+      ...makePosts(7, 1)[0]!,
+      title: { rendered: 'सहेजी हुई ख़बर' },
+      content: { rendered: '<p>पूरा पाठ जो सहेजा गया</p>' },
+    };
+    const { content: _body, ...card } = story;
+    const storage = memoryStorage({
+      [SAVED_INDEX_KEY]: writeIndex([{ savedAt: 1, card }]),
+      [savedStoryKey(7)]: JSON.stringify({ post: story }),
+    });
+    const offline = new NewsApiError('cannot-connect', 'offline');
+    homeNews.mockRejectedValue(offline);
+    jest.mocked(getNewsDetail).mockRejectedValue(offline);
+    startApp(storage);
+    await settle();
+    await settle();
+    fireEvent.press(screen.getByText(strings.saved.title));
+    await settle();
+    fireEvent.press(await screen.findByText('सहेजी हुई ख़बर'));
+    await settle();
+    await settle();
+    expect(await screen.findByText('पूरा पाठ जो सहेजा गया')).toBeTruthy();
+  });
+
+  it('online, asks for a saved story again once it is drawn, and keeps the newer copy', async () => {
+    const story = {
+      ...makePosts(7, 1)[0]!,
+      title: { rendered: 'सहेजी हुई ख़बर' },
+      content: { rendered: '<p>पुराना पाठ</p>' },
+    };
+    const { content: _body, ...card } = story;
+    const storage = memoryStorage({
+      [SAVED_INDEX_KEY]: writeIndex([{ savedAt: 1, card }]),
+      [savedStoryKey(7)]: JSON.stringify({ post: story }),
+    });
+    homeNews.mockRejectedValue(new NewsApiError('cannot-connect', 'offline'));
+    jest
+      .mocked(getNewsDetail)
+      .mockResolvedValue({ data: { ...story, content: { rendered: '<p>नया पाठ</p>' } } });
+    startApp(storage);
+    await settle();
+    await settle();
+    fireEvent.press(screen.getByText(strings.saved.title));
+    await settle();
+    fireEvent.press(await screen.findByText('सहेजी हुई ख़बर'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.getByText('पुराना पाठ')).toBeTruthy();
+    expect(getNewsDetail).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(getNewsDetail).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('नया पाठ')).toBeTruthy();
+    expect(storage.items.get(savedStoryKey(7))).toContain('नया पाठ');
   });
 });

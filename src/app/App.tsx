@@ -9,9 +9,10 @@ import { Provider } from 'react-redux';
 import { InterstitialHost } from '../ads';
 import type { KeyValueStorage } from '../data/persist';
 import { logEvent } from '../analytics';
+import { KeptStoresProvider } from '../data/KeptStores';
 import { dropKeptCache, QueryProvider } from '../data/QueryProvider';
 import { AppStore, type AppStoreType } from '../data/store';
-import { HeadStateCategory, ListNews, NewsDetail, Privacy } from './laterScreens';
+import { HeadStateCategory, ListNews, NewsDetail, Privacy, Saved, Search } from './laterScreens';
 import { documentTitle, linking } from './linking';
 import { Main } from './Main';
 import { RootBoundary } from './RootBoundary';
@@ -34,6 +35,8 @@ function RootStack() {
       <Stack.Screen name="Unimplemented" component={UnimplementedScreen} />
       <Stack.Screen name="Privacy" component={Privacy} />
       <Stack.Screen name="HeadStateCategoty" component={HeadStateCategory} />
+      <Stack.Screen name="Search" component={Search} />
+      <Stack.Screen name="Saved" component={Saved} />
     </Stack.Navigator>
   );
 }
@@ -106,11 +109,13 @@ export function App({ queryClient, storage, store = AppStore }: AppProps) {
         <SystemBars />
         <RootBoundary onFailure={onFailure}>
           <QueryProvider client={queryClient} storage={storage}>
-            <Provider store={store}>
-              <BelowStatusBar>
-                <Navigation />
-              </BelowStatusBar>
-            </Provider>
+            <KeptStoresProvider storage={storage}>
+              <Provider store={store}>
+                <BelowStatusBar>
+                  <Navigation />
+                </BelowStatusBar>
+              </Provider>
+            </KeptStoresProvider>
           </QueryProvider>
         </RootBoundary>
         <InterstitialHost />

@@ -2,13 +2,17 @@ import { useEffect } from 'react';
 
 import { FailureView } from '../components/FailureView';
 import { useHomeFeed } from '../data/homeFeed';
+import { useSavedState } from '../data/KeptStores';
+import { openRoute, type RootScreenProps } from './navigation';
 import { requestNotificationPermission } from './notificationPermission';
 import { SplashScreen } from './SplashScreen';
 import { Tabs } from './Tabs';
 import { strings } from '../strings';
 
-export function Main() {
+export function Main({ navigation }: RootScreenProps<'Main'>) {
   const { feed, failed, refresh } = useHomeFeed();
+  // Saved stories need neither the site nor the news cache: a start without both still has them.
+  const saved = useSavedState();
 
   useEffect(() => {
     void requestNotificationPermission();
@@ -18,7 +22,17 @@ export function Main() {
   // screen's to apply when the reader is ready for them.
   if (feed) return <Tabs />;
   if (failed) {
-    return <FailureView message={strings.failure.feedFailed} onRetry={() => void refresh()} />;
+    return (
+      <FailureView
+        message={strings.failure.feedFailed}
+        onRetry={() => void refresh()}
+        other={
+          saved.entries.length > 0
+            ? { label: strings.saved.title, onPress: () => openRoute(navigation, 'Saved') }
+            : undefined
+        }
+      />
+    );
   }
   return <SplashScreen />;
 }

@@ -15,6 +15,12 @@ export const Privacy = lazyScreen(() => import('../screens/Privacy').then((m) =>
 export const HeadStateCategory = lazyScreen(() =>
   import('../screens/HeadStateCategory').then((m) => m.HeadStateCategory),
 );
+export const Search = lazyScreen(() =>
+  import('../screens/Search/SearchScreen').then((m) => m.SearchScreen),
+);
+export const Saved = lazyScreen(() =>
+  import('../screens/Saved/SavedScreen').then((m) => m.SavedScreen),
+);
 
 const idle: (run: () => void) => void =
   typeof requestIdleCallback === 'function'

@@ -25,6 +25,9 @@ export type RootStackParamList = {
   Unimplemented: undefined;
   Privacy: undefined;
   HeadStateCategoty: undefined;
+  /** `q`: the text searched for, so that a reload searches it again. */
+  Search: { q?: string } | undefined;
+  Saved: undefined;
 };
 
 /** Props of a root stack screen. */

@@ -16,9 +16,7 @@ import type { AppParamList } from './navigation';
  * slug or an id the service client checks before any request.
  */
 
-/** Routes with a screen of their own that have not landed in every build yet. */
-type LaterRoutes = { Search: { q?: string } | undefined; Saved: undefined };
-type Routes = AppParamList & LaterRoutes;
+type Routes = AppParamList;
 type RouteName = keyof Routes;
 
 export interface FocusedRoute {
@@ -138,7 +136,7 @@ export function webAddresses(
       return findCategoryById(id) ? `/category/${id}` : '/';
     }
     if (name === 'Search') {
-      const q = (params as LaterRoutes['Search'])?.q?.trim();
+      const q = (params as AppParamList['Search'])?.q?.trim();
       return q ? `/search?q=${encodeURIComponent(q)}` : FIXED_PATHS.Search;
     }
     return FIXED_PATHS[name as FixedRoute] ?? '/';

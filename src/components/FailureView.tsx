@@ -8,16 +8,19 @@ export interface FailureViewProps {
   message: string;
   onRetry?: () => void;
   onBack?: () => void;
+  /** A way on that needs nothing of what failed, beside the retry. */
+  other?: { label: string; onPress: () => void };
 }
 
 /** What a screen shows instead of its content when loading failed or found nothing. */
-export function FailureView({ message, onRetry, onBack }: FailureViewProps) {
+export function FailureView({ message, onRetry, onBack, other }: FailureViewProps) {
   const styles = useStyles();
   return (
     <View style={styles.screen}>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.actions}>
         {onRetry ? <Pill label={strings.failure.retry} onPress={onRetry} /> : null}
+        {other ? <Pill label={other.label} onPress={other.onPress} outline /> : null}
         {onBack ? <Pill label={strings.failure.back} onPress={onBack} outline /> : null}
       </View>
     </View>

@@ -20,12 +20,12 @@ export interface PagedList {
 }
 
 /**
- * The page the next end-of-list request asks for: received / 100 + 1. A page that is not whole
+ * The page the next end-of-list request asks for: received / page size + 1. A page that is not whole
  * follows a short page, so the list is complete and nothing is asked for (null).
  */
-export function nextPage(paging: Paging): number | null {
+export function nextPage(paging: Paging, pageSize: number = PAGE_SIZE): number | null {
   if (paging.ended) return null;
-  const page = paging.received / PAGE_SIZE + 1;
+  const page = paging.received / pageSize + 1;
   return Number.isInteger(page) ? page : null;
 }
 

@@ -12,12 +12,17 @@ import { readPictureFiles, type PictureFile } from './pictureSize';
 import { hasHeadline, readPost, readPosts } from './postRecord';
 import {
   CATEGORY_PAGE_SIZE,
+  RELATED_COUNT,
+  SEARCH_PAGE_SIZE,
   MEDIA_PAGE_SIZE,
   articleByIdRequest,
   articleBySlugRequest,
   categoryPageRequest,
   latestRequest,
   mediaRequest,
+  relatedRequest,
+  searchRequest,
+  searchText,
   sectionRequest,
   type Request,
 } from './requests';
@@ -311,14 +316,58 @@ export async function getLatestNewsWithCategory(
   opts: RequestOptions = {},
 ): Promise<CategoryPage> {
   if (!isPositiveWhole(id) || !isPositiveWhole(page)) return { data: [] };
-  const url = address(categoryPageRequest(id, page));
-  const outcome = await request(url, opts.signal);
+  return getPage(address(categoryPageRequest(id, page)), CATEGORY_PAGE_SIZE, opts.signal);
+}
+
+/** A page of a list that goes on while pages come: one past the last is an empty page. */
+async function getPage(
+  url: string,
+  perPage: number,
+  signal: AbortSignal | undefined,
+): Promise<CategoryPage> {
+  const outcome = await request(url, signal);
   if (!outcome.ok) {
     if (outcome.error.code === 'rest_post_invalid_page_number') return { data: [] };
     throw outcome.error;
   }
-  const records = listOf(outcome.body, url, CATEGORY_PAGE_SIZE);
+  const records = listOf(outcome.body, url, perPage);
   return { data: readPosts(records, hasHeadline), sent: records.length };
+}
+
+export { searchText };
+export { RELATED_COUNT, SEARCH_PAGE_SIZE };
+
+/** Shorter texts are not searched: one letter finds half the site. */
+export const MIN_SEARCH_LENGTH = 2;
+
+export function isSearchable(text: string): boolean {
+  return [...text].length >= MIN_SEARCH_LENGTH;
+}
+
+/**
+ * One page of a search, best matches first. WordPress gives a search newest first unless it is
+ * asked for `orderby=relevance`. The text is the reader's and goes out only as the encoded value
+ * of `search`. Past the last page WordPress answers 400, which is the end of the results.
+ */
+export async function searchNews(
+  typed: string,
+  page: number = 1,
+  opts: RequestOptions = {},
+): Promise<CategoryPage> {
+  const text = searchText(typed);
+  if (!isSearchable(text) || !isPositiveWhole(page)) return { data: [] };
+  return getPage(address(searchRequest(text, page)), SEARCH_PAGE_SIZE, opts.signal);
+}
+
+/** The newest posts of a category but one: what the reader may go on to after an article. */
+export async function getRelatedNews(
+  category: number,
+  article: number,
+  opts: RequestOptions = {},
+): Promise<Post[]> {
+  if (!isPositiveWhole(category) || !isPositiveWhole(article)) return [];
+  const url = address(relatedRequest(category, article));
+  return (await getCards(url, RELATED_COUNT, opts.signal)).filter((post) => post.id !== article);
 }
 
 /**

@@ -6,7 +6,14 @@ import {
 } from '@tanstack/react-query';
 
 import { appendPage, firstPage, nextPage, type PagedList } from './listPaging';
-import { getLatestNewsWithCategory, getNewsDetail, getStateNews } from './newsApi';
+import {
+  getLatestNewsWithCategory,
+  getNewsDetail,
+  getRelatedNews,
+  getStateNews,
+  searchNews,
+  SEARCH_PAGE_SIZE,
+} from './newsApi';
 import type { ArticleRef, CategoryPage, HomeFeed, NewsResponse, Post, StateFeed } from './types';
 
 /** The first part of every query key: it names the operation, and the persisted cache reads it. */
@@ -18,6 +25,16 @@ export const stateFeedKey = ['state'] as const;
 
 export function categoryKey(id: number) {
   return ['category', id] as const;
+}
+
+/** A search is the reader's own: it lives in memory only, never in the kept cache. */
+export function searchKey(text: string) {
+  return ['search', text] as const;
+}
+
+/** Kept in memory like a list page; not worth a place in the kept cache. */
+export function relatedKey(category: number, article: number) {
+  return ['related', category, article] as const;
 }
 
 /** Navigating with the same ref again is the same article; the key holds the ref as text. */
@@ -60,6 +77,26 @@ export function categoryQuery(id: number) {
   });
 }
 
+/** `text` as `searchText` gives it: the key is what was asked for. */
+export function searchQuery(text: string) {
+  return infiniteQueryOptions({
+    queryKey: searchKey(text),
+    staleTime: LISTS_FRESH_FOR_MS,
+    queryFn: ({ pageParam, signal }) => searchNews(text, pageParam, { signal }),
+    initialPageParam: 1,
+    getNextPageParam: (_last, pages) => nextPage(pagedList(pages).paging, SEARCH_PAGE_SIZE),
+  });
+}
+
+export function relatedQuery(category: number, article: number) {
+  return queryOptions({
+    queryKey: relatedKey(category, article),
+    queryFn: ({ signal }): Promise<Post[]> => getRelatedNews(category, article, { signal }),
+    // Nothing to tell the reader at the end of an article: a failure just shows no section.
+    retry: false,
+  });
+}
+
 export function articleQuery(ref: ArticleRef | undefined) {
   return queryOptions({
     queryKey: articleKey(ref),
@@ -77,8 +114,13 @@ function* listedPosts(client: QueryClient): Generator<Post> {
       yield* Array.isArray(member) ? member : (member?.posts ?? []);
     }
   }
-  for (const [, pages] of client.getQueriesData<CategoryPages>({ queryKey: ['category'] })) {
-    for (const page of pages?.pages ?? []) yield* page.data;
+  for (const kind of ['category', 'search']) {
+    for (const [, pages] of client.getQueriesData<CategoryPages>({ queryKey: [kind] })) {
+      for (const page of pages?.pages ?? []) yield* page.data;
+    }
+  }
+  for (const [, posts] of client.getQueriesData<Post[]>({ queryKey: ['related'] })) {
+    yield* posts ?? [];
   }
 }
 

@@ -66,23 +66,23 @@ const table: [string, () => Request | Request[], Request | Request[]][] = [
   [
     'search, page 1 is the first page',
     () => searchRequest('बिहार', 1),
-    `wp/v2/posts?search=${enc('बिहार')}&per_page=20&${LIST}`,
+    `wp/v2/posts?search=${enc('बिहार')}&orderby=relevance&per_page=20&${LIST}`,
   ],
   [
     'search, trimmed, page 3',
     () => searchRequest('  पटना \n', 3),
-    `wp/v2/posts?search=${enc('पटना')}&per_page=20&page=3&${LIST}`,
+    `wp/v2/posts?search=${enc('पटना')}&orderby=relevance&per_page=20&page=3&${LIST}`,
   ],
   [
     // The precomposed क़ and क + nukta are one text: NFC spells it as the pair.
     'search, one Unicode form',
     () => searchRequest('\u0958'),
-    `wp/v2/posts?search=${enc('\u0915\u093c')}&per_page=20&${LIST}`,
+    `wp/v2/posts?search=${enc('\u0915\u093c')}&orderby=relevance&per_page=20&${LIST}`,
   ],
   [
     'search text that looks like parameters stays the search value',
     () => searchRequest('a&per_page=100#x'),
-    `wp/v2/posts?search=a%26per_page%3D100%23x&per_page=20&${LIST}`,
+    `wp/v2/posts?search=a%26per_page%3D100%23x&orderby=relevance&per_page=20&${LIST}`,
   ],
   [
     'related stories',
@@ -108,7 +108,16 @@ describe('every request', () => {
 
   it('carries only parameters of the question, each once, and its fields', () => {
     // Nothing of the phone, the reader or the clock: no cache-busting `_`, no locale, no time.
-    const question = ['categories', 'search', 'slug', 'include', 'exclude', 'per_page', 'page'];
+    const question = [
+      'categories',
+      'search',
+      'orderby',
+      'slug',
+      'include',
+      'exclude',
+      'per_page',
+      'page',
+    ];
     for (const request of all) {
       const names = [...new URLSearchParams(request.split('?')[1]).keys()];
       expect(new Set(names).size).toBe(names.length);

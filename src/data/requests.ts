@@ -113,14 +113,16 @@ export function searchText(typed: string): string {
 }
 
 /**
- * One page of a search, in the site's order of relevance (so no `orderby`). The text is the
- * reader's and goes out only as the encoded value of `search`.
+ * One page of a search, best matches first: without `orderby=relevance` WordPress gives a search
+ * newest first, like any list. The text is the reader's and goes out only as the encoded value
+ * of `search`.
  */
 export function searchRequest(typed: string, pageNumber: number = 1): Request {
   const text = searchText(typed);
   if (text === '') throw new RangeError('Nothing to search for');
   return request('wp/v2/posts', [
     ['search', encodeURIComponent(text)],
+    ['orderby', 'relevance'],
     ['per_page', String(SEARCH_PAGE_SIZE)],
     ...page(pageNumber),
     ...LIST_TAIL,

@@ -13,11 +13,13 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RootStackParamList, TabParamList } from '../app/navigation';
+import { KeptStoresProvider } from '../data/KeptStores';
+import type { KeyValueStorage } from '../data/persist';
 import { homeFeedKey } from '../data/queries';
 import { createAppStore, setNews } from '../data/store';
 import type { HomeFeed, Post } from '../data/types';
 import { HomeScreen } from '../screens/Home/HomeScreen';
-import { createTestQueryClient } from './queryClient';
+import { createTestQueryClient, memoryStorage } from './queryClient';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,7 +38,7 @@ export async function renderRoute<R extends keyof RootStackParamList>(
   component: ComponentType<never>,
   params?: RootStackParamList[R],
   client: QueryClient = createTestQueryClient(),
-  { alone = false }: { alone?: boolean } = {},
+  { alone = false, storage = memoryStorage() }: { alone?: boolean; storage?: KeyValueStorage } = {},
 ): Promise<NavigationContainerRefWithCurrent<RootStackParamList>> {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const names: (keyof RootStackParamList)[] = [
@@ -45,22 +47,26 @@ export async function renderRoute<R extends keyof RootStackParamList>(
     'ListNews',
     'Privacy',
     'HeadStateCategoty',
+    'Search',
+    'Saved',
   ];
   const routes =
     name === 'Main' || alone ? [{ name, params }] : [{ name: 'Main' }, { name, params }];
   render(
     <QueryClientProvider client={client}>
-      <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes }}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {names.map((route) => (
-            <Stack.Screen
-              key={route}
-              name={route}
-              component={route === name ? (component as ComponentType<object>) : Opened}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <KeptStoresProvider storage={storage}>
+        <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {names.map((route) => (
+              <Stack.Screen
+                key={route}
+                name={route}
+                component={route === name ? (component as ComponentType<object>) : Opened}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </KeptStoresProvider>
     </QueryClientProvider>,
   );
   // Icon fonts finish loading a moment after the first draw.

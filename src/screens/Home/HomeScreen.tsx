@@ -62,12 +62,23 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     <View style={styles.screen}>
       <View style={styles.logoRow}>
         <Logo style={styles.logo} />
-        <IconButton
-          icon="policy"
-          label={strings.a11y.privacy}
-          onPress={() => openRoute(navigation, 'Privacy')}
-          style={styles.policy}
-        />
+        <View style={styles.headerButtons}>
+          <IconButton
+            icon="bookmarks"
+            label={strings.saved.title}
+            onPress={() => openRoute(navigation, 'Saved')}
+          />
+          <IconButton
+            icon="search"
+            label={strings.search.open}
+            onPress={() => openRoute(navigation, 'Search')}
+          />
+          <IconButton
+            icon="policy"
+            label={strings.a11y.privacy}
+            onPress={() => openRoute(navigation, 'Privacy')}
+          />
+        </View>
       </View>
       <Navbar />
       {offline ? (
@@ -119,7 +130,12 @@ const useStyles = makeStyles((t) => ({
   screen: { flex: 1, backgroundColor: t.colors.background },
   logoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 150, height: 50 },
-  policy: { marginRight: t.space.xl },
+  headerButtons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.space.l,
+    marginRight: t.space.xl,
+  },
   feed: { flex: 1 },
   // On a wide window the feed is a column of reading width in the middle.
   column: { width: '100%', maxWidth: READING_COLUMN, alignSelf: 'center' },

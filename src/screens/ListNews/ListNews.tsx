@@ -3,9 +3,7 @@ import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
-  Pressable,
   RefreshControl,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -17,6 +15,7 @@ import { useGoBack, type RootScreenProps } from '../../app/navigation';
 import { categoryKey, categoryQuery, pagedList, type CategoryPages } from '../../data/queries';
 import type { Post } from '../../data/types';
 import { FailureView } from '../../components/FailureView';
+import { ListFooter } from '../../components/ListFooter';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { nextPage } from '../../data/listPaging';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -123,18 +122,12 @@ export function ListNews({ route }: RootScreenProps<'ListNews'>) {
           contentContainerStyle={styles.column}
           refreshControl={<RefreshControl {...pull} />}
           ListFooterComponent={
-            moreFailed && !query.isFetching ? (
-              <Pressable accessibilityRole="button" onPress={loadMore} style={styles.footer}>
-                <Text
-                  style={styles.footerText}
-                >{`${strings.list.moreFailed} ${strings.failure.retry}`}</Text>
-              </Pressable>
-            ) : (
-              <View style={styles.footer}>
-                {/* At the end of the category nothing more is coming: no spinner then. */}
-                {nextPage(list.paging) === null ? null : <Spinner testID="more-loading" />}
-              </View>
-            )
+            <ListFooter
+              failed={moreFailed && !query.isFetching}
+              // At the end of the category nothing more is coming: no spinner then.
+              more={nextPage(list.paging) !== null}
+              onRetry={loadMore}
+            />
           }
         />
       )}
@@ -147,17 +140,4 @@ const useStyles = makeStyles((t) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // On a wide window the list is a column of reading width in the middle.
   column: { width: '100%', maxWidth: READING_COLUMN, alignSelf: 'center' },
-  footer: {
-    minHeight: t.space.xxxl,
-    marginBottom: t.space.xl,
-    paddingHorizontal: t.space.m,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  footerText: {
-    ...t.type.label,
-    color: t.colors.brandGreen,
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
 }));

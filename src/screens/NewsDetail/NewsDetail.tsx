@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { Image, RefreshControl, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, Text, useWindowDimensions, View } from 'react-native';
 
 import { AdSettings, BannerAdComponent } from '../../ads';
 import { newsIdParam } from '../../analytics';
@@ -10,12 +10,16 @@ import { FailureView } from '../../components/FailureView';
 import { Icon } from '../../components/Icon';
 import { Pill } from '../../components/Pill';
 import { ReadingSettingsButton } from '../../components/ReadingSettings/ReadingSettingsButton';
+import { SaveToggle } from '../../components/SaveToggle';
+import { TopPicture } from '../../components/TopPicture';
 import { pictureHeight, readingWidth } from '../../components/useReadingWidth';
+import { useSavedState } from '../../data/KeptStores';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { articleDateLabel } from '../../data/publishedLabel';
 import { settings } from '../../settings';
 import { isWebPage, openOutside } from '../../openOutside';
 import { ArticleHeader } from './ArticleHeader';
+import { RelatedStories } from './RelatedStories';
 import { articleLinkAction } from './articleLinks';
 import { fitsInHeader } from './headerRoom';
 import { Embed, EmbedScrollView, EmbedSlots } from './EmbedSlots';
@@ -56,9 +60,10 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   const pull = usePullRefresh(query.refetch);
   const styles = useStyles();
   const { width } = useWindowDimensions();
-  // The reader's buttons sit in the header where the window leaves room, else under the headline.
-  const controlsInHeader = fitsInHeader(width);
-  const readerControls = <ReadingSettingsButton />;
+  const { entries: savedEntries } = useSavedState();
+  // The reader's buttons (save, reading settings) sit in the header where the window leaves room
+  // for both, else in a row of their own under the headline.
+  const controlsInHeader = fitsInHeader(width, 2);
 
   if (waiting) {
     if (query.isError && !query.isFetching) {
@@ -83,6 +88,13 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   if (!hasHeadline(article)) {
     return <FailureView message={strings.article.notFound} onBack={goBack} />;
   }
+  // There from the headline on: a story opened from its card can be kept before its body is in.
+  const readerControls = (
+    <>
+      <SaveToggle post={article} event={{ news_id: newsId }} />
+      <ReadingSettingsButton />
+    </>
+  );
   return (
     <View style={styles.screen}>
       <ArticleHeader
@@ -103,8 +115,10 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           newsId={newsId}
           navigation={navigation}
           controls={controlsInHeader ? undefined : readerControls}
+          saved={savedEntries.some((entry) => entry.card.id === article.id)}
         />
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
+        {partial ? null : <RelatedStories article={article} />}
       </EmbedScrollView>
     </View>
   );
@@ -118,10 +132,11 @@ interface ArticleProps {
   navigation: Navigation;
   /** The reader's own buttons, when the header has no room for them: a row under the headline. */
   controls?: ReactNode;
+  saved: boolean;
 }
 
 /** Headline, date and author, picture, share row and body, at the live window width. */
-function Article({ article, partial, newsId, navigation, controls }: ArticleProps) {
+function Article({ article, partial, newsId, navigation, controls, saved }: ArticleProps) {
   const { width } = useWindowDimensions();
   const theme = useTheme();
   const styles = useStyles();
@@ -158,10 +173,10 @@ function Article({ article, partial, newsId, navigation, controls }: ArticleProp
         </View>
       </View>
       {picture ? (
-        <Image
-          source={{ uri: picture }}
+        <TopPicture
+          url={picture}
+          saved={saved}
           style={[styles.picture, { height: pictureHeight(contentWidth, width) }]}
-          resizeMode="cover"
         />
       ) : null}
       <ShareRow post={article} newsId={newsId} />

@@ -16,13 +16,15 @@ import { makeStyles } from '../../theme';
 export interface SmallNewsProps {
   item: Post;
   includeTag?: boolean;
+  /** Opens the article in place of the plain navigation: the saved list opens its own copy. */
+  onOpen?: (post: Post) => void;
 }
 
 /** Room the thumbnail and the card's padding take beside the headline. */
 const BESIDE_HEADLINE = 200;
 const THUMBNAIL_BOX = { width: 120, height: 80 };
 
-function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
+function SmallNewsCard({ item, includeTag = true, onOpen }: SmallNewsProps) {
   const navigation = useNavigation();
   const styles = useStyles();
   const headlineStyle = useHeadlineStyle();
@@ -37,7 +39,9 @@ function SmallNewsCard({ item, includeTag = true }: SmallNewsProps) {
       <Pressable
         testID="news-card"
         accessibilityRole="link"
-        onPress={() => openRoute(navigation, 'NewsDetail', { id: item.id })}
+        onPress={() =>
+          onOpen ? onOpen(item) : openRoute(navigation, 'NewsDetail', { id: item.id })
+        }
         style={styles.card}
       >
         <View style={styles.row}>

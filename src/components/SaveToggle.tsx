@@ -1,0 +1,97 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logEvent, type EventParams } from '../analytics';
+import { useSavedState, useSavedStore } from '../data/KeptStores';
+import type { SaveOutcome } from '../data/savedStories';
+import type { Post } from '../data/types';
+import { colors } from '../theme';
+import { strings } from '../strings';
+
+/** How long a message about a refused save stays. */
+const MESSAGE_MS = 4000;
+
+export interface SaveToggleProps {
+  post: Post;
+  /** The parameter "save_news" and "unsave_news" carry: the one "share_news" carries here. */
+  event: EventParams;
+}
+
+const MESSAGES: Partial<Record<SaveOutcome, string>> = {
+  full: strings.saved.full,
+};
+
+/**
+ * Keeps a story for later or lets it go. It shows saved only once the story is on the device:
+ * a write that fails leaves it as it was and says so.
+ */
+export function SaveToggle({ post, event }: SaveToggleProps) {
+  const store = useSavedStore();
+  const { entries } = useSavedState();
+  const saved = entries.some((entry) => entry.card.id === post.id);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | undefined>();
+
+  useEffect(() => {
+    if (!message) return;
+    const timer = setTimeout(() => setMessage(undefined), MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  const toggle = async () => {
+    if (busy) return;
+    setBusy(true);
+    const outcome = saved ? await store.unsave(post.id) : await store.save(post);
+    setBusy(false);
+    if (outcome === 'failed') {
+      setMessage(saved ? strings.saved.unsaveFailed : strings.saved.saveFailed);
+      return;
+    }
+    if (MESSAGES[outcome]) {
+      setMessage(MESSAGES[outcome]);
+      return;
+    }
+    setMessage(undefined);
+    logEvent(outcome === 'saved' ? 'save_news' : 'unsave_news', event);
+  };
+
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={saved ? strings.saved.isSaved : strings.saved.save}
+        accessibilityState={{ selected: saved, busy }}
+        onPress={() => void toggle()}
+        hitSlop={4}
+        style={styles.button}
+      >
+        <Ionicons
+          name={saved ? 'bookmark' : 'bookmark-outline'}
+          size={24}
+          color={saved ? colors.brandGreen : colors.text}
+        />
+      </Pressable>
+      {message ? (
+        <View style={styles.message} accessibilityLiveRegion="polite" accessibilityRole="alert">
+          <Text style={styles.messageText}>{message}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  message: {
+    position: 'absolute',
+    top: 44,
+    right: 0,
+    width: 220,
+    zIndex: 1,
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: colors.noticeBackground,
+  },
+  messageText: { fontSize: 14, color: colors.noticeText },
+});

@@ -1,0 +1,61 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigation';
+import { relatedQuery } from '../../data/queries';
+import type { Post } from '../../data/types';
+import { cardCategory } from '../SmallNews/cardCategory';
+import { SmallNews } from '../SmallNews/SmallNews';
+import { colors } from '../../theme';
+import { strings } from '../../strings';
+
+/**
+ * "और पढ़ें" after an article: the newest stories of its category. Asked for only once the
+ * body above has been laid out (this section's place below it is), so it never competes with
+ * the article itself; a failure or an empty answer shows nothing at all.
+ */
+export function RelatedStories({ article }: { article: Post }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const category = article.content?.protected ? undefined : cardCategory(article.categories);
+  const [placedFor, setPlacedFor] = useState<number | undefined>();
+  const placed = placedFor === article.id;
+  const query = useQuery({
+    ...relatedQuery(category?.id ?? 0, article.id),
+    enabled: placed && category !== undefined,
+  });
+  // Links between articles push: back returns to the article the reader came from.
+  const open = useCallback(
+    (post: Post) => navigation.push('NewsDetail', { id: post.id }),
+    [navigation],
+  );
+  const posts = query.data ?? [];
+  if (!category) return null;
+  if (!placed || posts.length === 0) {
+    return <View testID="related-place" onLayout={() => setPlacedFor(article.id)} />;
+  }
+  return (
+    <View testID="related-stories" style={styles.section}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {strings.related.heading}
+      </Text>
+      {posts.map((post) => (
+        <SmallNews key={post.id} item={post} onOpen={open} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { borderTopWidth: 1, borderTopColor: colors.cardSeparator, marginTop: 10 },
+  heading: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colors.text,
+    paddingHorizontal: 10,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+});

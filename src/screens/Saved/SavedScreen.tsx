@@ -1,0 +1,77 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { NewsDetail } from '../../app/laterScreens';
+import { openRoute, useGoBack, type RootScreenProps } from '../../app/navigation';
+import { FailureView } from '../../components/FailureView';
+import { SaveToggle } from '../../components/SaveToggle';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { useSavedState, useSavedStore } from '../../data/KeptStores';
+import { openSavedStory } from '../../data/savedArticle';
+import type { SavedEntry } from '../../data/savedStories';
+import type { Post } from '../../data/types';
+import { SmallNews } from '../SmallNews/SmallNews';
+import { colors } from '../../theme';
+import { strings } from '../../strings';
+
+const keyOf = (entry: SavedEntry) => String(entry.card.id);
+
+/** The stories the reader kept, the last saved first, each opened from its kept copy. */
+export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
+  const { ready, entries } = useSavedState();
+  const store = useSavedStore();
+  const client = useQueryClient();
+  const goBack = useGoBack();
+
+  // Reached from a start without network, the article's code may not be in yet: a saved
+  // story must open as fast as one from the cache.
+  useEffect(() => NewsDetail.preload(), []);
+
+  const open = useCallback(
+    (post: Post) =>
+      void openSavedStory(client, store, post.id).then(() =>
+        openRoute(navigation, 'NewsDetail', { id: post.id }),
+      ),
+    [client, store, navigation],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={strings.saved.title} onBack={goBack} underline />
+      {!ready ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="loading" size="large" color={colors.spinner} />
+        </View>
+      ) : entries.length === 0 ? (
+        <FailureView message={strings.saved.empty} />
+      ) : (
+        <FlatList
+          testID="saved-list"
+          data={entries}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => (
+            <View style={styles.row} testID={`saved-row-${item.card.id}`}>
+              <View style={styles.card}>
+                <SmallNews item={item.card} onOpen={open} />
+              </View>
+              <View style={styles.toggle}>
+                <SaveToggle post={item.card} event={{ item_id: item.card.id }} />
+              </View>
+            </View>
+          )}
+          initialNumToRender={12}
+          showsVerticalScrollIndicator={false}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', backgroundColor: colors.background },
+  card: { flex: 1 },
+  toggle: { paddingTop: 6, paddingRight: 4 },
+});
