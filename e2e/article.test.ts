@@ -99,6 +99,8 @@ test('a card opens its article: header, headline, info row, share pills, body an
   await expect(visible(page.getByRole('button', { name: 'व्हाट्सऐप पर भेजें' })).count()).resolves.toBe(
     2,
   );
+  // "और पढ़ें" under the body has cards with share buttons of their own: counted apart.
+  await page.getByTestId('related-stories').waitFor({ timeout: 15000 });
   for (const name of [
     'फ़ेसबुक पर शेयर करें',
     'ट्विटर पर शेयर करें',
@@ -107,7 +109,9 @@ test('a card opens its article: header, headline, info row, share pills, body an
     'वापस',
     'पढ़ने की सेटिंग',
   ]) {
-    await expect(visible(page.getByRole('button', { name, exact: true })).count()).resolves.toBe(1);
+    const all = await visible(page.getByRole('button', { name, exact: true })).count();
+    const related = page.getByTestId('related-stories').getByRole('button', { name, exact: true });
+    expect(all - (await related.count())).toBe(1);
   }
   await expect(screen.getByText('अपनी राय दें').count()).resolves.toBe(0);
   await screenshot(page, 'article-top');

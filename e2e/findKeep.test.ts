@@ -72,7 +72,7 @@ test('a Hindi word finds its stories, one opens, and a word found nowhere says s
   expect(await article(page).textContent()).toContain(title.slice(0, 12));
 
   // Back on the search, the box still holds the word; emptied, it offers it again.
-  await page.getByRole('button', { name: 'वापस', exact: true }).first().click();
+  await page.getByRole('button', { name: 'वापस' }).first().click();
   await page.getByRole('button', { name: 'मिटाएँ' }).click();
   await page.getByRole('button', { name: word, exact: true }).waitFor({ timeout: 15000 });
   expect(app.errors).toEqual([]);
@@ -145,7 +145,7 @@ test('a saved story opens whole after a start with no network and no news cache,
   await page.getByText(headline).first().click({ timeout: 15000 });
   await article(page).getByText(firstParagraph(story)).waitFor({ timeout: 15000 });
 
-  await page.getByRole('button', { name: 'वापस', exact: true }).first().click();
+  await page.getByRole('button', { name: 'वापस' }).first().click();
   await screenshot(page, 'saved-list');
   await visible(page.getByTestId('saved-list')).getByRole('button', { name: 'सहेजा गया' }).click();
   await page.getByText('अभी कोई ख़बर सहेजी नहीं गई').waitFor({ timeout: 15000 });
