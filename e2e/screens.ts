@@ -2,8 +2,9 @@
 // checks every screen must pass (accessibility, large fonts, both themes, screenshots).
 import type { Page } from 'playwright-core';
 
+import { plainText } from '../src/data/plainText';
 import { waitForTabs } from './harness';
-import { visible } from './lists';
+import { fromApi, visible } from './lists';
 
 export interface ScreenRow {
   name: string;
@@ -16,6 +17,18 @@ const WAIT = { timeout: 30000 };
 async function home(page: Page): Promise<void> {
   await waitForTabs(page);
   await visible(page.getByText('आज की ताज़ा ख़बरें')).waitFor(WAIT);
+}
+
+/** A Hindi word of the latest story's headline: a search for it finds at least that story. */
+async function headlineWord(): Promise<string> {
+  const [post] = await fromApi<{ title: { rendered: string } }[]>(
+    'wp/v2/posts?per_page=1&_fields=title',
+  );
+  const word = plainText(post?.title.rendered ?? '')
+    .split(/\s+/)
+    .find((w) => /^[\u0900-\u097f]{3,}$/.test(w));
+  if (!word) throw new Error('The latest headline has no Hindi word to search for');
+  return word;
 }
 
 export const SCREENS: ScreenRow[] = [
@@ -74,6 +87,35 @@ export const SCREENS: ScreenRow[] = [
       await visible(page.getByText('Privacy Policy', { exact: true }))
         .first()
         .waitFor(WAIT);
+    },
+  },
+  {
+    name: 'search',
+    async reach(page) {
+      const word = await headlineWord();
+      await home(page);
+      await page.getByRole('button', { name: 'खोजें', exact: true }).click();
+      await page.getByPlaceholder('ख़बरें खोजें').fill(word);
+      await visible(page.getByTestId('search-results'))
+        .getByTestId('news-card')
+        .first()
+        .waitFor(WAIT);
+    },
+  },
+  {
+    // One story kept, so the list's row and its toggle are drawn too.
+    name: 'saved',
+    async reach(page) {
+      await home(page);
+      await visible(page.getByTestId('news-card')).first().click();
+      await visible(page.getByTestId('article')).waitFor(WAIT);
+      await visible(page.getByRole('button', { name: 'सहेजें', exact: true })).click();
+      await visible(page.getByRole('button', { name: 'सहेजा गया' })).waitFor(WAIT);
+      await visible(page.getByRole('button', { name: 'वापस', exact: true }))
+        .first()
+        .click();
+      await visible(page.getByRole('button', { name: 'सहेजी गई ख़बरें' })).click();
+      await visible(page.getByTestId('saved-list').getByTestId('news-card')).first().waitFor(WAIT);
     },
   },
 ];

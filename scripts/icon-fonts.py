@@ -33,6 +33,7 @@ ICONS = {
             "bookmark-outline",
             "bookmark",
             "close",
+            "time-outline",
         ],
     ),
     "AppIconsAwesome": (

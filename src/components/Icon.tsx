@@ -17,6 +17,7 @@ const GLYPHS = {
   bookmark: 'bookmark-outline',
   bookmarkFilled: 'bookmark',
   close: 'close',
+  recent: 'time-outline',
   home: 'home',
   map: 'map',
   category: 'category',

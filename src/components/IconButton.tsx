@@ -1,4 +1,4 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 import { touchArea } from './touchArea';
@@ -12,11 +12,22 @@ export interface IconButtonProps {
   size?: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** For a toggle: whether it is on, or busy with the last press. */
+  accessibilityState?: AccessibilityState;
   testID?: string;
 }
 
 /** A glyph that does something: named for screen readers, pressable over at least 48 × 48 dp. */
-export function IconButton({ icon, label, onPress, size, color, style, testID }: IconButtonProps) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  size,
+  color,
+  style,
+  accessibilityState,
+  testID,
+}: IconButtonProps) {
   const theme = useTheme();
   const drawn = size ?? theme.iconSize.l;
   const area = touchArea(drawn, drawn);
@@ -25,6 +36,7 @@ export function IconButton({ icon, label, onPress, size, color, style, testID }:
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={accessibilityState}
       onPress={onPress}
       hitSlop={area.hitSlop}
       style={[area.style, style]}

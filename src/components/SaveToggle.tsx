@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { logEvent, type EventParams } from '../analytics';
 import { useSavedState, useSavedStore } from '../data/KeptStores';
 import type { SaveOutcome } from '../data/savedStories';
 import type { Post } from '../data/types';
-import { colors } from '../theme';
+import { IconButton } from './IconButton';
+import { makeStyles, useTheme } from '../theme';
 import { strings } from '../strings';
 
 /** How long a message about a refused save stays. */
@@ -27,6 +27,8 @@ const MESSAGES: Partial<Record<SaveOutcome, string>> = {
  * a write that fails leaves it as it was and says so.
  */
 export function SaveToggle({ post, event }: SaveToggleProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   const store = useSavedStore();
   const { entries } = useSavedState();
   const saved = entries.some((entry) => entry.card.id === post.id);
@@ -58,20 +60,14 @@ export function SaveToggle({ post, event }: SaveToggleProps) {
 
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={saved ? strings.saved.isSaved : strings.saved.save}
+      <IconButton
+        icon={saved ? 'bookmarkFilled' : 'bookmark'}
+        label={saved ? strings.saved.isSaved : strings.saved.save}
         accessibilityState={{ selected: saved, busy }}
         onPress={() => void toggle()}
-        hitSlop={4}
-        style={styles.button}
-      >
-        <Ionicons
-          name={saved ? 'bookmark' : 'bookmark-outline'}
-          size={24}
-          color={saved ? colors.brandGreen : colors.text}
-        />
-      </Pressable>
+        size={theme.iconSize.m}
+        color={saved ? theme.colors.brandGreen : theme.colors.text}
+      />
       {message ? (
         <View style={styles.message} accessibilityLiveRegion="polite" accessibilityRole="alert">
           <Text style={styles.messageText}>{message}</Text>
@@ -81,17 +77,18 @@ export function SaveToggle({ post, event }: SaveToggleProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+// The message hangs below the button, over what follows, so the header keeps its height; it is
+// as tall as its text needs at any font size.
+const useStyles = makeStyles((t) => ({
   message: {
     position: 'absolute',
-    top: 44,
+    top: '100%',
     right: 0,
     width: 220,
     zIndex: 1,
-    padding: 8,
-    borderRadius: 8,
-    backgroundColor: colors.noticeBackground,
+    padding: t.space.sm,
+    borderRadius: t.radius.m,
+    backgroundColor: t.colors.noticeBackground,
   },
-  messageText: { fontSize: 14, color: colors.noticeText },
-});
+  messageText: { ...t.type.label, color: t.colors.noticeText },
+}));

@@ -13,6 +13,7 @@ export const ICON_GLYPHS = {
   'bookmark-outline': ['AppIconsIon', 0xf1a9],
   bookmark: ['AppIconsIon', 0xf1a8],
   close: ['AppIconsIon', 0xf24a],
+  'time-outline': ['AppIconsIon', 0xf5de],
   whatsapp: ['AppIconsAwesome', 0xf232],
   'share-alt': ['AppIconsAwesome', 0xf1e0],
   'clock-o': ['AppIconsAwesome', 0xf017],

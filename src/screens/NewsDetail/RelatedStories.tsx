@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
 import { relatedQuery } from '../../data/queries';
 import type { Post } from '../../data/types';
 import { cardCategory } from '../SmallNews/cardCategory';
 import { SmallNews } from '../SmallNews/SmallNews';
-import { colors } from '../../theme';
+import { makeStyles } from '../../theme';
 import { strings } from '../../strings';
 
 /**
@@ -18,6 +18,7 @@ import { strings } from '../../strings';
  * the article itself; a failure or an empty answer shows nothing at all.
  */
 export function RelatedStories({ article }: { article: Post }) {
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const category = article.content?.protected ? undefined : cardCategory(article.categories);
   const [placedFor, setPlacedFor] = useState<number | undefined>();
@@ -48,14 +49,14 @@ export function RelatedStories({ article }: { article: Post }) {
   );
 }
 
-const styles = StyleSheet.create({
-  section: { borderTopWidth: 1, borderTopColor: colors.cardSeparator, marginTop: 10 },
+const useStyles = makeStyles((t) => ({
+  section: { borderTopWidth: 1, borderTopColor: t.colors.cardSeparator, marginTop: t.space.m },
   heading: {
-    fontSize: 20,
+    ...t.type.heading,
     fontWeight: 'bold',
-    color: colors.text,
-    paddingHorizontal: 10,
-    paddingTop: 12,
-    paddingBottom: 4,
+    color: t.colors.text,
+    paddingHorizontal: t.space.m,
+    paddingTop: t.space.ml,
+    paddingBottom: t.space.xs,
   },
-});
+}));

@@ -1,24 +1,27 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, useWindowDimensions, View } from 'react-native';
 
 import { NewsDetail } from '../../app/laterScreens';
 import { openRoute, useGoBack, type RootScreenProps } from '../../app/navigation';
 import { FailureView } from '../../components/FailureView';
 import { SaveToggle } from '../../components/SaveToggle';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { Spinner } from '../../components/Spinner';
 import { useSavedState, useSavedStore } from '../../data/KeptStores';
 import { openSavedStory } from '../../data/savedArticle';
 import type { SavedEntry } from '../../data/savedStories';
 import type { Post } from '../../data/types';
 import { SmallNews } from '../SmallNews/SmallNews';
-import { colors } from '../../theme';
+import { makeStyles, READING_COLUMN, TOUCH_TARGET, WIDE_WINDOW } from '../../theme';
 import { strings } from '../../strings';
 
 const keyOf = (entry: SavedEntry) => String(entry.card.id);
 
 /** The stories the reader kept, the last saved first, each opened from its kept copy. */
 export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
+  const styles = useStyles();
+  const wide = useWindowDimensions().width > WIDE_WINDOW;
   const { ready, entries } = useSavedState();
   const store = useSavedStore();
   const client = useQueryClient();
@@ -41,7 +44,7 @@ export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
       <ScreenHeader title={strings.saved.title} onBack={goBack} underline />
       {!ready ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="loading" size="large" color={colors.spinner} />
+          <Spinner testID="loading" />
         </View>
       ) : entries.length === 0 ? (
         <FailureView message={strings.saved.empty} />
@@ -51,7 +54,10 @@ export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
           data={entries}
           keyExtractor={keyOf}
           renderItem={({ item }) => (
-            <View style={styles.row} testID={`saved-row-${item.card.id}`}>
+            <View
+              style={[styles.row, wide && styles.balanced]}
+              testID={`saved-row-${item.card.id}`}
+            >
               <View style={styles.card}>
                 <SmallNews item={item.card} onOpen={open} />
               </View>
@@ -60,6 +66,7 @@ export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
               </View>
             </View>
           )}
+          contentContainerStyle={styles.column}
           initialNumToRender={12}
           showsVerticalScrollIndicator={false}
         />
@@ -68,10 +75,14 @@ export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', backgroundColor: colors.background },
+  // On a wide window the kept stories, each with its toggle, are a column of reading width.
+  column: { width: '100%', maxWidth: READING_COLUMN, alignSelf: 'center' },
+  row: { flexDirection: 'row', backgroundColor: t.colors.background },
   card: { flex: 1 },
-  toggle: { paddingTop: 6, paddingRight: 4 },
-});
+  toggle: { width: TOUCH_TARGET, alignItems: 'center', paddingTop: t.space.s },
+  // With room to spare, a margin as wide as the toggle keeps the card itself in the middle.
+  balanced: { paddingLeft: TOUCH_TARGET },
+}));

@@ -1,27 +1,21 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
 import { logEvent } from '../../analytics';
 import { useGoBack, type RootScreenProps } from '../../app/navigation';
 import { FailureView } from '../../components/FailureView';
+import { Icon } from '../../components/Icon';
+import { IconButton } from '../../components/IconButton';
 import { ListFooter } from '../../components/ListFooter';
+import { Spinner } from '../../components/Spinner';
 import { useRecentSearches } from '../../data/KeptStores';
 import { nextPage } from '../../data/listPaging';
 import { NewsApiError, SEARCH_PAGE_SIZE } from '../../data/newsApi';
 import { pagedList, searchQuery } from '../../data/queries';
 import type { Post } from '../../data/types';
 import { SmallNews } from '../SmallNews/SmallNews';
-import { colors } from '../../theme';
+import { makeStyles, READING_COLUMN, TOUCH_TARGET, useTheme } from '../../theme';
 import { strings } from '../../strings';
 import { useSearchTerm } from './useSearchTerm';
 
@@ -34,6 +28,8 @@ function failureMessage(error: unknown): string {
 }
 
 export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
+  const theme = useTheme();
+  const styles = useStyles();
   const { typed, setTyped, term, searchNow } = useSearchTerm(route.params?.q ?? '');
   const recent = useRecentSearches();
   // Each text is its own entry: a newer text leaves the older request without a reader, which
@@ -74,7 +70,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
         <FailureView message={failureMessage(query.error)} onRetry={() => void query.refetch()} />
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator testID="loading" size="large" color={colors.spinner} />
+          <Spinner testID="loading" />
         </View>
       );
   } else if (list.posts.length === 0) {
@@ -86,6 +82,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
         data={list.posts}
         keyExtractor={keyOf}
         renderItem={({ item }) => <SmallNews item={item} />}
+        contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         // The first screen holds about five cards: the first result shows before the rest.
@@ -107,20 +104,13 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={strings.a11y.back}
-          onPress={goBack}
-          hitSlop={9}
-        >
-          <Ionicons name="arrow-back" size={30} color={colors.text} />
-        </Pressable>
+        <IconButton icon="back" label={strings.a11y.back} onPress={goBack} />
         <TextInput
           value={typed}
           onChangeText={setTyped}
           onSubmitEditing={() => searchNow(typed)}
           placeholder={strings.search.placeholder}
-          placeholderTextColor={colors.cardMeta}
+          placeholderTextColor={theme.colors.cardMeta}
           accessibilityLabel={strings.search.placeholder}
           autoFocus
           autoCorrect={false}
@@ -129,14 +119,12 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
           style={styles.input}
         />
         {typed !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={strings.search.clear}
+          <IconButton
+            icon="close"
+            label={strings.search.clear}
             onPress={() => searchNow('')}
-            hitSlop={11}
-          >
-            <Ionicons name="close" size={26} color={colors.text} />
-          </Pressable>
+            size={theme.iconSize.m}
+          />
         ) : null}
       </View>
       <View style={styles.body}>{body}</View>
@@ -151,6 +139,8 @@ interface RecentProps {
 }
 
 function RecentSearches({ list, store, onSearch }: RecentProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   if (list.length === 0) return null;
   return (
     <View>
@@ -158,7 +148,11 @@ function RecentSearches({ list, store, onSearch }: RecentProps) {
         <Text style={styles.recentTitle} accessibilityRole="header">
           {strings.search.recent}
         </Text>
-        <Pressable accessibilityRole="button" onPress={() => store.clear()} hitSlop={12}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => store.clear()}
+          style={styles.recentActionBox}
+        >
           <Text style={styles.recentAction}>{strings.search.clearAll}</Text>
         </Pressable>
       </View>
@@ -170,62 +164,84 @@ function RecentSearches({ list, store, onSearch }: RecentProps) {
             onPress={() => onSearch(text)}
             style={styles.recentText}
           >
-            <Ionicons name="time-outline" size={18} color={colors.cardMeta} />
+            <Icon name="recent" size={theme.iconSize.s} color={theme.colors.cardMeta} />
             <Text style={styles.recentLabel} numberOfLines={1}>
               {text}
             </Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${strings.search.remove}: ${text}`}
+          <IconButton
+            icon="close"
+            label={`${strings.search.remove}: ${text}`}
             onPress={() => store.remove(text)}
-            hitSlop={13}
-          >
-            <Ionicons name="close" size={22} color={colors.cardMeta} />
-          </Pressable>
+            size={theme.iconSize.m}
+            color={theme.colors.cardMeta}
+          />
         </View>
       ))}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    gap: t.space.m,
+    paddingHorizontal: t.space.m,
+    paddingVertical: t.space.s,
     borderBottomWidth: 1,
-    borderBottomColor: colors.headerLine,
+    borderBottomColor: t.colors.headerLine,
+    backgroundColor: t.colors.background,
   },
+  // A box's text is given no line height: the phone centres it in the box itself. The browser
+  // would size the box by its characters at the font's size, pushing the header off the window.
   input: {
     flex: 1,
-    minHeight: 44,
-    fontSize: 18,
-    color: colors.text,
-    paddingHorizontal: 10,
-    borderRadius: 8,
-    backgroundColor: colors.mediaRow,
+    minWidth: 0,
+    minHeight: Math.max(TOUCH_TARGET, t.type.subtitle.lineHeight + 2 * t.space.sm),
+    fontSize: t.type.subtitle.fontSize,
+    color: t.colors.text,
+    paddingHorizontal: t.space.m,
+    paddingVertical: t.space.sm,
+    borderRadius: t.radius.m,
+    backgroundColor: t.colors.mediaRow,
   },
   body: { flex: 1 },
+  // On a wide window the results are a column of reading width in the middle.
+  column: { width: '100%', maxWidth: READING_COLUMN, alignSelf: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   recentHead: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    padding: 12,
+    gap: t.space.m,
+    paddingHorizontal: t.space.ml,
+    paddingVertical: t.space.xs,
   },
-  recentTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  recentAction: { fontSize: 14, fontWeight: 'bold', color: colors.brandGreen },
+  recentTitle: { ...t.type.body, fontWeight: 'bold', color: t.colors.text, flexShrink: 1 },
+  // The press area is the box itself, the browser ignoring a slop: it grows with its text.
+  recentActionBox: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: t.space.sm,
+  },
+  recentAction: { ...t.type.label, fontWeight: 'bold', color: t.colors.brandGreen },
   recentRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    gap: t.space.sm,
+    paddingHorizontal: t.space.ml,
     borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
+    borderBottomColor: t.colors.divider,
   },
-  recentText: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
-  recentLabel: { fontSize: 16, color: colors.text, flexShrink: 1 },
-});
+  recentText: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.space.sm,
+    minHeight: TOUCH_TARGET,
+    paddingVertical: t.space.xs,
+  },
+  recentLabel: { ...t.type.body, color: t.colors.text, flexShrink: 1 },
+}));
