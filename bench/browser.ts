@@ -23,6 +23,8 @@ export async function openTab(browser: Browser): Promise<Tab> {
     viewport: PHONE,
     deviceScaleFactor: 1,
     timezoneId: 'Asia/Kolkata',
+    // The page's own policy forbids evaluating strings, which the driver's waits do.
+    bypassCSP: true,
   });
   // As in the browser tests: no interstitial stand-in covers the page at a random moment.
   await context.addInitScript('globalThis.__adDraw = 0.99;');

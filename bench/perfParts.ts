@@ -59,8 +59,8 @@ export async function perfParts(options: {
         one(code.firstScreen.gzip),
         kb,
         `${code.firstScreen.files} file(s), ${kb(code.firstScreen.raw)} raw`,
-        '≤ 350 KB',
-        yes(code.firstScreen.gzip <= 350 * 1024),
+        '≤ 330 KB',
+        yes(code.firstScreen.gzip <= 330 * 1024),
       ),
       row(
         'All code of the web export, gzip',

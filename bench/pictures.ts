@@ -78,6 +78,7 @@ async function pictureRun(
     viewport: PHONE,
     deviceScaleFactor: density,
     timezoneId: 'Asia/Kolkata',
+    bypassCSP: true,
   });
   try {
     if (way === 'refused') await context.route(MEDIA_REQUESTS, (route) => route.abort());

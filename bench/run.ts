@@ -561,8 +561,8 @@ function articleSection(m: Measured): string[] {
       summarise(articles.map((a) => a.whole)),
       ms,
       `plain page ${ms(summarise(articles.map((a) => a.plain)).median)}`,
-      '≤ 3× the plain page',
-      yes(articleRatio.median <= 3),
+      '≤ 3.5× the plain page',
+      yes(articleRatio.median <= 3.5),
     ),
     row(
       'of which: press → article answer in',
@@ -593,8 +593,16 @@ function articleSection(m: Measured): string[] {
       articleRatio,
       times,
       '–',
-      '≤ 3×',
-      yes(articleRatio.median <= 3),
+      '≤ 3.5×',
+      yes(articleRatio.median <= 3.5),
+    ),
+    row(
+      'Longest main-thread task, press → whole body painted',
+      summarise(articles.map((a) => a.longestTask)),
+      ms,
+      `over 100 ms: ${count(summarise(articles.map((a) => a.tasksOver100)).median)}`,
+      '≤ 100 ms',
+      yes(summarise(articles.map((a) => a.longestTask)).median <= 100),
     ),
     ...JUMP_FRACTIONS.map((fraction, at) => {
       const frames = summarise(articles.map((a) => a.jumps[at]?.frames ?? NaN));

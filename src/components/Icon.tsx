@@ -1,35 +1,61 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-// Every glyph the app draws, by what it means: the one place that knows which icon font holds it.
+import { ICON_GLYPHS } from './iconGlyphs';
+
+type GlyphName = keyof typeof ICON_GLYPHS;
+type FontName = (typeof ICON_GLYPHS)[GlyphName][0];
+
+// Every glyph the app draws, by what it means, and its name in the font that holds it.
 const GLYPHS = {
-  back: { font: Ionicons, name: 'arrow-back' },
-  forward: { font: Ionicons, name: 'arrow-forward' },
-  bell: { font: Ionicons, name: 'notifications-outline' },
-  play: { font: Ionicons, name: 'play-circle' },
-  policy: { font: MaterialIcons, name: 'policy' },
-  search: { font: Ionicons, name: 'search' },
-  bookmarks: { font: Ionicons, name: 'bookmarks-outline' },
-  bookmark: { font: Ionicons, name: 'bookmark-outline' },
-  bookmarkFilled: { font: Ionicons, name: 'bookmark' },
-  close: { font: Ionicons, name: 'close' },
-  recent: { font: Ionicons, name: 'time-outline' },
-  home: { font: MaterialIcons, name: 'home' },
-  map: { font: MaterialIcons, name: 'map' },
-  category: { font: MaterialIcons, name: 'category' },
-  share: { font: Feather, name: 'share-2' },
-  shareAlt: { font: FontAwesome, name: 'share-alt' },
-  whatsapp: { font: FontAwesome, name: 'whatsapp' },
-  facebook: { font: FontAwesome, name: 'facebook' },
-  twitter: { font: FontAwesome, name: 'twitter' },
-  google: { font: FontAwesome, name: 'google' },
-  clock: { font: FontAwesome, name: 'clock-o' },
-  user: { font: FontAwesome, name: 'user' },
-} as const;
+  back: 'arrow-back',
+  forward: 'arrow-forward',
+  bell: 'notifications-outline',
+  play: 'play-circle',
+  policy: 'policy',
+  search: 'search',
+  bookmarks: 'bookmarks-outline',
+  bookmark: 'bookmark-outline',
+  bookmarkFilled: 'bookmark',
+  close: 'close',
+  recent: 'time-outline',
+  home: 'home',
+  map: 'map',
+  category: 'category',
+  share: 'share-2',
+  shareAlt: 'share-alt',
+  whatsapp: 'whatsapp',
+  facebook: 'facebook',
+  twitter: 'twitter',
+  google: 'google',
+  clock: 'clock-o',
+  user: 'user',
+} as const satisfies Record<string, GlyphName>;
 
 export type IconName = keyof typeof GLYPHS;
+
+// Fonts cut down to the glyphs we draw (scripts/icon-fonts.py): the installed sets' name tables
+// alone were a tenth of the code before the first screen.
+const FILES: Record<FontName, number> = {
+  AppIconsMaterial: require('../../assets/icons/AppIconsMaterial.ttf'),
+  AppIconsIon: require('../../assets/icons/AppIconsIon.ttf'),
+  AppIconsAwesome: require('../../assets/icons/AppIconsAwesome.ttf'),
+  AppIconsFeather: require('../../assets/icons/AppIconsFeather.ttf'),
+};
+
+function glyphMap(font: FontName): Record<string, number> {
+  const map: Record<string, number> = {};
+  for (const [name, [from, code]] of Object.entries(ICON_GLYPHS)) {
+    if (from === font) map[name] = code;
+  }
+  return map;
+}
+
+const SETS = Object.fromEntries(
+  (Object.keys(FILES) as FontName[]).map((font) => [
+    font,
+    createIconSet(glyphMap(font), font, FILES[font]),
+  ]),
+) as Record<FontName, ReturnType<typeof createIconSet<string, string>>>;
 
 export interface IconProps {
   name: IconName;
@@ -40,10 +66,10 @@ export interface IconProps {
 /** A glyph of the app's icon set; icons are pictures, so screen readers skip them. */
 export function Icon({ name, size, color }: IconProps) {
   const glyph = GLYPHS[name];
-  const Font = glyph.font as typeof Ionicons;
+  const Set = SETS[ICON_GLYPHS[glyph][0]];
   return (
-    <Font
-      name={glyph.name as keyof typeof Ionicons.glyphMap}
+    <Set
+      name={glyph}
       size={size}
       color={color}
       accessible={false}

@@ -1,5 +1,5 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { useSelector } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
 
 import type { HomeFeed, NewsState } from './types';
 
@@ -23,12 +23,10 @@ export function setNews(news: HomeFeed): SetNewsAction {
   return { type: SET_NEWS, news };
 }
 
+// The plain store: one action that replaces the feed needs none of a toolkit's helpers, and
+// those (with their immutable-update library) were 15 KB gzip before the first screen.
 export function createAppStore() {
-  return configureStore({
-    reducer,
-    // The feed is plain JSON from the service; the checks only slow start-up on a cheap phone.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  return createStore(reducer);
 }
 
 export type AppStoreType = ReturnType<typeof createAppStore>;

@@ -10,8 +10,10 @@ import {
   useAmbientTRenderEngine,
   useContentWidth,
   useIMGElementProps,
+  useRendererProps,
   type CustomBlockRenderer,
   type Document,
+  type Element,
   type DomVisitorCallbacks,
   type MixedStyleDeclaration,
   type RenderersProps,
@@ -39,6 +41,8 @@ import {
 import { pickFromSrcset } from '../../data/pictureSize';
 
 import { HEADLINE_STYLE } from './HeadlineHtml';
+import { inlineBlock, type InlineBlock } from './htmlInline';
+import { InlineBlockText } from './InlineBlock';
 import { bodyOf, closeOpenTag, documentOf, limitNesting, splitBlocks } from './htmlBlocks';
 import { adaptForPhone, dropBlankParagraphs, GALLERY_TAG } from './htmlDom';
 import { listMarkers } from './htmlLists';
@@ -134,6 +138,24 @@ const READ_AS: Record<string, string> = {
   summary: 'div',
   caption: 'div',
 };
+// Paragraphs and headings of plain text and runs are most of an article. Drawn by the engine,
+// each cost a styled node per element and run and a view per block; read here as one native
+// text each, the engine sees an opaque block and leaves its inside alone.
+const TEXT_TAG = 'news-text';
+const textModel = HTMLElementModel.fromCustomModel({
+  tagName: TEXT_TAG,
+  contentModel: HTMLContentModel.block,
+  isOpaque: true,
+});
+const drawnAsText = new WeakMap<Element, InlineBlock>();
+
+function readAsText(element: Element): void {
+  const block = inlineBlock(element);
+  if (!block) return;
+  drawnAsText.set(element, block);
+  element.name = TEXT_TAG;
+}
+
 const DOM_VISITORS: DomVisitorCallbacks = {
   onElement(element) {
     // A body's pictures are drawn at most the window wide: the smallest file that covers that
@@ -150,6 +172,7 @@ const DOM_VISITORS: DomVisitorCallbacks = {
     const known = Object.prototype.hasOwnProperty.call(defaultHTMLElementModels, element.name);
     element.name = READ_AS[element.name] ?? (known ? element.name : 'span');
     adaptForPhone(element);
+    readAsText(element);
   },
   onDocument: dropBlankParagraphs,
 };
@@ -272,8 +295,27 @@ const MediaRenderer: CustomBlockRenderer = ({ TDefaultRenderer, tnode, ...props 
   );
 };
 
-const BASE_MODELS = { [GALLERY_TAG]: galleryModel };
+/** The tag styles of the engine drawing, for the runs of a text block to read as it draws. */
+const TagStyles = createContext<Record<string, TextStyle> | undefined>(undefined);
+
+const TextBlockRenderer: CustomBlockRenderer = ({ tnode }) => {
+  const tagsStyles = useContext(TagStyles);
+  const { onPress } = useRendererProps('a');
+  const block = tnode.domNode ? drawnAsText.get(tnode.domNode) : undefined;
+  if (!block) return null;
+  return (
+    <InlineBlockText
+      block={block}
+      baseStyle={tnode.styles.nativeTextFlow as TextStyle}
+      tagsStyles={tagsStyles}
+      onLinkPress={onPress}
+    />
+  );
+};
+
+const BASE_MODELS = { [GALLERY_TAG]: galleryModel, [TEXT_TAG]: textModel };
 const BASE_RENDERERS = {
+  [TEXT_TAG]: TextBlockRenderer,
   [GALLERY_TAG]: GalleryRenderer,
   img: ImageRenderer,
   ol: ListRenderer,
@@ -356,7 +398,9 @@ function HtmlEngine({
   return (
     <TRenderEngineProvider {...engine} domVisitors={DOM_VISITORS}>
       <RenderHTMLConfigProvider renderers={renderers} renderersProps={renderersProps}>
-        {children}
+        <TagStyles.Provider value={config.tagsStyles as Record<string, TextStyle>}>
+          {children}
+        </TagStyles.Provider>
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>
   );
