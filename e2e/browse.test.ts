@@ -111,6 +111,12 @@ test('the privacy policy names the app and its four sections', async () => {
     '3. Security',
     '4. Changes to Privacy Policy',
   ]);
+  // English inside a Hindi page: a screen reader needs the language to pick its voice.
+  await expect(
+    page
+      .getByText(/^This privacy policy applies/)
+      .evaluate((el) => el.closest('[lang]')?.getAttribute('lang')),
+  ).resolves.toBe('en');
   await screenshot(page, 'browse-privacy');
   await app.close();
 });

@@ -18,11 +18,17 @@ function Paragraph({ children }: { children: ReactNode }) {
   return <Text style={styles.paragraph}>{children}</Text>;
 }
 
+/**
+ * The policy is in English inside a Hindi page: marked so, a screen reader reads it with an
+ * English voice. React Native's own types know no `lang`; the web layer passes it to the page.
+ */
+const inEnglish = { lang: 'en' } as object;
+
 export function Privacy() {
   const { appName, publisherName, contactEmail } = settings;
   const styles = useStyles();
   return (
-    <ScrollView style={styles.screen}>
+    <ScrollView style={styles.screen} {...inEnglish}>
       <View style={styles.band}>
         <Text style={styles.title} accessibilityRole="header">
           Privacy Policy
