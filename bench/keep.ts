@@ -214,7 +214,8 @@ async function fromCacheRun(browser: Browser, appUrl: string, post: Post): Promi
       /[\u0900-\u097f ]{12,}/.exec(post.content?.rendered ?? '')?.[0] ?? body,
       { timeout: 30_000 },
     );
-    await page.reload();
+    // The address bar now holds the article's own address, and a reload would open it again.
+    await page.goto(appUrl);
     await page.getByRole('tab', { name: 'होम' }).waitFor({ timeout: 60_000 });
     await open(page, 'Saved');
     return await pressSavedCard(tab, post);
