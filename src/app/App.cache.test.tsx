@@ -11,6 +11,7 @@ import { makePosts, deferred } from '../test/browseTestUtils';
 import { createTestQueryClient, memoryStorage } from '../test/queryClient';
 import { createAppStore } from '../data/store';
 import { App } from './App';
+import { requestHomeFeedFirst } from '../data/earlyHomeFeed';
 import { requestHomeFeedEarly } from '../data/homeFeed';
 import { strings } from '../strings';
 
@@ -82,15 +83,17 @@ async function settle() {
 
 describe('a start with the last run kept', () => {
   it.each([
-    ['with the early request', true],
-    ['without it', false],
+    ['with the requests of the first module', 'first'],
+    ['with the early request', 'early'],
+    ['without either', 'none'],
   ])(
     'shows the kept feed at once and asks for a fresh one at the same time, %s',
     async (_, early) => {
       const kept = await keptFrom(yesterday);
       const fresh = deferred<HomeFeed>();
       homeNews.mockReturnValueOnce(fresh.promise);
-      if (early) requestHomeFeedEarly(client);
+      if (early === 'first') requestHomeFeedFirst();
+      if (early !== 'none') requestHomeFeedEarly(client);
       startApp(memoryStorage({ [KEY]: kept }));
       await settle();
       expect(screen.getAllByText('कल की ख़बर').length).toBeGreaterThan(0);
