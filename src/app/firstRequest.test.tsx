@@ -40,4 +40,17 @@ describe('the home feed requested by the first module', () => {
     const posts = fetchMock.mock.calls.map(([url]) => url).filter((url) => url.includes('/posts'));
     expect(posts).toEqual(feed);
   });
+  it('reaches the requests without evaluating the framework', () => {
+    const framework = ['react', 'react-native', 'expo', 'expo-constants', '@tanstack/react-query'];
+    jest.isolateModules(() => {
+      for (const name of framework) {
+        jest.doMock(name, () => {
+          throw new Error(`${name} evaluated before the home feed was requested`);
+        });
+      }
+      fetchMock.mockClear();
+      require('./firstRequest.web');
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(homeFeedRequests().length);
+  });
 });
