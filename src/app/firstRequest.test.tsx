@@ -40,6 +40,7 @@ describe('the home feed requested by the first module', () => {
     const posts = fetchMock.mock.calls.map(([url]) => url).filter((url) => url.includes('/posts'));
     expect(posts).toEqual(feed);
   });
+
   it('reaches the requests without evaluating the framework', () => {
     const framework = ['react', 'react-native', 'expo', 'expo-constants', '@tanstack/react-query'];
     jest.isolateModules(() => {
@@ -49,7 +50,7 @@ describe('the home feed requested by the first module', () => {
         });
       }
       fetchMock.mockClear();
-      require('./firstRequest.web');
+      jest.requireActual('./firstRequest.web');
     });
     expect(fetchMock).toHaveBeenCalledTimes(homeFeedRequests().length);
   });
