@@ -103,6 +103,28 @@ describe('a start with the last run kept', () => {
     },
   );
 
+  it.each([
+    ['on a first start', false],
+    ['with the last run kept', true],
+  ])(
+    'takes an early answer that came in before the kept copy was read as fresh, %s',
+    async (_, withKept) => {
+      const storage = memoryStorage(withKept ? { [KEY]: await keptFrom(yesterday) } : {});
+      homeNews.mockResolvedValue(today);
+      requestHomeFeedFirst();
+      requestHomeFeedEarly(client);
+      // The answer lands while the rest of the code is still being evaluated.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(300);
+      });
+      startApp(storage);
+      await settle();
+      await settle();
+      expect(screen.getAllByText('आज की ख़बर').length).toBeGreaterThan(0);
+      expect(homeNews).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('offline, shows the kept feed with the notice, which goes once a fresh feed is in', async () => {
     const kept = await keptFrom(yesterday);
     homeNews.mockRejectedValue(new NewsApiError('cannot-connect', 'offline'));

@@ -34,14 +34,17 @@ export function requestHomeFeedEarly(client: QueryClient): void {
 }
 
 /**
- * Once the kept cache is read: a feed that only it has given (no answer and no failure since
- * the reading began, and no request on its way) is asked for anew. So a start from the kept
- * feed always asks for a fresh one, and an offline start learns that it is offline.
+ * Once the kept cache is read: a feed that only it has given (no answer and no failure in this
+ * run, and no request on its way) is asked for anew. So a start from the kept feed always asks
+ * for a fresh one, and an offline start learns that it is offline. `keptFeedAt` is when the kept
+ * feed was fetched, in the last run: anything later is this run's, even an answer that came in
+ * before the reading began, as the first module's early one often does.
  */
-export function refreshKeptHomeFeed(client: QueryClient, restoreStartedAt: number): void {
+export function refreshKeptHomeFeed(client: QueryClient, keptFeedAt: number | undefined): void {
   const state = client.getQueryState(homeFeedKey);
-  if (!state || state.data === undefined || state.fetchStatus !== 'idle') return;
-  if (Math.max(state.dataUpdatedAt, state.errorUpdatedAt) >= restoreStartedAt) return;
+  if (keptFeedAt === undefined || !state || state.data === undefined) return;
+  if (state.fetchStatus !== 'idle') return;
+  if (Math.max(state.dataUpdatedAt, state.errorUpdatedAt) > keptFeedAt) return;
   void client.refetchQueries({ queryKey: homeFeedKey });
 }
 
