@@ -250,5 +250,4 @@ const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoCo
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   // Config plugins accept functions; the declared type lists only module names.
   plugins: plugins as ExpoConfig['plugins'],
-  extra: { settings: defaults },
 });

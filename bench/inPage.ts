@@ -77,13 +77,26 @@ export function watcherScript(initial: readonly Wanted[]): string {
 })();`;
 }
 
-export const BUNDLE_START = `window.__BUNDLE_START_TIME__ - performance.timeOrigin`;
+/**
+ * When the app's code starts: the bundle's own start mark, or, where the web export puts Metro's
+ * runtime in a small file of its own, the arrival of the last of the page's own scripts. The
+ * runtime file runs as soon as it is in, seconds before the app's code over a slow network, and
+ * its mark would count that download as start-up work (on a phone the bundle is on the device).
+ */
+export const BUNDLE_START = `(() => {
+  const own = [...document.querySelectorAll('script[src][defer]')].map((s) => s.src);
+  const arrived = performance
+    .getEntriesByType('resource')
+    .filter((e) => own.includes(e.name))
+    .map((e) => e.responseEnd);
+  return Math.max(window.__BUNDLE_START_TIME__ - performance.timeOrigin, ...arrived);
+})()`;
 
-/** The end of the task that evaluates the bundle: from then on the app's code has loaded. */
+/** The end of the task that evaluates the app's code: from then on the app's code has loaded. */
 export const CODE_LOADED = `(() => {
   const start = ${BUNDLE_START};
   const task = (window.__bench ? window.__bench.longTasks : []).find(
-    ([at, length]) => at <= start + 1 && at + length >= start,
+    ([at, length]) => at <= start + 50 && at + length >= start,
   );
   return task ? task[0] + task[1] : null;
 })()`;

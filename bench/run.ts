@@ -351,11 +351,13 @@ function homeSections(m: Measured): string[] {
     '',
   );
 
+  const requested = sinceCode((h) => Math.min(...h.requests.map((r) => r.start)));
   lines.push('## 2. Time to first headline', '');
   lines.push(
     `CPU ${SLOW.cpuSlowdown}× slower, network ${SLOW.latencyMs} ms latency, ` +
       `${(SLOW.downloadBytesPerSecond * 8) / 1e6} Mbit/s down, ${(SLOW.uploadBytesPerSecond * 8) / 1e3} kbit/s up, ` +
-      "cache off. Times from the app's code starting (the bundle's own start mark) to the frame that " +
+      "cache off. Times from the app's code starting (the bundle's own start mark, or the arrival of the " +
+      "last of the page's own script files where Metro's runtime has a small file of its own) to the frame that " +
       'shows the text (marked by a task of user-blocking priority queued from that frame, so it does ' +
       "not wait behind the page's own queued work). The app's code has loaded when the long task that " +
       "evaluates the bundle ends. The floor is one round trip plus the feed's bytes on the wire over " +
@@ -377,16 +379,16 @@ function homeSections(m: Measured): string[] {
       toFirst,
       ms,
       `floor ${ms(floor)}: ${times(toFirst.median / floor)} the floor`,
-      'near the floor',
-      '–',
+      '≤ 3× the floor',
+      yes(toFirst.median <= 3 * floor),
     ),
     row(
       'of which: code start → feed requested',
-      sinceCode((h) => Math.min(...h.requests.map((r) => r.start))),
+      requested,
       ms,
       'start-up work before the first request',
-      '–',
-      '–',
+      '≤ 100 ms',
+      yes(requested.median <= 100),
     ),
     row(
       'of which: feed requested → all answers in',

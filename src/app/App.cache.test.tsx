@@ -11,6 +11,7 @@ import { makePosts, deferred } from '../test/browseTestUtils';
 import { createTestQueryClient, memoryStorage } from '../test/queryClient';
 import { createAppStore } from '../data/store';
 import { App } from './App';
+import { requestHomeFeedFirst } from '../data/earlyHomeFeed';
 import { requestHomeFeedEarly } from '../data/homeFeed';
 import { strings } from '../strings';
 
@@ -82,21 +83,45 @@ async function settle() {
 
 describe('a start with the last run kept', () => {
   it.each([
-    ['with the early request', true],
-    ['without it', false],
+    ['with the requests of the first module', 'first'],
+    ['with the early request', 'early'],
+    ['without either', 'none'],
   ])(
     'shows the kept feed at once and asks for a fresh one at the same time, %s',
     async (_, early) => {
       const kept = await keptFrom(yesterday);
       const fresh = deferred<HomeFeed>();
       homeNews.mockReturnValueOnce(fresh.promise);
-      if (early) requestHomeFeedEarly(client);
+      if (early === 'first') requestHomeFeedFirst();
+      if (early !== 'none') requestHomeFeedEarly(client);
       startApp(memoryStorage({ [KEY]: kept }));
       await settle();
       expect(screen.getAllByText('कल की ख़बर').length).toBeGreaterThan(0);
       expect(homeNews).toHaveBeenCalledTimes(1);
       await act(async () => fresh.resolve(today));
       expect(screen.getAllByText('आज की ख़बर').length).toBeGreaterThan(0);
+    },
+  );
+
+  it.each([
+    ['on a first start', false],
+    ['with the last run kept', true],
+  ])(
+    'takes an early answer that came in before the kept copy was read as fresh, %s',
+    async (_, withKept) => {
+      const storage = memoryStorage(withKept ? { [KEY]: await keptFrom(yesterday) } : {});
+      homeNews.mockResolvedValue(today);
+      requestHomeFeedFirst();
+      requestHomeFeedEarly(client);
+      // The answer lands while the rest of the code is still being evaluated.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(300);
+      });
+      startApp(storage);
+      await settle();
+      await settle();
+      expect(screen.getAllByText('आज की ख़बर').length).toBeGreaterThan(0);
+      expect(homeNews).toHaveBeenCalledTimes(1);
     },
   );
 

@@ -10,6 +10,7 @@ import { useEffect, useState, type PropsWithChildren } from 'react';
 import { settings } from '../settings';
 import { refreshKeptHomeFeed } from './homeFeed';
 import { persistOptions, removeOtherCopies, storageKey, type KeyValueStorage } from './persist';
+import { homeFeedKey } from './queries';
 import { appQueryClient } from './queryClient';
 
 export const cacheIdentity = {
@@ -39,6 +40,27 @@ function writesWhileMounted(storage: KeyValueStorage) {
   return gate;
 }
 
+type PersistOptions = ReturnType<typeof persistOptions>;
+
+/** `options` noting, as the kept copy is read, when the home feed it holds was fetched. */
+function notingKeptFeed(options: PersistOptions) {
+  const kept: { feedAt?: number } = {};
+  const { persister } = options;
+  const noting: PersistOptions = {
+    ...options,
+    persister: {
+      ...persister,
+      restoreClient: async () => {
+        const client = await persister.restoreClient();
+        const feed = client?.clientState.queries.find((q) => q.queryKey[0] === homeFeedKey[0]);
+        kept.feedAt = feed?.state.dataUpdatedAt;
+        return client;
+      },
+    },
+  };
+  return { kept, options: noting };
+}
+
 /** The query cache of the app, restored from the last run and saved as it changes. */
 export function QueryProvider({
   client = appQueryClient,
@@ -46,7 +68,9 @@ export function QueryProvider({
   children,
 }: PropsWithChildren<Props>) {
   const [gate] = useState(() => writesWhileMounted(storage));
-  const [options] = useState(() => persistOptions(gate.storage, cacheIdentity));
+  const [{ kept, options }] = useState(() =>
+    notingKeptFeed(persistOptions(gate.storage, cacheIdentity)),
+  );
   useEffect(() => {
     gate.open = true;
     void removeOtherCopies(storage, cacheIdentity);
@@ -54,13 +78,12 @@ export function QueryProvider({
       gate.open = false;
     };
   }, [gate, storage]);
-  const [restoreStartedAt] = useState(Date.now);
   return (
     <PersistQueryClientProvider
       client={client}
       persistOptions={options}
       onSuccess={() => {
-        refreshKeptHomeFeed(client, restoreStartedAt);
+        refreshKeptHomeFeed(client, kept.feedAt);
         // Saving follows changes from here on; a feed that came in while the kept copy was
         // being read (the early request) is saved now, or it would wait for the next change.
         return persistQueryClientSave({ queryClient: client, ...options });

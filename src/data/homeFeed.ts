@@ -8,6 +8,7 @@ import {
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
+import { takeEarlyHomeFeed } from './earlyHomeFeed';
 import { getHomeNews } from './newsApi';
 import { homeFeedKey } from './queries';
 import { setNews, useSelectNews } from './store';
@@ -15,15 +16,17 @@ import type { HomeFeed, NewsState } from './types';
 
 export const homeFeedQuery = queryOptions({
   queryKey: homeFeedKey,
-  queryFn: ({ signal }): Promise<HomeFeed> => getHomeNews({ signal }),
+  // The first fetch takes over the requests the app's first module sent; later ones ask anew.
+  queryFn: ({ signal }): Promise<HomeFeed> => takeEarlyHomeFeed(signal) ?? getHomeNews({ signal }),
   // The early request has had its quiet retry; a failure shows at once.
   retryOnMount: false,
 });
 
 /**
- * Asks for the home feed now, so the network works while the rest of the app loads. The answer
- * lands in the query cache, where the first screen finds it (or the request still on its way)
- * without asking again; a feed kept from the last run shows meanwhile.
+ * Puts the home feed's query on its way before the root view draws: it takes over the requests
+ * already sent by `requestHomeFeedFirst`, or asks now. The answer lands in the query cache, where
+ * the first screen finds it (or the request still on its way) without asking again; a feed kept
+ * from the last run shows meanwhile.
  */
 export function requestHomeFeedEarly(client: QueryClient): void {
   // A failure is the query's to report once a screen reads it.
@@ -31,14 +34,17 @@ export function requestHomeFeedEarly(client: QueryClient): void {
 }
 
 /**
- * Once the kept cache is read: a feed that only it has given (no answer and no failure since
- * the reading began, and no request on its way) is asked for anew. So a start from the kept
- * feed always asks for a fresh one, and an offline start learns that it is offline.
+ * Once the kept cache is read: a feed that only it has given (no answer and no failure in this
+ * run, and no request on its way) is asked for anew. So a start from the kept feed always asks
+ * for a fresh one, and an offline start learns that it is offline. `keptFeedAt` is when the kept
+ * feed was fetched, in the last run: anything later is this run's, even an answer that came in
+ * before the reading began, as the first module's early one often does.
  */
-export function refreshKeptHomeFeed(client: QueryClient, restoreStartedAt: number): void {
+export function refreshKeptHomeFeed(client: QueryClient, keptFeedAt: number | undefined): void {
   const state = client.getQueryState(homeFeedKey);
-  if (!state || state.data === undefined || state.fetchStatus !== 'idle') return;
-  if (Math.max(state.dataUpdatedAt, state.errorUpdatedAt) >= restoreStartedAt) return;
+  if (keptFeedAt === undefined || !state || state.data === undefined) return;
+  if (state.fetchStatus !== 'idle') return;
+  if (Math.max(state.dataUpdatedAt, state.errorUpdatedAt) > keptFeedAt) return;
   void client.refetchQueries({ queryKey: homeFeedKey });
 }
 

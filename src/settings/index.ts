@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import { readSettings, type Settings, type SettingsSource } from './read';
 
 export type { InterstitialTiming, Settings } from './read';
@@ -24,6 +22,6 @@ const fromEnvironment: SettingsSource = {
   googleNewsUrl: process.env.EXPO_PUBLIC_GOOGLE_NEWS_URL,
 };
 
-const fromAppConfig = (Constants.expoConfig?.extra?.settings ?? {}) as SettingsSource;
-
-export const settings: Settings = readSettings(fromAppConfig, fromEnvironment);
+// Read without the framework (no app manifest): the app's first module asks the site for the
+// home feed with these before the framework's own code has been evaluated.
+export const settings: Settings = readSettings(fromEnvironment);

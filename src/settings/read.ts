@@ -9,9 +9,9 @@ export type InterstitialTiming = 'onLeave' | 'whenLoaded';
 const INTERSTITIAL_TIMINGS: readonly InterstitialTiming[] = ['onLeave', 'whenLoaded'];
 
 /**
- * Every build setting of the app. Values come from the app config's `extra`
- * (see app.config.ts) and can be overridden by `EXPO_PUBLIC_*` variables at
- * build time. They are checked once, when this module loads.
+ * Every build setting of the app. Values come from settings.defaults.json and can be
+ * overridden by `EXPO_PUBLIC_*` variables at build time. They are checked once, when the
+ * settings module loads.
  */
 export interface Settings {
   /** Public address of the news site: "https://", the host name and "/". */
