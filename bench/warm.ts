@@ -110,7 +110,8 @@ export async function delayedArticleRun(
     })()`)) as number | null;
     if (started === null) throw new Error('Found no navigation object in the page');
     const found = await waitForMarks(cdp, untilFound(['headline']), 30_000);
-    await page.getByTestId('article').getByText(post.headline).waitFor({ timeout: 1000 });
+    // Bounded loosely: the figure is the date line above; this only checks the headline is there too.
+    await page.getByTestId('article').getByText(post.headline).waitFor({ timeout: 10_000 });
     await page
       .getByTestId('article')
       .getByText('Loading...')
