@@ -60,6 +60,8 @@ export interface HomeRun {
   codeStart: number;
   /** The end of the bundle's evaluation: the app's code has loaded. */
   codeLoaded: number;
+  /** The app's first call of fetch. */
+  firstFetch: number;
   heading: number;
   first: number;
   last: number;
@@ -90,6 +92,8 @@ export async function homeRun(
     const found = await waitForMarks(tab.cdp, untilFound(['heading', 'first', 'last']), 90_000);
     const codeStart = (await tab.page.evaluate(BUNDLE_START)) as number;
     const codeLoaded = ((await tab.page.evaluate(CODE_LOADED)) as number | null) ?? NaN;
+    const firstFetch =
+      ((await tab.page.evaluate('window.__bench.firstFetch')) as number | null) ?? NaN;
     // The page's own request starts its clock.
     const zero = all.find((r) => r.url === appUrl)?.start ?? NaN;
     const requests = all
@@ -98,6 +102,7 @@ export async function homeRun(
     return {
       codeStart,
       codeLoaded,
+      firstFetch,
       heading: found.heading!,
       first: found.first!,
       last: found.last!,

@@ -48,6 +48,15 @@ export function watcherScript(initial: readonly Wanted[]): string {
     requestAnimationFrame(look);
   };
   new MutationObserver(later).observe(document, { childList: true, subtree: true, characterData: true });
+  // The page's first call of fetch. The request's own start follows later under an attached
+  // DevTools session (as every driven page has), which first captures the calling stack: over
+  // Metro's one-script bundle that re-reads the whole script for its source positions.
+  bench.firstFetch = null;
+  const pageFetch = window.fetch;
+  window.fetch = function (...args) {
+    if (bench.firstFetch === null) bench.firstFetch = performance.now();
+    return pageFetch.apply(this, args);
+  };
   // Long tasks, so the harness can tell where the bundle's own evaluation ends.
   bench.longTasks = [];
   try {

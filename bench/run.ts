@@ -10,6 +10,7 @@ import type { Browser } from 'playwright-core';
 import { buildWeb, closeBrowser, launchBrowser, startStatic } from '../scripts/browser';
 import { BENCH_CATEGORY, LONG_ARTICLE } from '../server/data';
 import { startSite, type SiteHandle } from '../server/site';
+import { homeFeedRequests } from '../src/data/requests';
 import { articleFixture, articleRun, JUMP_FRACTIONS, type ArticleRun } from './article';
 import { SLOW } from './browser';
 import {
@@ -124,6 +125,9 @@ async function measureHome({ browser, appUrl, site }: Run, bundle: Bundle) {
   const wire = summarise(homes.map((h) => h.requests.reduce((sum, r) => sum + r.wireBytes, 0)));
   const sinceCode = (pick: (h: HomeRun) => number) =>
     summarise(homes.map((h) => pick(h) - h.codeStart));
+  // The feed's own requests: the picture sizes asked for once its cards are drawn come after.
+  const feedAddresses = new Set(homeFeedRequests().map((request) => site.apiUrl + request));
+  const feedOnly = (h: HomeRun) => h.requests.filter((r) => feedAddresses.has(r.url));
   return {
     texts,
     homes,
@@ -135,7 +139,8 @@ async function measureHome({ browser, appUrl, site }: Run, bundle: Bundle) {
     wireTrips: summarise(homes.map((h) => roundTrips(h.requests, true))),
     sinceCode,
     toFirst: sinceCode((h) => h.first),
-    answersIn: (h: HomeRun) => Math.max(...h.requests.map((r) => r.end)),
+    requestedAt: (h: HomeRun) => Math.min(...feedOnly(h).map((r) => r.start)),
+    answersIn: (h: HomeRun) => Math.max(...feedOnly(h).map((r) => r.end)),
     floor: networkFloorMs(wire.median),
     bundleFloor: 2 * SLOW.latencyMs + (bundle.raw / SLOW.downloadBytesPerSecond) * 1000,
     aRatioGzip: bytes.wordpressDefault.gzip / bytes.app.gzip,
@@ -263,6 +268,7 @@ function homeSections(m: Measured): string[] {
     aRatioGzip,
     aRatioId,
     answersIn,
+    requestedAt,
     bRatioGzip,
     bRatioId,
     bundle,
@@ -351,7 +357,7 @@ function homeSections(m: Measured): string[] {
     '',
   );
 
-  const requested = sinceCode((h) => Math.min(...h.requests.map((r) => r.start)));
+  const requested = sinceCode(requestedAt);
   lines.push('## 2. Time to first headline', '');
   lines.push(
     `CPU ${SLOW.cpuSlowdown}× slower, network ${SLOW.latencyMs} ms latency, ` +
@@ -391,13 +397,16 @@ function homeSections(m: Measured): string[] {
       yes(requested.median <= 100),
     ),
     row(
+      '– of that: code start → first fetch call',
+      sinceCode((h) => h.firstFetch),
+      ms,
+      'the rest is the driven browser capturing the calling stack for DevTools',
+      '–',
+      '–',
+    ),
+    row(
       'of which: feed requested → all answers in',
-      summarise(
-        homes.map(
-          (h) =>
-            Math.max(...h.requests.map((r) => r.end)) - Math.min(...h.requests.map((r) => r.start)),
-        ),
-      ),
+      summarise(homes.map((h) => answersIn(h) - requestedAt(h))),
       ms,
       `floor ${ms(floor)}`,
       'near the floor',
