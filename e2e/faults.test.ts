@@ -276,19 +276,10 @@ cellTest(
         await (screen.recover?.(page) ?? screen.retry(page).click());
         await screen.loaded(page);
       }
-      expect(app.errors.filter((error) => !knownListLoop(name, error))).toEqual([]);
+      expect(app.errors).toEqual([]);
     } finally {
       lane.end();
       await app.close();
     }
   },
 );
-
-/**
- * An open fault, not a pass: now and then, with a later page of the category list failing, the
- * list's virtualisation hits React's update-depth limit (error #185) while the reader still gets
- * the list and its retry. Until its loop is found it is let through here, for that screen alone.
- */
-function knownListLoop(screen: string, error: string): boolean {
-  return screen === 'category list, later page' && error.includes('React error #185');
-}

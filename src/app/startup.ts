@@ -1,9 +1,10 @@
 // Runs when the app's code loads, before the root view first draws.
 import { requestHomeFeedEarly } from '../data/homeFeed';
-import { appQueryClient } from '../data/queryClient';
+import { appQueryClient, gatherQueryNotices } from '../data/queryClient';
 import { adsStartup } from '../ads';
 import { pushStartup } from '../push';
 
+gatherQueryNotices();
 requestHomeFeedEarly(appQueryClient);
 adsStartup();
 pushStartup();

@@ -1,7 +1,7 @@
 import { InfiniteQueryObserver, QueryObserver } from '@tanstack/react-query';
 
 import { createTestQueryClient } from '../test/queryClient';
-import { MAX_ARTICLES } from './queryClient';
+import { inOneTask, MAX_ARTICLES } from './queryClient';
 
 const pages = (count: number) => ({
   pages: Array.from({ length: count }, (_, page) => ({ page: page + 1 })),
@@ -48,5 +48,39 @@ describe('what the cache keeps of closed screens', () => {
     expect(kept).toContain('first');
     expect(kept).toContain(String(MAX_ARTICLES + 5));
     expect(kept).not.toContain('6');
+  });
+});
+
+describe('query notices handed over together', () => {
+  it('notices due before the task runs go in that one task, in order', () => {
+    const tasks: (() => void)[] = [];
+    const schedule = inOneTask((task) => tasks.push(task));
+    const seen: string[] = [];
+    schedule(() => seen.push('a'));
+    schedule(() => seen.push('b'));
+    expect(tasks).toHaveLength(1);
+    tasks.shift()!();
+    // A notice after the run waits for a task of its own.
+    schedule(() => seen.push('c'));
+    expect(seen).toEqual(['a', 'b']);
+    expect(tasks).toHaveLength(1);
+    tasks.shift()!();
+    expect(seen).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a notice that throws does not keep the others back, and its error still surfaces', () => {
+    const tasks: (() => void)[] = [];
+    const schedule = inOneTask((task) => tasks.push(task));
+    const seen: string[] = [];
+    schedule(() => {
+      throw new Error('a screen failed');
+    });
+    schedule(() => seen.push('b'));
+    expect(() => tasks.shift()!()).toThrow('a screen failed');
+    expect(seen).toEqual(['b']);
+    // The queue is not left stuck behind the failure.
+    schedule(() => seen.push('c'));
+    tasks.shift()!();
+    expect(seen).toEqual(['b', 'c']);
   });
 });

@@ -1,4 +1,4 @@
-import { focusManager, QueryClient, type InfiniteData } from '@tanstack/react-query';
+import { focusManager, notifyManager, QueryClient, type InfiniteData } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { firstPageOnly } from './firstPageOnly';
@@ -74,6 +74,43 @@ export function boundClosedQueries(client: QueryClient): () => void {
       for (const article of closed.slice(0, Math.max(0, extra))) cache.remove(article);
     }
   });
+}
+
+type Schedule = (run: () => void) => void;
+
+/**
+ * Hands every query notice that comes due before `schedule` runs over in that one run. The
+ * library's own way is one zero timer a notice, and each timer draws on its own: the picture
+ * sizes of the cards a list draws together come in one media answer and settle dozens of
+ * queries at once, so a list drew dozens of times in a row, each draw leaving the pictures' own
+ * loading updates waiting behind the next timer. React counts such a row as one chain of nested
+ * updates and, past fifty, throws its update-depth error in the middle of the list.
+ */
+export function inOneTask(schedule: Schedule): Schedule {
+  let due: (() => void)[] = [];
+  return (notice) => {
+    due.push(notice);
+    if (due.length > 1) return;
+    schedule(() => {
+      const now = due;
+      due = [];
+      // One notice that throws must not keep the others from their screens.
+      let failure: { error: unknown } | undefined;
+      for (const run of now) {
+        try {
+          run();
+        } catch (error) {
+          failure ??= { error };
+        }
+      }
+      if (failure) throw failure.error;
+    });
+  };
+}
+
+/** The app's way of handing query notices to the screens; tests keep their own. */
+export function gatherQueryNotices(): void {
+  notifyManager.setScheduler(inOneTask((run) => setTimeout(run, 0)));
 }
 
 /** The one client of the running app; tests make their own. */
