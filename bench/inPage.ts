@@ -116,8 +116,8 @@ export function untilFound(names: readonly string[]): string {
 }
 
 /**
- * Scrolls the category list by three screens and reports the rows mounted afterwards. The
- * list mounts rows ten screens ahead, so no row is skipped; the count of rows seen checks that.
+ * Scrolls the category list by three screens and reports the rows mounted afterwards, and every
+ * row the list drew on the way: a post counts as reached once the list has put it in the page.
  */
 export const SCROLL_STEP = `(async () => {
   let el = window.__benchScroller;
@@ -128,12 +128,38 @@ export const SCROLL_STEP = `(async () => {
     window.__benchScroller = el;
   }
   if (!el) return null;
+  // Every row the list put in the page on the way, however briefly: a list that recycles its
+  // rows never holds those it jumped past, a list that keeps rows holds them all.
+  const rowId = (node) => {
+    const id = node.getAttribute && node.getAttribute('data-testid');
+    return id && id.startsWith('list-row-') ? id.slice('list-row-'.length) : null;
+  };
+  if (!window.__benchDrawn) {
+    const drawn = new Set();
+    window.__benchDrawn = drawn;
+    const note = (node) => {
+      if (node.nodeType !== 1) return;
+      const id = rowId(node);
+      if (id) drawn.add(id);
+      for (const row of node.querySelectorAll('[data-testid^="list-row-"]')) drawn.add(rowId(row));
+    };
+    note(document.body);
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'attributes') note(change.target);
+        else for (const node of change.addedNodes) note(node);
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+  }
   el.scrollTop = Math.min(el.scrollTop + 3 * el.clientHeight, el.scrollHeight);
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   await new Promise((r) => setTimeout(r, 20));
   const rows = [...document.querySelectorAll('[data-testid^="list-row-"]')];
   const heights = rows.reduce((sum, row) => sum + row.getBoundingClientRect().height, 0);
+  const drawn = [...window.__benchDrawn];
+  window.__benchDrawn.clear();
   return {
+    drawn,
     ids: rows.map((row) => row.getAttribute('data-testid').slice('list-row-'.length)),
     rowHeight: rows.length ? heights / rows.length : 0,
     viewport: el.clientHeight,

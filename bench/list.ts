@@ -34,6 +34,8 @@ export interface ListRun {
 }
 
 interface Step {
+  /** Rows put in the page since the last step, those still there included. */
+  drawn: string[];
   ids: string[];
   rowHeight: number;
   viewport: number;
@@ -116,7 +118,7 @@ export async function listRun(
       mountedMax = Math.max(mountedMax, step.ids.length);
       twiceAtOnce = Math.max(twiceAtOnce, step.ids.length - new Set(step.ids).size);
       const before = seen.size;
-      for (const id of step.ids) seen.add(id);
+      for (const id of [...step.ids, ...step.drawn]) seen.add(id);
       if (seen.size > before || !step.atBottom || pending > 0) progressAt = Date.now();
       if (step.atBottom && pending === 0 && seen.size >= target.total) break;
       if (Date.now() - progressAt > STALL_MS) break;

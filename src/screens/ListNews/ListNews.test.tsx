@@ -211,7 +211,7 @@ describe('ListNews', () => {
     expect(screen.queryByTestId('more-loading')).toBeNull();
   });
 
-  it('keeps the list when a later page fails and asks again', async () => {
+  it('keeps the list when a later page fails, and asks again only when the reader retries', async () => {
     const answers = answerByHand();
     await openList();
     await settle(answers[0], makePosts(1, 100));
@@ -224,11 +224,18 @@ describe('ListNews', () => {
     await settle(answers[1], new Error('offline'));
     expect(screen.getByText('खबर 100')).toBeOnTheScreen();
 
+    // The end notice comes again on redraws near the end: after a failure it asks nothing.
+    endReached();
+    endReached();
+    expect(getPage).toHaveBeenCalledTimes(2);
+
     fireEvent.press(screen.getByRole('button', { name: /दोबारा कोशिश करें/ }));
     expect(pagesAsked()[2]).toEqual([114, 2]);
     await settle(answers[2], new Error('offline'));
-
     endReached();
+    expect(getPage).toHaveBeenCalledTimes(3);
+
+    fireEvent.press(screen.getByRole('button', { name: /दोबारा कोशिश करें/ }));
     expect(pagesAsked()[3]).toEqual([114, 2]);
     await settle(answers[3], makePosts(101, 5));
     await layOutList();

@@ -50,10 +50,16 @@ export function ListNews({ route }: RootScreenProps<'ListNews'>) {
   }, [id]);
 
   // One end-of-list request at a time, and none while the first page is being asked again.
-  const loadMore = () => {
+  const askForMore = () => {
     if (!list || query.isFetching || nextPage(list.paging) === null) return;
     leftTheEnd.current = false;
     void query.fetchNextPage({ cancelRefetch: false });
+  };
+  // The list's end notice may come again on any redraw near the end; after a failed page only
+  // the reader asks again (the retry, or coming back to the end), else a site that is down is
+  // asked on every draw.
+  const onEndReached = () => {
+    if (!moreFailed) askForMore();
   };
 
   // The list's own end notice comes only once for a list of a given length, and a failed page
@@ -63,7 +69,7 @@ export function ListNews({ route }: RootScreenProps<'ListNews'>) {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
     const below = contentSize.height - contentOffset.y - layoutMeasurement.height;
     if (below >= FOOTER_ROOM) leftTheEnd.current = true;
-    else if (leftTheEnd.current) loadMore();
+    else if (leftTheEnd.current) askForMore();
   };
 
   // Pulling asks for page 1 again: the later pages are dropped and paging starts over.
@@ -114,7 +120,7 @@ export function ListNews({ route }: RootScreenProps<'ListNews'>) {
           windowSize={17}
           removeClippedSubviews
           onEndReachedThreshold={20}
-          onEndReached={loadMore}
+          onEndReached={onEndReached}
           onScroll={onScroll}
           showsVerticalScrollIndicator={false}
           overScrollMode="never"
@@ -126,7 +132,7 @@ export function ListNews({ route }: RootScreenProps<'ListNews'>) {
               failed={moreFailed && !query.isFetching}
               // At the end of the category nothing more is coming: no spinner then.
               more={nextPage(list.paging) !== null}
-              onRetry={loadMore}
+              onRetry={askForMore}
             />
           }
         />

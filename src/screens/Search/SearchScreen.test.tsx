@@ -164,6 +164,30 @@ describe('results', () => {
     await wait(0);
     expect(pending).toHaveLength(2);
   });
+
+  it('after a failed later page, asks again only when the reader retries', async () => {
+    await open();
+    await typeInOrder(['बिहार'], 400);
+    await reply(pending[0]!, makePosts(1, 20));
+    const list = screen.getByTestId('search-results');
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    await wait(0);
+    await reply(pending[1]!, { code: 'rest_invalid_param' }, 400);
+    // Redraws near the end bring the end notice again: a site that fails is not asked on each.
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    await wait(0);
+    expect(pending).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: /दोबारा कोशिश करें/ }));
+    await wait(0);
+    expect(pending.map(({ url }) => new URL(url).searchParams.get('page'))).toEqual([
+      null,
+      '2',
+      '2',
+    ]);
+    await reply(pending[2]!, makePosts(21, 3));
+    expect(screen.queryByRole('button', { name: /दोबारा कोशिश करें/ })).toBeNull();
+  });
 });
 
 describe('recent searches', () => {

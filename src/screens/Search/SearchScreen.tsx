@@ -54,9 +54,15 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
   const goBack = useGoBack();
 
   const more = list ? nextPage(list.paging, SEARCH_PAGE_SIZE) !== null : false;
-  const loadMore = () => {
+  const moreFailed = query.isFetchNextPageError;
+  const askForMore = () => {
     if (!list || query.isFetching || !more) return;
     void query.fetchNextPage({ cancelRefetch: false });
+  };
+  // After a failed page only the reader's retry asks again: the end notice can come on any
+  // redraw near the end.
+  const onEndReached = () => {
+    if (!moreFailed) askForMore();
   };
 
   let body: React.ReactNode;
@@ -88,14 +94,10 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
         // The first screen holds about five cards: the first result shows before the rest.
         initialNumToRender={6}
         onEndReachedThreshold={2}
-        onEndReached={loadMore}
+        onEndReached={onEndReached}
         showsVerticalScrollIndicator={false}
         ListFooterComponent={
-          <ListFooter
-            failed={query.isFetchNextPageError && !query.isFetching}
-            more={more}
-            onRetry={loadMore}
-          />
+          <ListFooter failed={moreFailed && !query.isFetching} more={more} onRetry={askForMore} />
         }
       />
     );
