@@ -39,6 +39,7 @@ import {
 } from 'react-native';
 
 import { pickFromSrcset } from '../../data/pictureSize';
+import { engineFaces } from '../../theme';
 
 import { HEADLINE_STYLE } from './HeadlineHtml';
 import { inlineBlock, type InlineBlock } from './htmlInline';
@@ -356,6 +357,7 @@ function HtmlEngine({
   // Callers pass literal style records; only a change of content may rebuild the engine.
   const config = useMemo(
     () => ({
+      ...engineFaces,
       baseStyle: baseStyle as MixedStyleDeclaration | undefined,
       tagsStyles: { ...BASE_TAGS, ...tagsStyles } as Record<string, MixedStyleDeclaration>,
       ignoredDomTags: [
