@@ -4,16 +4,17 @@
 // every variant alike, where two whole `npm run bench` runs minutes apart can differ by more than
 // the change they compare. Prints medians and ranges; writes nothing.
 //
-//   ALTERNATE_ROUNDS=10 ALTERNATE_PARTS=home,article
+//   ALTERNATE_ROUNDS=10 ALTERNATE_PARTS=home,article,fling
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { LONG_ARTICLE } from '../server/data';
+import { BENCH_CATEGORY, LONG_ARTICLE } from '../server/data';
 import { startSite } from '../server/site';
 import { closeBrowser, launchBrowser, startStatic } from '../scripts/browser';
 import { articleFixture, articleRun } from './article';
+import { flingRun } from './fling';
 import { homeRun, homeTexts } from './home';
 
 const ROUNDS = Number(process.env.ALTERNATE_ROUNDS ?? 6);
@@ -86,6 +87,12 @@ async function main(): Promise<void> {
         add(name, 'press → whole body', run.whole);
         add(name, 'whole body ÷ plain page × 100', (run.whole / run.plain) * 100);
         add(name, 'longest task', run.longestTask);
+      }
+      if (PARTS.includes('fling')) {
+        const run = await flingRun(browser, url, BENCH_CATEGORY);
+        add(name, 'fling: longest task', run.longestTask);
+        add(name, 'fling: tasks over 100 ms', run.tasksOver100);
+        add(name, 'fling: rows mounted at most', run.mountedMax);
       }
     }
     console.log(`round ${round + 1} of ${ROUNDS}, load average ${loadavg()[0]!.toFixed(1)}`);
