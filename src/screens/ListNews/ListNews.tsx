@@ -125,7 +125,10 @@ export function ListNews({ route }: RootScreenProps<'ListNews'>) {
           keyExtractor={keyOf}
           renderItem={renderRow}
           initialNumToRender={20}
-          maxToRenderPerBatch={40}
+          // Each batch of new rows is drawn in one task, and the page answers nothing until it
+          // is done: forty rows held a fling up for over a second at a slowed phone's pace. Ten
+          // still stay ahead of a fling and of jumps of three screens.
+          maxToRenderPerBatch={10}
           // The list keeps its first 20 rows mounted whatever the position: with the default
           // window of 21 screens that made about 150 rows, a fifth above the window's own bound.
           windowSize={17}
