@@ -134,15 +134,22 @@ test('a saved story opens whole after a start with no network and no news cache,
   await screenshot(page, 'article-saved');
 
   await site.fault({ kind: 'drop', match: '/wp-json/' });
-  await page.evaluate(() =>
+  // Cleared before the next start's scripts run: cleared from the running page, the
+  // app's own pending save could write the cache back before it unloads.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('news-cache-cleared')) return;
+    sessionStorage.setItem('news-cache-cleared', '1');
     Object.keys(localStorage)
       .filter((key) => key.startsWith('news-cache:'))
-      .forEach((key) => localStorage.removeItem(key)),
-  );
+      .forEach((key) => localStorage.removeItem(key));
+  });
   // A fresh start at the home address (a reload would reopen the article's own address).
   await page.goto(new URL('/', page.url()).toString());
   await page.getByRole('button', { name: SAVED }).click({ timeout: 30000 });
-  await page.getByText(headline).first().click({ timeout: 15000 });
+  await visible(page.getByTestId('saved-list'))
+    .getByText(headline)
+    .first()
+    .click({ timeout: 15000 });
   await article(page).getByText(firstParagraph(story)).waitFor({ timeout: 15000 });
 
   await page.getByRole('button', { name: 'वापस' }).first().click();

@@ -1,7 +1,9 @@
 // Android and web builds resolve these modules to different files (x.native / x.web), and
 // imports only let the typecheck see one of them. Each file is held here against the one
 // interface both must offer.
+import type { TRenderEngineConfig } from '@native-html/render';
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
+import type { TextStyle } from 'react-native';
 
 import type { AdsModule } from '../ads/types';
 import type { AnalyticsModule } from '../analytics/types';
@@ -20,6 +22,10 @@ interface LaunchUrlModule {
 }
 interface RunRootModule {
   runRoot(registrationName: string): void;
+}
+interface TextFaceModule {
+  textFace: Pick<TextStyle, 'fontFamily'>;
+  engineFaces: Pick<TRenderEngineConfig, 'systemFonts' | 'fallbackFonts'>;
 }
 interface SliderPlatformModule {
   sliderPlatform: SliderPlatform;
@@ -40,6 +46,8 @@ export const platformModulesAgree: true[] = [
   true as Offers<typeof import('./runRoot.web'), RunRootModule>,
   true as Offers<typeof import('../components/ImageSlider/platform.native'), SliderPlatformModule>,
   true as Offers<typeof import('../components/ImageSlider/platform.web'), SliderPlatformModule>,
+  true as Offers<typeof import('../theme/textFace'), TextFaceModule>,
+  true as Offers<typeof import('../theme/textFace.web'), TextFaceModule>,
   true as Offers<
     typeof import('../data/transport.native'),
     { transport: import('../data/transportTypes').Transport }

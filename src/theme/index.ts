@@ -3,3 +3,4 @@ export * from './tokens';
 export * from './readingSettings';
 export { ReadingSettingsProvider, useReadingSettings } from './ReadingSettingsProvider';
 export { makeStyles, useFontScale, useTheme, type Theme } from './useTheme';
+export { engineFaces, textFace } from './textFace';

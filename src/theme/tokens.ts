@@ -2,6 +2,8 @@
 
 import type { TextStyle } from 'react-native';
 
+import { textFace } from './textFace';
+
 export const space = {
   xxs: 2,
   xs: 4,
@@ -35,7 +37,7 @@ export type TypeStep =
   | 'title'
   | 'pageTitle';
 
-type Step = Required<Pick<TextStyle, 'fontSize' | 'lineHeight'>>;
+type Step = Required<Pick<TextStyle, 'fontSize' | 'lineHeight'>> & Pick<TextStyle, 'fontFamily'>;
 
 /**
  * Devanagari's vowel signs reach well above and below the line: every step carries a line height
@@ -64,9 +66,13 @@ export function scaledType(factor: number): Record<TypeStep, Step> {
   const out = {} as Record<TypeStep, Step>;
   for (const step of Object.keys(typeScale) as TypeStep[]) {
     const { fontSize, lineHeight } = typeScale[step];
-    out[step] = { fontSize: round(fontSize * factor), lineHeight: round(lineHeight * factor) };
+    out[step] = {
+      fontSize: round(fontSize * factor),
+      lineHeight: round(lineHeight * factor),
+      ...textFace,
+    };
   }
-  out.reading = { fontSize: out.reading.fontSize, lineHeight: round(out.reading.fontSize * 1.6) };
+  out.reading = { ...out.reading, lineHeight: round(out.reading.fontSize * 1.6) };
   return out;
 }
 

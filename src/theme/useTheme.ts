@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { EMULATED_FONT_SCALE } from './fontScale';
 import { palettes, type ColourScheme, type Palette } from './palettes';
@@ -22,7 +22,7 @@ export interface Theme {
    * A step for text in a box that must keep its size, at most `max` × its size however large the
    * phone's font (give the text `maxFontSizeMultiplier={max}` too: the phone scales it itself).
    */
-  capped(step: TypeStep, max: number): { fontSize: number; lineHeight: number };
+  capped(step: TypeStep, max: number): TextStyle & { fontSize: number; lineHeight: number };
 }
 
 const themes = new Map<string, Theme>();
@@ -45,7 +45,11 @@ export function themeFor(scheme: ColourScheme, textFactor: number): Theme {
       capped: (step, max) => {
         const whole = scaledType(1)[step];
         const factor = Math.min(EMULATED_FONT_SCALE, max);
-        return { fontSize: whole.fontSize * factor, lineHeight: whole.lineHeight * factor };
+        return {
+          ...whole,
+          fontSize: whole.fontSize * factor,
+          lineHeight: whole.lineHeight * factor,
+        };
       },
     };
     themes.set(key, theme);

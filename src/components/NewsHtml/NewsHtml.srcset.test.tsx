@@ -30,3 +30,19 @@ describe('a body picture with a srcset', () => {
     expect(sources.map((s) => s.uri)).toEqual([uri]);
   });
 });
+
+describe('a body picture with nothing to load', () => {
+  it.each([
+    ['no src', '<img width="600" height="400" alt="चित्र">'],
+    ['an empty src', '<img src="" width="600" height="400">'],
+    ['a script address', '<img src="javascript:alert(1)" width="600" height="400">'],
+    ['a page-relative path', '<img src="/wp-content/a.png" width="600" height="400">'],
+  ])('with %s leaves no empty box in the text', (_, picture) => {
+    render(
+      <NewsHtml html={`<p>पहला</p><figure>${picture}</figure><p>दूसरा</p>`} contentWidth={392} />,
+    );
+    expect(screen.getByText('दूसरा')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.queryByLabelText('चित्र')).toBeNull();
+  });
+});

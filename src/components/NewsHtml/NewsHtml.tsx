@@ -39,6 +39,7 @@ import {
 } from 'react-native';
 
 import { pickFromSrcset } from '../../data/pictureSize';
+import { engineFaces } from '../../theme';
 
 import { HEADLINE_STYLE } from './HeadlineHtml';
 import { inlineBlock, type InlineBlock } from './htmlInline';
@@ -244,9 +245,14 @@ const GalleryRenderer: CustomBlockRenderer = ({ TDefaultRenderer, tnode, ...prop
 };
 
 // The engine sizes a picture to the whole content width; in a gallery the cell is the limit.
+// The only pictures a phone can fetch; any other `src` (none, a page-relative path, a script
+// address) fails, and the engine would hold the picture's whole box open, empty, in its place.
+const LOADABLE_PICTURE = /^(https?:\/\/|data:image\/)/i;
+
 const ImageRenderer: CustomBlockRenderer = (props) => {
   const image = useIMGElementProps(props);
   const cell = useContext(CellWidth);
+  if (!LOADABLE_PICTURE.test(image.source.uri ?? '')) return null;
   return <IMGElement {...image} contentWidth={cell ?? image.contentWidth} />;
 };
 
@@ -356,6 +362,7 @@ function HtmlEngine({
   // Callers pass literal style records; only a change of content may rebuild the engine.
   const config = useMemo(
     () => ({
+      ...engineFaces,
       baseStyle: baseStyle as MixedStyleDeclaration | undefined,
       tagsStyles: { ...BASE_TAGS, ...tagsStyles } as Record<string, MixedStyleDeclaration>,
       ignoredDomTags: [
