@@ -1,15 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { QueryClient } from '@tanstack/react-query';
+import { IsRestoringProvider, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import {
+  persistQueryClientRestore,
   persistQueryClientSave,
-  PersistQueryClientProvider,
 } from '@tanstack/react-query-persist-client';
 import Constants from 'expo-constants';
-import { useEffect, useState, type PropsWithChildren } from 'react';
+import { useEffect, useRef, useState, type PropsWithChildren } from 'react';
 
 import { settings } from '../settings';
 import { refreshKeptHomeFeed } from './homeFeed';
-import { persistOptions, removeOtherCopies, storageKey, type KeyValueStorage } from './persist';
+import {
+  persistOptions,
+  removeOtherCopies,
+  saveKeptChanges,
+  storageKey,
+  type KeyValueStorage,
+} from './persist';
 import { homeFeedKey } from './queries';
 import { appQueryClient } from './queryClient';
 
@@ -61,7 +67,10 @@ function notingKeptFeed(options: PersistOptions) {
   return { kept, options: noting };
 }
 
-/** The query cache of the app, restored from the last run and saved as it changes. */
+/**
+ * The query cache of the app, restored from the last run and saved as it changes. Queries wait
+ * for the restore (`useIsRestoring`) before they ask the site.
+ */
 export function QueryProvider({
   client = appQueryClient,
   storage = AsyncStorage,
@@ -71,6 +80,9 @@ export function QueryProvider({
   const [{ kept, options }] = useState(() =>
     notingKeptFeed(persistOptions(gate.storage, cacheIdentity)),
   );
+  const [restoring, setRestoring] = useState(true);
+  // Read once per run, even when the effects run twice.
+  const restoreAsked = useRef(false);
   useEffect(() => {
     gate.open = true;
     void removeOtherCopies(storage, cacheIdentity);
@@ -78,19 +90,28 @@ export function QueryProvider({
       gate.open = false;
     };
   }, [gate, storage]);
-  return (
-    <PersistQueryClientProvider
-      client={client}
-      persistOptions={options}
-      onSuccess={() => {
+  useEffect(() => {
+    if (restoreAsked.current) return;
+    restoreAsked.current = true;
+    persistQueryClientRestore({ ...options, queryClient: client })
+      .then(() => {
         refreshKeptHomeFeed(client, kept.feedAt);
         // Saving follows changes from here on; a feed that came in while the kept copy was
         // being read (the early request) is saved now, or it would wait for the next change.
-        return persistQueryClientSave({ queryClient: client, ...options });
-      }}
-    >
-      {children}
-    </PersistQueryClientProvider>
+        return persistQueryClientSave({ ...options, queryClient: client });
+      })
+      // A copy that cannot be read or written leaves the app working uncached.
+      .catch(() => undefined)
+      .finally(() => setRestoring(false));
+  }, [client, kept, options]);
+  useEffect(
+    () => (restoring ? undefined : saveKeptChanges({ ...options, queryClient: client })),
+    [client, options, restoring],
+  );
+  return (
+    <QueryClientProvider client={client}>
+      <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>
+    </QueryClientProvider>
   );
 }
 

@@ -2,7 +2,7 @@ import type { DehydratedState } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { makePosts } from '../test/browseTestUtils';
-import { memoryStorage } from '../test/queryClient';
+import { createTestQueryClient, memoryStorage } from '../test/queryClient';
 import {
   MAX_ARTICLES,
   MAX_PERSISTED_BYTES,
@@ -10,6 +10,7 @@ import {
   persistOptions,
   readPersisted,
   removeOtherCopies,
+  saveKeptChanges,
   storageKey,
   trimForStorage,
   utf8Length,
@@ -325,5 +326,30 @@ describe('persistOptions', () => {
     await expect(persister.restoreClient()).resolves.toBeUndefined();
     await expect(persister.persistClient(client([home]))).resolves.toBeUndefined();
     expect(storage.items.size).toBe(0);
+  });
+});
+
+describe('saveKeptChanges', () => {
+  const identity = { appVersion: '1.0.0', apiBaseUrl: 'https://site.example/wp-json/' };
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('saves as a kept entry changes, and writes nothing for entries the copy leaves out', async () => {
+    const storage = memoryStorage();
+    const queryClient = createTestQueryClient();
+    const stop = saveKeptChanges({ ...persistOptions(storage, identity, 0), queryClient });
+    queryClient.setQueryData(['media', 7], [{ url: 'https://site.example/a.jpg', width: 120 }]);
+    queryClient.setQueryData(['search', 'खेल'], { data: makePosts(1, 2) });
+    await jest.runAllTimersAsync();
+    expect(storage.items.size).toBe(0);
+
+    queryClient.setQueryData(['category', 5], pages(2));
+    await jest.runAllTimersAsync();
+    expect(kinds(readPersisted(storage.items.get(storageKey(identity))!))).toEqual(['category 5']);
+
+    stop();
+    queryClient.setQueryData(['home'], { latestNews: makePosts(1, 3) });
+    await jest.runAllTimersAsync();
+    expect(kinds(readPersisted(storage.items.get(storageKey(identity))!))).toEqual(['category 5']);
   });
 });

@@ -1,8 +1,9 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { hashKey, type DehydratedState, type InfiniteData } from '@tanstack/react-query';
-import type {
-  PersistedClient,
-  PersistQueryClientOptions,
+import {
+  persistQueryClientSave,
+  type PersistedClient,
+  type PersistQueryClientOptions,
 } from '@tanstack/react-query-persist-client';
 
 import {
@@ -47,6 +48,11 @@ const NOTHING: PersistedClient = {
 
 function kindOf(query: DehydratedQuery): string {
   return String(query.queryKey[0]);
+}
+
+/** The kinds of entry the kept copy holds; the rest (picture sizes, searches) stay in memory. */
+function isKept(kind: unknown): boolean {
+  return (QUERY_KINDS as readonly unknown[]).includes(kind);
 }
 
 /** A broken container: the copy is not what this build writes, and goes as a whole. */
@@ -218,7 +224,7 @@ export function trimForStorage(client: PersistedClient, now = Date.now()): Persi
     .filter(
       (query) =>
         query.state.status === 'success' &&
-        (QUERY_KINDS as readonly string[]).includes(kindOf(query)) &&
+        isKept(kindOf(query)) &&
         now - query.state.dataUpdatedAt <= KEEP_FOR_MS,
     )
     .flatMap((query) => {
@@ -317,8 +323,24 @@ export function persistOptions(
     buster: `${identity.appVersion} ${identity.apiBaseUrl}`,
     dehydrateOptions: {
       shouldDehydrateQuery: (query) =>
-        query.state.status === 'success' &&
-        (QUERY_KINDS as readonly string[]).includes(String(query.queryKey[0])),
+        query.state.status === 'success' && isKept(query.queryKey[0]),
     },
   };
+}
+
+const CHANGES: ReadonlySet<string> = new Set(['added', 'removed', 'updated']);
+
+/**
+ * Saves the client whenever an entry of a kind the copy keeps comes, changes or goes. Every save
+ * walks the whole cache, and a long list holds an entry for each picture it drew, each changing
+ * two or three times: saving on a change of any entry, as the library does, walked the cache
+ * millions of times in a fling through 2,000 posts.
+ */
+export function saveKeptChanges(options: PersistQueryClientOptions): () => void {
+  return options.queryClient.getQueryCache().subscribe((event) => {
+    if (CHANGES.has(event.type) && isKept(event.query.queryKey[0])) {
+      // A failed write costs only the copy; the next change tries again.
+      persistQueryClientSave(options).catch(() => undefined);
+    }
+  });
 }

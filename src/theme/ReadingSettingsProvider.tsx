@@ -9,14 +9,18 @@ import {
   useState,
   type PropsWithChildren,
 } from 'react';
+import { useColorScheme } from 'react-native';
 
 import type { KeyValueStorage } from '../data/persist';
 import {
   DEFAULT_READING_SETTINGS,
   parseReadingSettings,
   READING_SETTINGS_KEY,
+  schemeFor,
+  TEXT_SIZE_FACTOR,
   type ReadingSettings,
 } from './readingSettings';
+import { ThemeContext, themeFor } from './useTheme';
 
 export interface ReadingSettingsValue {
   settings: ReadingSettings;
@@ -29,7 +33,10 @@ const ReadingSettingsContext = createContext<ReadingSettingsValue>({
   choose: () => undefined,
 });
 
-/** Reads the reader's choices once, and keeps each new one on the device as it is made. */
+/**
+ * Reads the reader's choices once, and keeps each new one on the device as it is made; the theme
+ * below it follows them and the phone's scheme.
+ */
 export function ReadingSettingsProvider({
   storage = AsyncStorage,
   children,
@@ -64,8 +71,12 @@ export function ReadingSettingsProvider({
   );
 
   const value = useMemo(() => ({ settings, choose }), [settings, choose]);
+  const phone = useColorScheme();
+  const theme = themeFor(schemeFor(settings.colours, phone), TEXT_SIZE_FACTOR[settings.textSize]);
   return (
-    <ReadingSettingsContext.Provider value={value}>{children}</ReadingSettingsContext.Provider>
+    <ReadingSettingsContext.Provider value={value}>
+      <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>
+    </ReadingSettingsContext.Provider>
   );
 }
 

@@ -1,9 +1,9 @@
-import { StyleSheet, useColorScheme, useWindowDimensions, type TextStyle } from 'react-native';
+import { createContext, useContext } from 'react';
+import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { EMULATED_FONT_SCALE } from './fontScale';
 import { palettes, type ColourScheme, type Palette } from './palettes';
-import { useReadingSettings } from './ReadingSettingsProvider';
-import { schemeFor, TEXT_SIZE_FACTOR } from './readingSettings';
+import { TEXT_SIZE_FACTOR } from './readingSettings';
 import { iconSize, radius, scaledType, space, type TypeStep } from './tokens';
 
 export interface Theme {
@@ -27,7 +27,8 @@ export interface Theme {
 
 const themes = new Map<string, Theme>();
 
-function themeFor(scheme: ColourScheme, textFactor: number): Theme {
+/** One record per scheme and text size, so styles built from a theme are built once. */
+export function themeFor(scheme: ColourScheme, textFactor: number): Theme {
   const key = `${scheme}:${textFactor}`;
   let theme = themes.get(key);
   if (!theme) {
@@ -56,11 +57,17 @@ function themeFor(scheme: ColourScheme, textFactor: number): Theme {
   return theme;
 }
 
+/**
+ * The theme drawn now, worked out once by `ReadingSettingsProvider` from the reader's choices
+ * and the phone's scheme. A list mounts a dozen widgets a row, each asking for the theme: asking
+ * the phone in each of them cost a listener of its own per widget. Without a provider (a widget
+ * tested alone) the light palette at the usual size holds.
+ */
+export const ThemeContext = createContext<Theme>(themeFor('light', TEXT_SIZE_FACTOR.normal));
+
 /** The palette and sizes to draw with now: the reader's choices, else the phone's scheme. */
 export function useTheme(): Theme {
-  const phone = useColorScheme();
-  const { settings } = useReadingSettings();
-  return themeFor(schemeFor(settings.colours, phone), TEXT_SIZE_FACTOR[settings.textSize]);
+  return useContext(ThemeContext);
 }
 
 /**

@@ -50,13 +50,17 @@ function endReached() {
   fireEvent(screen.getByTestId('news-list'), 'onEndReached', { distanceFromEnd: 0 });
 }
 
-/** Lays the list out as a phone would and lets it draw its later batches of rows. */
+/**
+ * Lays the list out as a phone would and lets it draw its later batches of rows, until two
+ * rounds in a row add none.
+ */
 async function layOutList() {
   const list = screen.getByTestId('news-list');
   const size = { width: 412, height: 800 };
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
   fireEvent(list, 'contentSizeChange', 412, 4000);
-  for (let batch = 0; batch < 5; batch += 1) {
+  const drawn = () => screen.queryAllByTestId(/^list-row-/).length;
+  for (let round = 0, idle = 0, before = drawn(); round < 60 && idle < 2; round += 1) {
     fireEvent.scroll(list, {
       nativeEvent: {
         contentOffset: { x: 0, y: 0 },
@@ -65,6 +69,9 @@ async function layOutList() {
       },
     });
     await act(() => new Promise((done) => setTimeout(done, 60)));
+    const now = drawn();
+    idle = now === before ? idle + 1 : 0;
+    before = now;
   }
 }
 

@@ -1,10 +1,11 @@
 import { firstPageOnly } from '../../data/firstPageOnly';
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   RefreshControl,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -29,6 +30,23 @@ const FOOTER_ROOM = 70;
 
 function keyOf(post: Post): string {
   return String(post.id);
+}
+
+/**
+ * A row of the list, with a banner under every tenth. The list draws every row it holds again on
+ * each of its own updates, many a second in a fling: a row drawn before stops here.
+ */
+const ListRow = memo(function ListRow({ item, index }: { item: Post; index: number }) {
+  return (
+    <View testID={`list-row-${item.id}`}>
+      <SmallNews item={item} includeTag={false} />
+      {index > 0 && index % 10 === 0 && AdSettings.showAdsInListPage ? <BannerAdComponent /> : null}
+    </View>
+  );
+});
+
+function renderRow({ item, index }: ListRenderItemInfo<Post>) {
+  return <ListRow item={item} index={index} />;
 }
 
 export function ListNews({ route }: RootScreenProps<'ListNews'>) {
@@ -105,16 +123,12 @@ export function ListNews({ route }: RootScreenProps<'ListNews'>) {
           testID="news-list"
           data={list.posts}
           keyExtractor={keyOf}
-          renderItem={({ item, index }) => (
-            <View testID={`list-row-${item.id}`}>
-              <SmallNews item={item} includeTag={false} />
-              {index > 0 && index % 10 === 0 && AdSettings.showAdsInListPage ? (
-                <BannerAdComponent />
-              ) : null}
-            </View>
-          )}
+          renderItem={renderRow}
           initialNumToRender={20}
-          maxToRenderPerBatch={40}
+          // Each batch of new rows is drawn in one task, and the page answers nothing until it
+          // is done: forty rows held a fling up for over a second at a slowed phone's pace. Ten
+          // still stay ahead of a fling and of jumps of three screens.
+          maxToRenderPerBatch={10}
           // The list keeps its first 20 rows mounted whatever the position: with the default
           // window of 21 screens that made about 150 rows, a fifth above the window's own bound.
           windowSize={17}
