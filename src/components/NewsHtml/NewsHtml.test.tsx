@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Pressable, Text } from 'react-native';
 
-import { iframeBox, NewsHtml, NewsHtmlProvider } from './NewsHtml';
+import { drawnText } from '../../test/drawingChecks';
+import { iframeBox, NewsHtml, NewsHtmlBlocks, NewsHtmlProvider } from './NewsHtml';
 
 describe('NewsHtml', () => {
   it('draws a headline with its entities decoded, alone or under the shared engine', () => {
@@ -110,6 +111,27 @@ describe('NewsHtml', () => {
     );
     expect(screen.getByText('embed https://video.example/v 320x180')).toBeTruthy();
     expect(renderIframe.mock.calls[0][0].attributes).toMatchObject({ width: '640', height: '360' });
+  });
+});
+
+describe('NewsHtmlBlocks', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['between blank lines, its start read ahead', '\n\n'],
+    ['on one line', ''],
+  ])('draws a long body %s, in pieces: every paragraph once, in order', async (_, gap) => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    const words = 'शब्द '.repeat(60);
+    const order = Array.from({ length: 60 }, (_, i) => i);
+    const paragraphs = order.map((i) => `<p>अनुच्छेद ${i} ${words}</p>`);
+    render(<NewsHtmlBlocks html={paragraphs.join(gap)} contentWidth={392} />);
+    const drawn = () =>
+      [...drawnText(screen.toJSON()).matchAll(/अनुच्छेद (\d+) /g)].map((m) => Number(m[1]));
+    for (let frame = 0; frame < 8; frame += 1) {
+      await act(() => jest.advanceTimersByTimeAsync(20));
+    }
+    expect(drawn()).toEqual(order);
   });
 });
 

@@ -524,6 +524,23 @@ export function blockPieces(document: Document): Document[] {
   return pieces.map((piece) => documentOf(piece.flat()));
 }
 
+/** Markup read before the first piece is cut from it: a few screens of paragraphs. */
+const READ_AHEAD = 8_000;
+
+/**
+ * The first piece read from the start of a long body alone: reading all of it came before the
+ * first screen, in the same task. The start is cut at a blank line, as WordPress writes between
+ * blocks; a unit followed by another within the cut was whole there, while the last may be an
+ * element the cut left open. So the piece is taken only when the cut holds more units than it
+ * needs; otherwise undefined, and the whole body is read first.
+ */
+export function firstPieceAhead(engine: Parser, html: string): Document | undefined {
+  const cut = html.indexOf('\n\n', READ_AHEAD);
+  if (cut < 0) return undefined;
+  const units = splitBlocks(bodyOf(parseFragment(engine, html.slice(0, cut))));
+  return units.length > FIRST_BLOCKS ? documentOf(units.slice(0, FIRST_BLOCKS).flat()) : undefined;
+}
+
 /** A fragment drawn through the nearest engine. */
 function ParsedHtml({ html, contentWidth }: { html: string; contentWidth: number }) {
   const engine = useAmbientTRenderEngine();
@@ -542,14 +559,23 @@ const HtmlPiece = memo(function HtmlPiece({
   return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
 });
 
-/** A parsed body's pieces: the first at once, one more after each paint. */
+/**
+ * A parsed body's pieces: the first at once, one more after each paint. A long body's first
+ * piece is read ahead, and the whole body once it is painted.
+ */
 function BodyPieces({ html, contentWidth }: { html: string; contentWidth: number }) {
   const engine = useAmbientTRenderEngine();
-  const pieces = useMemo(() => blockPieces(parseFragment(engine, html)), [engine, html]);
+  const ahead = useMemo(() => firstPieceAhead(engine, html), [engine, html]);
+  const readAll = usePaintedSteps(ahead ? 1 : 0, ahead) === 1 || !ahead;
+  const pieces = useMemo(
+    () => (readAll ? blockPieces(parseFragment(engine, html)) : []),
+    [engine, html, readAll],
+  );
   const later = usePaintedSteps(pieces.length - 1, pieces);
-  return pieces
-    .slice(0, later + 1)
-    .map((dom, position) => <HtmlPiece key={position} dom={dom} contentWidth={contentWidth} />);
+  const first = ahead ?? pieces[0];
+  return [first, ...pieces.slice(1, later + 1)].map((dom, position) =>
+    dom ? <HtmlPiece key={position} dom={dom} contentWidth={contentWidth} /> : null,
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 import { TRenderEngine, type Document, type Node } from '@native-html/render';
 import render from 'dom-serializer';
 
-import { blockPieces, parseFragment } from './NewsHtml';
+import { blockPieces, firstPieceAhead, parseFragment } from './NewsHtml';
 import { bodyOf, closeOpenTag, splitBlocks } from './htmlBlocks';
 
 const engine = new TRenderEngine();
@@ -42,6 +42,44 @@ describe('splitBlocks', () => {
     const pieces = blockPieces(parse(html)).map(bodyMarkup);
     expect(pieces.map((piece) => piece.match(/<p>/g)?.length)).toEqual([6, 24, 10]);
     expect(pieces.join('')).toBe(html.replace(/\n/g, ''));
+  });
+});
+
+describe('the first piece read ahead of a long body', () => {
+  const words = 'शब्द '.repeat(80);
+  const paragraphs = (count: number) =>
+    Array.from({ length: count }, (_, i) => `<p>${i} ${words}</p>`).join('\n\n');
+
+  // Whatever the cut leaves open, the piece read ahead is the whole body's first or nothing.
+  it.each([
+    ['paragraphs between blank lines', paragraphs(40), true],
+    [
+      'six paragraphs, then a div open past the cut',
+      `${paragraphs(6)}\n\n<div>${paragraphs(30)}</div>`,
+      true,
+    ],
+    ['a div holding everything', `<p>a</p>\n\n<div>\n\n${paragraphs(30)}\n\n</div>`, false],
+    [
+      'a comment open past the cut',
+      `${paragraphs(3)}\n\n<!-- ${paragraphs(30)} -->\n\n${paragraphs(5)}`,
+      false,
+    ],
+    [
+      'a paragraph with blank lines in it',
+      `<p>${paragraphs(30).replace(/<\/?p>/g, '')}</p>\n\n${paragraphs(8)}`,
+      false,
+    ],
+    [
+      'loose text past the cut',
+      `${paragraphs(6)}\n\n${words.repeat(30).replace(/ /g, '\n\n')}`,
+      true,
+    ],
+    ['no blank line', paragraphs(40).replace(/\n\n/g, '\n'), false],
+    ['a short body', paragraphs(3), false],
+  ])('%s', (_case, html, readAhead) => {
+    const ahead = firstPieceAhead(engine, html);
+    expect(ahead !== undefined).toBe(readAhead);
+    if (ahead) expect(bodyMarkup(ahead)).toBe(bodyMarkup(blockPieces(parse(html))[0]!));
   });
 });
 
