@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Dimensions, Image, PixelRatio, StyleSheet } from 'react-native';
+import { Dimensions, Image, PixelRatio } from 'react-native';
 
 import { NewsHtml } from './NewsHtml';
 
@@ -44,28 +44,5 @@ describe('a body picture with nothing to load', () => {
     expect(screen.getByText('दूसरा')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(screen.queryByLabelText('चित्र')).toBeNull();
-  });
-});
-
-describe('a body picture’s size', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  it.each([
-    ['both sizes', 'width="600" height="400"', false],
-    ['a width only', 'width="600"', true],
-    ['a size in percent', 'width="100%" height="400"', true],
-    ['a zero height', 'width="600" height="0"', true],
-  ])('with %s is asked of the file only when the page does not state it', (_, sizes, asked) => {
-    const getSize = jest
-      .spyOn(Image, 'getSize')
-      .mockImplementation(() => Promise.resolve({ width: 600, height: 400 }) as never);
-    render(
-      <NewsHtml html={`<figure><img src="${FULL}" ${sizes} alt=""></figure>`} contentWidth={300} />,
-    );
-    expect(getSize).toHaveBeenCalledTimes(asked ? 1 : 0);
-    if (!asked) {
-      const style = StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
-      expect([style.width, style.height]).toEqual([300, 200]);
-    }
   });
 });

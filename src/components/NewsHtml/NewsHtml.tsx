@@ -249,31 +249,11 @@ const GalleryRenderer: CustomBlockRenderer = ({ TDefaultRenderer, tnode, ...prop
 // address) fails, and the engine would hold the picture's whole box open, empty, in its place.
 const LOADABLE_PICTURE = /^(https?:\/\/|data:image\/)/i;
 
-const PLAIN_SIZE = /^\s*\d+(?:\.\d+)?\s*$/;
-
-/**
- * The file's size as the page states it, when it states both: the engine otherwise downloads
- * the picture once to learn its size, then again to draw it, a second download on a metered
- * connection and a wait before the picture shows.
- */
-function statedSize(attributes: Record<string, string | undefined>) {
-  const { width, height } = attributes;
-  if (!width || !height || !PLAIN_SIZE.test(width) || !PLAIN_SIZE.test(height)) return undefined;
-  const size = { width: Number(width), height: Number(height) };
-  return size.width > 0 && size.height > 0 ? size : undefined;
-}
-
 const ImageRenderer: CustomBlockRenderer = (props) => {
   const image = useIMGElementProps(props);
   const cell = useContext(CellWidth);
   if (!LOADABLE_PICTURE.test(image.source.uri ?? '')) return null;
-  return (
-    <IMGElement
-      {...image}
-      cachedNaturalDimensions={statedSize(props.tnode.attributes)}
-      contentWidth={cell ?? image.contentWidth}
-    />
-  );
+  return <IMGElement {...image} contentWidth={cell ?? image.contentWidth} />;
 };
 
 // The engine numbers every list upwards; a reversed one is numbered here.
