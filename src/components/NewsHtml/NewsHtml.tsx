@@ -244,11 +244,11 @@ const GalleryRenderer: CustomBlockRenderer = ({ TDefaultRenderer, tnode, ...prop
   );
 };
 
-// The engine sizes a picture to the whole content width; in a gallery the cell is the limit.
 // The only pictures a phone can fetch; any other `src` (none, a page-relative path, a script
 // address) fails, and the engine would hold the picture's whole box open, empty, in its place.
 const LOADABLE_PICTURE = /^(https?:\/\/|data:image\/)/i;
 
+// The engine sizes a picture to the whole content width; in a gallery the cell is the limit.
 const ImageRenderer: CustomBlockRenderer = (props) => {
   const image = useIMGElementProps(props);
   const cell = useContext(CellWidth);
