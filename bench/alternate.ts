@@ -80,6 +80,9 @@ async function main(): Promise<void> {
         add(name, 'code start → first headline', run.first - run.codeStart);
         add(name, 'code start → last home card', run.last - run.codeStart);
         add(name, 'code start → code loaded', run.codeLoaded - run.codeStart);
+        const requested = Math.min(...run.requests.map((r) => r.start));
+        add(name, 'code start → feed requested', requested - run.codeStart);
+        add(name, 'page start → first headline', run.first);
       }
       if (PARTS.includes('article')) {
         const run = await articleRun(browser, url, fixture);
