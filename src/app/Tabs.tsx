@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Icon, type IconName } from '../components/Icon';
@@ -30,7 +30,9 @@ export function tabLook(routeName: string): { icon: IconName | ''; label: string
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-export function Tabs() {
+// The start screen above draws anew each time the feed's query changes state; the tabs, drawn
+// from the navigation state alone, need not.
+export const Tabs = memo(function Tabs() {
   useEffect(preloadLaterScreens, []);
   const theme = useTheme();
   const label = theme.capped('tabLabel', LABEL_MAX_SCALE);
@@ -60,4 +62,4 @@ export function Tabs() {
       <Tab.Screen name="Category" component={CategoryList} />
     </Tab.Navigator>
   );
-}
+});

@@ -51,8 +51,13 @@ export function ReadingSettingsProvider({
       .then((stored) => {
         // A choice made while the stored one was on its way is the newer one.
         if (!live || current.current.chosen) return;
-        current.current.settings = parseReadingSettings(stored);
-        setSettings(current.current.settings);
+        const read = parseReadingSettings(stored);
+        const was = current.current.settings;
+        // Most readers keep the defaults: the same choices again would draw the whole app anew
+        // just as its first screen goes up.
+        if (read.textSize === was.textSize && read.colours === was.colours) return;
+        current.current.settings = read;
+        setSettings(read);
       })
       .catch(() => undefined);
     return () => {

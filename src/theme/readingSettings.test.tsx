@@ -92,6 +92,26 @@ describe('reading settings', () => {
     expect(screen.getByText(`light 14/22.5 ${palettes.light.background}`)).toBeTruthy();
   });
 
+  it.each([
+    ['nothing kept', null],
+    ['the defaults kept', JSON.stringify({ textSize: 'normal', colours: 'system' })],
+  ])('draws the app once when %s', async (_, kept) => {
+    const draws = jest.fn();
+    function Counted() {
+      draws(useReadingSettings().settings);
+      return null;
+    }
+    render(
+      <ReadingSettingsProvider
+        storage={memoryStorage(kept ? { [READING_SETTINGS_KEY]: kept } : {})}
+      >
+        <Counted />
+      </ReadingSettingsProvider>,
+    );
+    await act(async () => undefined);
+    expect(draws).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the line height of running text at 1.6 × its size at every step', async () => {
     const storage = memoryStorage();
     await drawWith(storage);
