@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import { AdSettings, BannerAdComponent } from '../../ads';
 import { ImageSlider } from '../../components/ImageSlider/ImageSlider';
@@ -13,8 +13,17 @@ import { makeStyles } from '../../theme';
 import { strings } from '../../strings';
 
 const CAROUSEL_SIZE = 10;
-/** Cards that fit under the carousel on a tall phone: drawn with it, before the rest. */
-const FIRST_SCREEN_CARDS = 6;
+// What can show of the cards in the first screen, from sizes at the phone's smallest font: the
+// logo, section bar, heading and carousel take at least this much above them, and a card this.
+const ABOVE_FIRST_CARD = 480;
+const LEAST_CARD_HEIGHT = 125;
+const MAX_FIRST_SCREEN_CARDS = 6;
+
+/** Cards drawn with the carousel, before the rest: those that can show in a window this high. */
+export function firstScreenCards(windowHeight: number): number {
+  const fit = Math.ceil((windowHeight - ABOVE_FIRST_CARD) / LEAST_CARD_HEIGHT);
+  return Math.min(MAX_FIRST_SCREEN_CARDS, Math.max(1, Number.isFinite(fit) ? fit : 1));
+}
 
 function isSection(value: unknown): value is FeedSection {
   return typeof value === 'object' && value !== null && Array.isArray((value as FeedSection).posts);
@@ -53,10 +62,11 @@ export function LatestNews({ newsData, onCarouselPage }: LatestNewsProps) {
   const belowFirstScreen = usePaintedSteps(1) === 1;
   const styles = useStyles();
   const columnWidth = Math.round(useReadingWidth());
+  const firstCards = firstScreenCards(useWindowDimensions().height);
   if (!feed) return null;
   const cards = latest.slice(
     CAROUSEL_SIZE,
-    belowFirstScreen ? undefined : CAROUSEL_SIZE + FIRST_SCREEN_CARDS,
+    belowFirstScreen ? undefined : CAROUSEL_SIZE + firstCards,
   );
 
   return (

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { openRoute, type TabScreenProps } from '../../app/navigation';
@@ -48,8 +49,8 @@ function MenuRow({ entries }: { entries: readonly MenuEntry[] }) {
   );
 }
 
-/** The section bar: categories above, states below. */
-export function Navbar() {
+/** The section bar: categories above, states below. Fixed menus: the feed's changes pass it by. */
+export const Navbar = memo(function Navbar() {
   const styles = useStyles();
   return (
     <View testID="section-bar" style={styles.bar}>
@@ -58,7 +59,7 @@ export function Navbar() {
       <MenuRow entries={STATE_MENU} />
     </View>
   );
-}
+});
 
 const useStyles = makeStyles((t) => ({
   bar: { borderBottomWidth: 1, borderBottomColor: t.colors.divider },
