@@ -7,7 +7,7 @@ import { createTestQueryClient, memoryStorage } from '../test/queryClient';
 import { createAppStore } from '../data/store';
 import { App } from './App';
 import { requestHomeFeedEarly } from '../data/homeFeed';
-import { tabLook } from './Tabs';
+import { tabLook } from './TabBar';
 import { strings } from '../strings';
 
 jest.mock('../data/newsApi', () => ({
