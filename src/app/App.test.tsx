@@ -48,9 +48,7 @@ describe('App start-up', () => {
     await act(async () => deliver(feed));
     await settle();
     expect(screen.queryByTestId('splash')).toBeNull();
-    const tabs = screen
-      .getAllByRole('button')
-      .filter((b) => ['होम', 'राज्य', 'कैटेगरी'].includes(b.props.accessibilityLabel));
+    const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['होम', 'राज्य', 'कैटेगरी']);
     expect(tabs[0].props.accessibilityState).toMatchObject({ selected: true });
     expect(homeNews).toHaveBeenCalledTimes(1);
@@ -64,6 +62,27 @@ describe('App start-up', () => {
     fireEvent.press(screen.getByText(strings.failure.retry));
     await settle();
     expect(screen.queryByText(strings.failure.feedFailed)).toBeNull();
+    expect(homeNews).toHaveBeenCalledTimes(2);
+  });
+
+  it('moves between tabs, and asks for the news again when Home is pressed on Home', async () => {
+    homeNews.mockResolvedValue(feed);
+    render(<App store={createAppStore()} queryClient={client} storage={memoryStorage()} />);
+    await settle();
+    const selected = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((tab) => tab.props.accessibilityState?.selected)
+        .map((tab) => tab.props.accessibilityLabel);
+    fireEvent.press(screen.getByRole('tab', { name: 'कैटेगरी' }));
+    await settle();
+    expect(selected()).toEqual(['कैटेगरी']);
+    fireEvent.press(screen.getByRole('tab', { name: 'होम' }));
+    await settle();
+    expect(selected()).toEqual(['होम']);
+    expect(homeNews).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'होम' }));
+    await settle();
     expect(homeNews).toHaveBeenCalledTimes(2);
   });
 });

@@ -57,7 +57,7 @@ export const typeScale: Record<TypeStep, Step> = {
 };
 
 /** Icon sizes of the app's glyphs. */
-export const iconSize = { s: 18, m: 20, l: 30, xl: 32 } as const;
+export const iconSize = { s: 18, m: 20, tab: 24, l: 30, xl: 32 } as const;
 
 export const bold = 'bold' as const;
 
