@@ -25,8 +25,8 @@ export function tabLook(routeName: string): { icon: IconName | ''; label: string
 
 /**
  * The bottom tabs, drawn plainly: the navigator's own bar draws every icon twice to fade between
- * them, with a hover layer and a badge, and cost the first screen as much as the cards under the
- * carousel.
+ * them, with a hover layer and a badge, and costs the first screen as much as the cards under
+ * the carousel.
  */
 export function TabBar({ state, navigation }: BottomTabBarProps) {
   const theme = useTheme();
