@@ -104,6 +104,15 @@ export function articleQuery(ref: ArticleRef | undefined) {
   });
 }
 
+/**
+ * The article's request sent now, for the screen about to open it; nothing is asked when the
+ * answer in memory is still fresh. The screen's own query takes the answer over (or its failure,
+ * which it reports and retries as its own).
+ */
+export function requestArticle(client: QueryClient, ref: ArticleRef): void {
+  void client.prefetchQuery(articleQuery(ref));
+}
+
 /** Every post the lists in memory hold, newest answer first. */
 function* listedPosts(client: QueryClient): Generator<Post> {
   const home = client.getQueryData<HomeFeed>(homeFeedKey);

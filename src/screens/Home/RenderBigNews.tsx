@@ -1,7 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 
-import { openRoute } from '../../app/navigation';
+import { useOpenArticle } from '../../app/openArticle';
 import type { SliderPageProps } from '../../components/ImageSlider/ChildItem';
 import { HeadlineHtml, useHeadlineStyle } from '../../components/NewsHtml/HeadlineHtml';
 import { PostPicture } from '../../components/PostPicture';
@@ -37,7 +36,7 @@ export function toCarouselItem(post: Post): CarouselItem {
 
 /** A carousel page: picture, headline, time and share. */
 export function RenderBigNews({ item, style }: SliderPageProps<CarouselItem>) {
-  const navigation = useNavigation();
+  const openArticle = useOpenArticle();
   const styles = useStyles();
   const headlineStyle = useHeadlineStyle();
   // The slider gives each page its width: the reading column's, following the window.
@@ -53,7 +52,7 @@ export function RenderBigNews({ item, style }: SliderPageProps<CarouselItem>) {
       <Pressable
         testID="carousel-page"
         accessibilityRole="link"
-        onPress={() => openRoute(navigation, 'NewsDetail', { id: item.id })}
+        onPress={() => openArticle({ id: item.id })}
       >
         <PostPicture
           testID="carousel-picture"

@@ -5,8 +5,10 @@ import { Linking } from 'react-native';
 import { clearLoggedEvents, getLoggedEvents } from '../../analytics/log';
 import { openRoute } from '../../app/navigation';
 import { getNewsDetail, NewsApiError } from '../../data/newsApi';
+import { articleKey } from '../../data/queries';
 import type { NewsResponse, Post } from '../../data/types';
 import { deferred, makePosts, renderRoute } from '../../test/browseTestUtils';
+import { createTestQueryClient } from '../../test/queryClient';
 import { handleArticleLink, NewsDetail } from './NewsDetail';
 import { settings } from '../../settings';
 import { strings } from '../../strings';
@@ -214,6 +216,14 @@ describe('handleArticleLink', () => {
     );
     press(`${SITE}police-arrest-thief/`);
     expect(navigation.push).toHaveBeenCalledWith('NewsDetail', { slug: 'police-arrest-thief' });
+    // With the app's client, the linked article is asked for as it is pushed.
+    const client = createTestQueryClient();
+    mockedDetail.mockReturnValue(new Promise(() => {}));
+    handleArticleLink(navigation as never, `${SITE}police-arrest-thief/`, client);
+    expect(mockedDetail).toHaveBeenCalledWith({ slug: 'police-arrest-thief' }, expect.anything());
+    expect(client.getQueryState(articleKey({ slug: 'police-arrest-thief' }))?.fetchStatus).toBe(
+      'fetching',
+    );
     press('https://other.example.org/');
     await act(async () => {});
     expect(open).toHaveBeenCalledWith('https://other.example.org/');

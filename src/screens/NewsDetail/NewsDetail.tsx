@@ -1,3 +1,4 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, type ReactNode } from 'react';
 import { RefreshControl, Text, useWindowDimensions, View } from 'react-native';
 
@@ -16,6 +17,7 @@ import { pictureHeight, readingWidth } from '../../components/useReadingWidth';
 import { useSavedState } from '../../data/KeptStores';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { articleDateLabel } from '../../data/publishedLabel';
+import { requestArticle } from '../../data/queries';
 import { settings } from '../../settings';
 import { isWebPage, openOutside } from '../../openOutside';
 import { ArticleHeader } from './ArticleHeader';
@@ -37,13 +39,19 @@ const renderBodyIframe: NewsHtmlProps['renderIframe'] = (iframe) => (
   <Embed {...iframe} fitToWidth />
 );
 
-export function handleArticleLink(navigation: Navigation, href: string): void {
+/** `client`: the linked article is asked for as it opens (see `useOpenArticle`). */
+export function handleArticleLink(
+  navigation: Navigation,
+  href: string,
+  client?: QueryClient,
+): void {
   const action = articleLinkAction(href, settings.siteBaseUrl);
   switch (action.kind) {
     case 'openList':
       openRoute(navigation, 'ListNews', action.category);
       break;
     case 'pushArticle':
+      if (client) requestArticle(client, { slug: action.slug });
       navigation.push('NewsDetail', { slug: action.slug });
       break;
     case 'openOutside':
@@ -137,14 +145,15 @@ interface ArticleProps {
 
 /** Headline, date and author, picture, share row and body, at the live window width. */
 function Article({ article, partial, newsId, navigation, controls, saved }: ArticleProps) {
+  const client = useQueryClient();
   const { width } = useWindowDimensions();
   const theme = useTheme();
   const styles = useStyles();
   const look = useArticleStyles();
   const contentWidth = readingWidth(width) - 20;
   const onLinkPress = useCallback(
-    (_event: unknown, href: string) => handleArticleLink(navigation, href),
-    [navigation],
+    (_event: unknown, href: string) => handleArticleLink(navigation, href, client),
+    [navigation, client],
   );
   const picture = article.yoast_head_json?.og_image?.[0]?.url;
   const metaIcon = { size: Math.round(19 * theme.textFactor), color: theme.colors.articleMeta };

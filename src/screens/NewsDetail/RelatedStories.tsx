@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation';
+import { useOpenArticle } from '../../app/openArticle';
 import { relatedQuery } from '../../data/queries';
 import type { Post } from '../../data/types';
 import { cardCategory } from '../SmallNews/cardCategory';
@@ -19,7 +17,7 @@ import { strings } from '../../strings';
  */
 export function RelatedStories({ article }: { article: Post }) {
   const styles = useStyles();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openArticle = useOpenArticle();
   const category = article.content?.protected ? undefined : cardCategory(article.categories);
   const [placedFor, setPlacedFor] = useState<number | undefined>();
   const placed = placedFor === article.id;
@@ -29,8 +27,8 @@ export function RelatedStories({ article }: { article: Post }) {
   });
   // Links between articles push: back returns to the article the reader came from.
   const open = useCallback(
-    (post: Post) => navigation.push('NewsDetail', { id: post.id }),
-    [navigation],
+    (post: Post) => openArticle({ id: post.id }, { push: true }),
+    [openArticle],
   );
   const posts = query.data ?? [];
   if (!category) return null;

@@ -5,6 +5,7 @@ import { clearLoggedEvents, getLoggedEvents } from '../../analytics/log';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { mediaKey } from '../../data/media';
+import { articleKey } from '../../data/queries';
 import type { PictureFile } from '../../data/pictureSize';
 import type { Post } from '../../data/types';
 import { renderRoute } from '../../test/browseTestUtils';
@@ -50,6 +51,23 @@ describe('SmallNews', () => {
     expect(screen.getByText(/^🗓 /)).toBeTruthy();
     fireEvent.press(screen.getByText('रायपुर में बारिश – अलर्ट'));
     expect(screen.getByText('opened NewsDetail {"id":42}')).toBeTruthy();
+  });
+
+  it.each([
+    ['nothing kept: asked for with the press', undefined, 'fetching'],
+    ['a fresh answer kept: not asked again', { data: post }, 'idle'],
+  ])('opening the article, %s', async (_name, kept, status) => {
+    const client = createTestQueryClient();
+    if (kept) client.setQueryData(articleKey({ id: 42 }), kept);
+    const fetchMock = jest.spyOn(global, 'fetch').mockReturnValue(new Promise(() => {}));
+    await renderCard(post, true, client);
+    fetchMock.mockClear();
+    fireEvent.press(screen.getByText('रायपुर में बारिश – अलर्ट'));
+    // The route here is a stand-in: only the press can have asked.
+    expect(screen.getByText('opened NewsDetail {"id":42}')).toBeTruthy();
+    expect(client.getQueryState(articleKey({ id: 42 }))?.fetchStatus).toBe(status);
+    const asked = fetchMock.mock.calls.filter(([url]) => String(url).includes('/posts'));
+    expect(asked).toHaveLength(kept ? 0 : 1);
   });
 
   it('names the first known category when an unknown one comes first', async () => {

@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { openRoute } from '../../app/navigation';
+import { useOpenArticle } from '../../app/openArticle';
 import { HeadlineHtml, useHeadlineStyle } from '../../components/NewsHtml/HeadlineHtml';
 import { Pill } from '../../components/Pill';
 import { PostPicture } from '../../components/PostPicture';
@@ -25,7 +24,7 @@ const BESIDE_HEADLINE = 200;
 const THUMBNAIL_BOX = { width: 120, height: 80 };
 
 function SmallNewsCard({ item, includeTag = true, onOpen }: SmallNewsProps) {
-  const navigation = useNavigation();
+  const openArticle = useOpenArticle();
   const styles = useStyles();
   const headlineStyle = useHeadlineStyle();
   const headlineWidth = useReadingWidth() - BESIDE_HEADLINE;
@@ -39,9 +38,7 @@ function SmallNewsCard({ item, includeTag = true, onOpen }: SmallNewsProps) {
       <Pressable
         testID="news-card"
         accessibilityRole="link"
-        onPress={() =>
-          onOpen ? onOpen(item) : openRoute(navigation, 'NewsDetail', { id: item.id })
-        }
+        onPress={() => (onOpen ? onOpen(item) : openArticle({ id: item.id }))}
         style={styles.card}
       >
         <View style={styles.row}>

@@ -1,0 +1,27 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { requestArticle } from '../data/queries';
+import type { ArticleRef } from '../data/types';
+import { openRoute } from './navigation';
+
+/**
+ * Opens an article with its request already on its way: asked for by the screen, it would leave
+ * only once the screen's first draw is done, a few hundred milliseconds on a cheap phone that a
+ * slow connection then adds to the wait for the body.
+ *
+ * `push`: a link from one article to another, so back returns to the first.
+ */
+export function useOpenArticle(): (ref: ArticleRef, how?: { push?: boolean }) => void {
+  const navigation = useNavigation();
+  const client = useQueryClient();
+  return useCallback(
+    (ref, { push = false } = {}) => {
+      requestArticle(client, ref);
+      if (push) navigation.dispatch(StackActions.push('NewsDetail', ref));
+      else openRoute(navigation, 'NewsDetail', ref);
+    },
+    [client, navigation],
+  );
+}
