@@ -4,7 +4,7 @@
 // every variant alike, where two whole `npm run bench` runs minutes apart can differ by more than
 // the change they compare. Prints medians and ranges; writes nothing.
 //
-//   ALTERNATE_ROUNDS=10 ALTERNATE_PARTS=home,article,fling
+//   ALTERNATE_ROUNDS=10 ALTERNATE_PARTS=home,article,article-slow,fling
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -90,6 +90,12 @@ async function main(): Promise<void> {
         add(name, 'press → whole body', run.whole);
         add(name, 'whole body ÷ plain page × 100', (run.whole / run.plain) * 100);
         add(name, 'longest task', run.longestTask);
+      }
+      if (PARTS.includes('article-slow')) {
+        const run = await articleRun(browser, url, fixture, { slowNetwork: true });
+        add(name, 'slow network: press → first paragraph', run.first);
+        add(name, 'slow network: press → article answer in', run.answered);
+        add(name, 'slow network: press → whole body', run.whole);
       }
       if (PARTS.includes('fling')) {
         const run = await flingRun(browser, url, BENCH_CATEGORY);

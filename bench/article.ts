@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { plainText } from '../src/data/plainText';
-import { openTab, recordRequests, slowCpu, waitForMarks } from './browser';
+import { openTab, recordRequests, slowCpu, slowNetwork, waitForMarks } from './browser';
 import { jsonSizes } from './http';
 import { jumpScript, plainPageScript, toTheEndScript, untilFound, watcherScript } from './inPage';
 
@@ -84,6 +84,8 @@ export async function articleRun(
   browser: Browser,
   appUrl: string,
   fixture: ArticleFixture,
+  /** The slow network as well as the slow CPU, from the press on. */
+  { slowNetwork: slowNet = false }: { slowNetwork?: boolean } = {},
 ): Promise<ArticleRun> {
   const tab = await openTab(browser);
   try {
@@ -94,13 +96,14 @@ export async function articleRun(
     await page.getByRole('tab', { name: 'होम' }).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
     await slowCpu(cdp);
-    // The card's own press handler does exactly this navigate call.
+    if (slowNet) await slowNetwork(cdp);
+    // What a card's press does: the article's request sent, then the screen opened.
     const started = (await page.evaluate(`(() => {
       window.__bench.reset();
       window.__bench.watch('first', ${JSON.stringify(fixture.firstText)});
       window.__bench.watch('whole', ${JSON.stringify(fixture.lastText)});
       const t0 = performance.now();
-      return window.__benchNavigate('NewsDetail', { id: ${fixture.id} }) ? t0 : null;
+      return window.__benchOpenArticle({ id: ${fixture.id} }) ? t0 : null;
     })()`)) as number | null;
     if (started === null) throw new Error('Found no navigation object in the page');
     await waitForMarks(cdp, untilFound(['first']), 60_000);

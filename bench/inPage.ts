@@ -83,6 +83,10 @@ export function watcherScript(initial: readonly Wanted[]): string {
     }
     return false;
   };
+  // An article opened as a card's press opens it: its request sent with the press. A build
+  // from before the app offered that opened it with the navigate call alone, as its cards did.
+  window.__benchOpenArticle = (ref) =>
+    window.__openArticle ? (window.__openArticle(ref), true) : window.__benchNavigate('NewsDetail', ref);
 })();`;
 }
 

@@ -141,8 +141,8 @@ export async function perfParts(options: {
     const one = (v: number) => summarise([v]);
     lines.push('## 7. A reading session', '');
     lines.push(
-      `${run.articles} articles (${run.withEmbeds} with embeds) opened from Home in turn with the card's ` +
-        'navigate call and left with the back button, unthrottled; the JS heap after a forced collection ' +
+      `${run.articles} articles (${run.withEmbeds} with embeds) opened from Home in turn as a card's ` +
+        'press opens them (the request sent with it) and left with the back button, unthrottled; the JS heap after a forced collection ' +
         'back on Home against the same before the first article.',
       '',
       HEAD,

@@ -550,7 +550,7 @@ function articleSection(m: Measured): string[] {
   lines.push(
     `Post "${LONG_ARTICLE.slug}" (${fixture.html.length} characters of HTML; its JSON ` +
       `${kb(fixture.jsonGzip)} gzip, ${kb(fixture.jsonIdentity)} identity), opened from the home screen ` +
-      `with the card's navigate call, CPU ${SLOW.cpuSlowdown}× slower, local network. The plain page is ` +
+      `as a card's press opens it (its request sent with the press), CPU ${SLOW.cpuSlowdown}× slower, local network. The plain page is ` +
       'a blank page in the same browser and throttle with the same HTML set into its body. Once the first ' +
       'paragraph shows, the run moves the article to a quarter, half, three quarters and the end of its ' +
       'height in turn, as dragging the scroll bar does, then holds it at its end until the last paragraph ' +

@@ -64,7 +64,7 @@ export async function sessionRun(
       const ok = await page.evaluate(`(() => {
         window.__bench.reset();
         window.__bench.watch('title', ${JSON.stringify(article.title)});
-        return window.__benchNavigate('NewsDetail', { id: ${article.id} });
+        return window.__benchOpenArticle({ id: ${article.id} });
       })()`);
       if (!ok) throw new Error('Found no navigation object in the page');
       await waitForMarks(cdp, untilFound(['title']), 30_000);

@@ -106,7 +106,7 @@ export async function delayedArticleRun(
       window.__bench.reset();
       window.__bench.watch('headline', ${JSON.stringify(post.dateLine)});
       const t0 = performance.now();
-      return window.__benchNavigate('NewsDetail', { id: ${post.id} }) ? t0 : null;
+      return window.__benchOpenArticle({ id: ${post.id} }) ? t0 : null;
     })()`)) as number | null;
     if (started === null) throw new Error('Found no navigation object in the page');
     const found = await waitForMarks(cdp, untilFound(['headline']), 30_000);

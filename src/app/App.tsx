@@ -17,6 +17,7 @@ import { documentTitle, linking } from './linking';
 import { Main } from './Main';
 import { RootBoundary } from './RootBoundary';
 import { navigationRef, type RootStackParamList } from './navigation';
+import { useTestArticleOpener } from './openArticle';
 import { useOutsideEntries } from './outsideEntries';
 import { onNavigationReady, onNavigationStateChange } from './routeTracking';
 import { UnimplementedScreen } from './UnimplementedScreen';
@@ -69,6 +70,7 @@ function useNavigationTheme() {
 
 function Navigation() {
   const theme = useNavigationTheme();
+  useTestArticleOpener();
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,10 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { requestArticle } from '../data/queries';
 import type { ArticleRef } from '../data/types';
-import { openRoute } from './navigation';
+import { TEST_HOOKS } from '../testHooks';
+import { navigationRef, openRoute } from './navigation';
 
 /**
  * Opens an article with its request already on its way: asked for by the screen, it would leave
@@ -24,4 +25,16 @@ export function useOpenArticle(): (ref: ArticleRef, how?: { push?: boolean }) =>
     },
     [client, navigation],
   );
+}
+
+/** In a test build, `__openArticle(ref)` opens an article as a card does, for the bench. */
+export function useTestArticleOpener(): void {
+  const client = useQueryClient();
+  useEffect(() => {
+    if (!TEST_HOOKS) return;
+    (globalThis as { __openArticle?: (ref: ArticleRef) => void }).__openArticle = (ref) => {
+      requestArticle(client, ref);
+      openRoute(navigationRef, 'NewsDetail', ref);
+    };
+  }, [client]);
 }
