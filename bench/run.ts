@@ -44,8 +44,13 @@ const PICTURE_RUNS = Number(process.env.BENCH_PICTURE_RUNS ?? 3);
 const WARM_RUNS = Number(process.env.BENCH_WARM_RUNS ?? 3);
 /** The latencies of the warm-start rows: the slow profile's, and a network that is nearly gone. */
 const WARM_LATENCIES = [150, 2000] as const;
-/** How long the site holds an article's answer back in the article-from-its-card row. */
-const ARTICLE_DELAY_MS = 2000;
+/**
+ * How long the site holds an article's answer back in the article-from-its-card row: longer than
+ * the article screen's first draw at 4× CPU (about 2 s), since the request leaves with the press;
+ * a shorter hold lands the answer inside that draw, and the row could not tell whether the
+ * headline waited for it.
+ */
+const ARTICLE_DELAY_MS = 5000;
 // `BENCH_ONLY=home` (or pictures, lists, article, cache, code, fling, session, keep; comma-separated)
 // runs those parts alone and only prints their tables: bench/results.md always holds a whole run.
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
