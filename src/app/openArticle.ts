@@ -1,11 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import { requestArticle } from '../data/queries';
 import type { ArticleRef } from '../data/types';
 import { TEST_HOOKS } from '../testHooks';
-import { navigationRef, openRoute } from './navigation';
+import { navigationRef, openRoute, type Dispatches } from './navigation';
 
 /**
  * Opens an article with its request already on its way: asked for by the screen, it would leave
@@ -14,17 +14,22 @@ import { navigationRef, openRoute } from './navigation';
  *
  * `push`: a link from one article to another, so back returns to the first.
  */
+export function openArticle(
+  client: QueryClient,
+  navigation: Dispatches,
+  ref: ArticleRef,
+  { push = false }: { push?: boolean } = {},
+): void {
+  requestArticle(client, ref);
+  if (push) navigation.dispatch(StackActions.push('NewsDetail', ref));
+  else openRoute(navigation, 'NewsDetail', ref);
+}
+
+/** `openArticle` from a screen's own navigation and the app's client. */
 export function useOpenArticle(): (ref: ArticleRef, how?: { push?: boolean }) => void {
   const navigation = useNavigation();
   const client = useQueryClient();
-  return useCallback(
-    (ref, { push = false } = {}) => {
-      requestArticle(client, ref);
-      if (push) navigation.dispatch(StackActions.push('NewsDetail', ref));
-      else openRoute(navigation, 'NewsDetail', ref);
-    },
-    [client, navigation],
-  );
+  return useCallback((ref, how) => openArticle(client, navigation, ref, how), [client, navigation]);
 }
 
 /** In a test build, `__openArticle(ref)` opens an article as a card does, for the bench. */
@@ -32,9 +37,7 @@ export function useTestArticleOpener(): void {
   const client = useQueryClient();
   useEffect(() => {
     if (!TEST_HOOKS) return;
-    (globalThis as { __openArticle?: (ref: ArticleRef) => void }).__openArticle = (ref) => {
-      requestArticle(client, ref);
-      openRoute(navigationRef, 'NewsDetail', ref);
-    };
+    (globalThis as { __openArticle?: (ref: ArticleRef) => void }).__openArticle = (ref) =>
+      openArticle(client, navigationRef, ref);
   }, [client]);
 }
