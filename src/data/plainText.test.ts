@@ -37,17 +37,16 @@ describe('plainText on markup left open', () => {
     expect(plainText(html)).toBe(text);
   });
 
-  // Linear scanning: each of these took seconds when every "<" rescanned to the end.
+  // Each of these took seconds when every "<" rescanned to the end. How fast is the bench's to
+  // say, not a timed test's: here, what a reader gets from them.
   it.each([
-    ['"<a"', '<a'],
-    ['"<script"', '<script'],
-    ['"<!--"', '<!--'],
-    ['"<script>"', '<script>'],
-    ['"<a>" and "<"', '<a><'],
-  ])('reads 200 KB of %s well within a second', (_, unit) => {
+    ['"<a"', '<a', (html: string) => html],
+    ['"<script"', '<script', (html: string) => html],
+    ['"<!--"', '<!--', () => ''],
+    ['"<script>"', '<script>', () => ''],
+    ['"<a>" and "<"', '<a><', () => '<'.repeat(50_000)],
+  ])('reads 200 KB of %s', (_, unit, expected) => {
     const html = unit.repeat(Math.ceil(200_000 / unit.length));
-    const started = performance.now();
-    plainText(html);
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(plainText(html)).toBe(expected(html));
   });
 });

@@ -117,17 +117,18 @@ describe('nesting', () => {
   });
 });
 
-// Quadratic scanning takes seconds on these; a linear one, milliseconds. The bound is generous
-// so a loaded machine never fails it.
+// Bodies a quadratic scan would take seconds over: they split whole, as text where they never
+// close and nothing after an open comment. How fast is the bench's to say, not a timed test's.
 describe('pathological bodies', () => {
   it.each([
-    ['"<a"', '<a'],
-    ['"<script"', '<script'],
-    ['"<!--"', '<!--'],
-  ])('200 KB of %s split well within a second', (_case, unit) => {
+    ['"<a"', '<a', true],
+    ['"<script"', '<script', true],
+    ['"<!--"', '<!--', false],
+  ])('200 KB of %s split into one piece', (_case, unit, asText) => {
     const html = unit.repeat(Math.ceil(200_000 / unit.length));
-    const started = performance.now();
-    blockPieces(parse(html));
-    expect(performance.now() - started).toBeLessThan(1000);
+    const pieces = blockPieces(parse(html));
+    expect(pieces).toHaveLength(1);
+    const kept = asText ? html.replaceAll('<', '&lt;') : '';
+    expect(render(pieces[0] as never)).toBe(`<body>${kept}</body>`);
   });
 });
