@@ -1,22 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { IsRestoringProvider, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import {
-  persistQueryClientRestore,
-  persistQueryClientSave,
-} from '@tanstack/react-query-persist-client';
 import Constants from 'expo-constants';
-import { useEffect, useRef, useState, type PropsWithChildren } from 'react';
+import { useEffect, useState, type PropsWithChildren } from 'react';
+import { AppState } from 'react-native';
 
 import { settings } from '../settings';
 import { refreshKeptHomeFeed } from './homeFeed';
-import {
-  persistOptions,
-  removeOtherCopies,
-  saveKeptChanges,
-  storageKey,
-  type KeyValueStorage,
-} from './persist';
-import { homeFeedKey } from './queries';
+import { keepCopy } from './keptCopy';
+import { removeOtherCopies, storageKey, type KeyValueStorage } from './persist';
 import { appQueryClient } from './queryClient';
 
 export const cacheIdentity = {
@@ -24,47 +15,11 @@ export const cacheIdentity = {
   apiBaseUrl: settings.apiBaseUrl,
 };
 
+const BUSTER = `${cacheIdentity.appVersion} ${cacheIdentity.apiBaseUrl}`;
+
 interface Props {
   client?: QueryClient;
   storage?: KeyValueStorage;
-}
-
-/**
- * `storage` taking writes only while its provider is mounted: a save still waiting out its pause
- * when the tree failed and was taken down would otherwise bring back the copy just dropped.
- */
-function writesWhileMounted(storage: KeyValueStorage) {
-  const gate: { open: boolean; storage: KeyValueStorage } = {
-    open: true,
-    storage: {
-      getItem: (key: string) => storage.getItem(key),
-      removeItem: (key: string) => storage.removeItem(key),
-      setItem: (key: string, value: string) =>
-        gate.open ? storage.setItem(key, value) : Promise.resolve(),
-    },
-  };
-  return gate;
-}
-
-type PersistOptions = ReturnType<typeof persistOptions>;
-
-/** `options` noting, as the kept copy is read, when the home feed it holds was fetched. */
-function notingKeptFeed(options: PersistOptions) {
-  const kept: { feedAt?: number } = {};
-  const { persister } = options;
-  const noting: PersistOptions = {
-    ...options,
-    persister: {
-      ...persister,
-      restoreClient: async () => {
-        const client = await persister.restoreClient();
-        const feed = client?.clientState.queries.find((q) => q.queryKey[0] === homeFeedKey[0]);
-        kept.feedAt = feed?.state.dataUpdatedAt;
-        return client;
-      },
-    },
-  };
-  return { kept, options: noting };
 }
 
 /**
@@ -76,38 +31,28 @@ export function QueryProvider({
   storage = AsyncStorage,
   children,
 }: PropsWithChildren<Props>) {
-  const [gate] = useState(() => writesWhileMounted(storage));
-  const [{ kept, options }] = useState(() =>
-    notingKeptFeed(persistOptions(gate.storage, cacheIdentity)),
-  );
   const [restoring, setRestoring] = useState(true);
-  // Read once per run, even when the effects run twice.
-  const restoreAsked = useRef(false);
   useEffect(() => {
-    gate.open = true;
     void removeOtherCopies(storage, cacheIdentity);
+    const copy = keepCopy({ client, storage, key: storageKey(cacheIdentity), buster: BUSTER });
+    let mounted = true;
+    void copy.restored.then(({ feedAt }) => {
+      if (!mounted) return;
+      refreshKeptHomeFeed(client, feedAt);
+      setRestoring(false);
+    });
+    // A phone closes apps from the background: what waits is written on the way there.
+    const away = AppState.addEventListener('change', (status) => {
+      if (status !== 'active') void copy.flush();
+    });
     return () => {
-      gate.open = false;
+      mounted = false;
+      away.remove();
+      // Taken down (the tree failed and dropped the copy): a write still waiting must not bring
+      // back what was dropped.
+      copy.stop();
     };
-  }, [gate, storage]);
-  useEffect(() => {
-    if (restoreAsked.current) return;
-    restoreAsked.current = true;
-    persistQueryClientRestore({ ...options, queryClient: client })
-      .then(() => {
-        refreshKeptHomeFeed(client, kept.feedAt);
-        // Saving follows changes from here on; a feed that came in while the kept copy was
-        // being read (the early request) is saved now, or it would wait for the next change.
-        return persistQueryClientSave({ ...options, queryClient: client });
-      })
-      // A copy that cannot be read or written leaves the app working uncached.
-      .catch(() => undefined)
-      .finally(() => setRestoring(false));
-  }, [client, kept, options]);
-  useEffect(
-    () => (restoring ? undefined : saveKeptChanges({ ...options, queryClient: client })),
-    [client, options, restoring],
-  );
+  }, [client, storage]);
   return (
     <QueryClientProvider client={client}>
       <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>

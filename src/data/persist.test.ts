@@ -1,19 +1,16 @@
 import type { DehydratedState } from '@tanstack/react-query';
-import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { makePosts } from '../test/browseTestUtils';
-import { createTestQueryClient, memoryStorage } from '../test/queryClient';
+import { memoryStorage } from '../test/queryClient';
 import {
   MAX_ARTICLES,
   MAX_PERSISTED_BYTES,
-  newerHalf,
-  persistOptions,
-  readPersisted,
+  readKept,
   removeOtherCopies,
-  saveKeptChanges,
   storageKey,
   trimForStorage,
   utf8Length,
+  withRoomFor,
 } from './persist';
 import type { FeedSection, HomeFeed } from './types';
 import { KEEP_FOR_MS } from './queryClient';
@@ -43,7 +40,8 @@ function entry(queryKey: unknown[], data: unknown, age = 0, status = 'success'):
   } as unknown as Query;
 }
 
-function client(queries: Query[]): PersistedClient {
+/** A stored copy's text, as the app writes it. */
+function client(queries: Query[]) {
   return { timestamp: NOW, buster: 'b', clientState: { queries, mutations: [] } };
 }
 
@@ -62,26 +60,25 @@ const pages = (count: number) => ({
   pageParams: Array.from({ length: count }, (_, i) => i + 1),
 });
 
-const kinds = (kept: PersistedClient) =>
-  kept.clientState.queries.map((query) => query.queryKey.join(' '));
+const kinds = (kept: readonly Query[] | 'spoilt') =>
+  kept === 'spoilt' ? kept : kept.map((query) => query.queryKey.join(' '));
 
 describe('trimForStorage', () => {
   it('keeps feeds, answered entries only, and drops what is older than a week', () => {
     const kept = trimForStorage(
-      client([
+      [
         home,
         entry(['state'], {}, KEEP_FOR_MS + 1),
         entry(['article', '{"id":2}'], undefined, 0, 'error'),
         entry(['unknown'], {}),
-      ]),
+      ],
       NOW,
     );
     expect(kinds(kept)).toEqual(['home']);
   });
 
   it('keeps a category with its first page only', () => {
-    const [kept] = trimForStorage(client([entry(['category', 114], pages(3))]), NOW).clientState
-      .queries;
+    const [kept] = trimForStorage([entry(['category', 114], pages(3))], NOW);
     const data = kept!.state.data as ReturnType<typeof pages>;
     expect(data.pages).toHaveLength(1);
     expect(data.pageParams).toEqual([1]);
@@ -89,8 +86,8 @@ describe('trimForStorage', () => {
 
   it('keeps the 30 articles opened last', () => {
     const articles = Array.from({ length: 40 }, (_, i) => article(i + 1, i * 1000));
-    const kept = trimForStorage(client([home, ...articles]), NOW);
-    const ids = kept.clientState.queries
+    const kept = trimForStorage([home, ...articles], NOW);
+    const ids = kept
       .filter((query) => query.queryKey[0] === 'article')
       .map((query) => JSON.parse(String(query.queryKey[1])).id);
     expect(ids).toHaveLength(MAX_ARTICLES);
@@ -114,13 +111,13 @@ describe('trimForStorage', () => {
 
   it('stays under 2 MB, giving up the oldest articles first, then the oldest categories', () => {
     const kept = trimForStorage(
-      client([
+      [
         home,
         ...Array.from({ length: 10 }, (_, i) => article(i + 1, i * 1000, big)),
         bigCategory(1, 5),
         bigCategory(2, 50_000),
         bigCategory(3, 60_000),
-      ]),
+      ],
       NOW,
     );
     expect(utf8Length(JSON.stringify(kept))).toBeLessThanOrEqual(MAX_PERSISTED_BYTES);
@@ -130,17 +127,29 @@ describe('trimForStorage', () => {
 
   it('keeps the newest when the copy comes oldest first', () => {
     const oldestFirst = Array.from({ length: 5 }, (_, i) => article(i + 1, (5 - i) * 1000, big));
-    const kept = trimForStorage(client(oldestFirst), NOW);
+    const kept = trimForStorage(oldestFirst, NOW);
     expect(kinds(kept)).toEqual(['article {"id":5}', 'article {"id":4}']);
+  });
+
+  it('keeps everything at exactly the budget, and one byte over gives up the oldest article', () => {
+    const entries = [home, article(1, 2000, 'a'), article(2, 1000, 'b')];
+    const size = (kept: readonly Query[]) =>
+      kept.reduce((sum, query) => sum + utf8Length(JSON.stringify(query)) + 1, 200);
+    const pad = MAX_PERSISTED_BYTES - size(trimForStorage(entries, NOW));
+    const atBudget = [home, article(1, 2000, 'a'.repeat(pad + 1)), article(2, 1000, 'b')];
+    expect(size(trimForStorage(atBudget, NOW))).toBe(MAX_PERSISTED_BYTES);
+    expect(kinds(trimForStorage(atBudget, NOW))).toHaveLength(3);
+    const over = [home, article(1, 2000, 'a'.repeat(pad + 2)), article(2, 1000, 'b')];
+    expect(kinds(trimForStorage(over, NOW))).toEqual(['home', 'article {"id":2}']);
   });
 
   it('gives up even the newest entry of a kind when it alone is over budget', () => {
     const huge = 'क'.repeat(700_000);
-    expect(kinds(trimForStorage(client([home, article(1, 0, huge)]), NOW))).toEqual(['home']);
+    expect(kinds(trimForStorage([home, article(1, 0, huge)], NOW))).toEqual(['home']);
     const feed = entry(['home'], {
       latestNews: makePosts(1, 1).map((p) => ({ ...p, content: { rendered: huge } })),
     });
-    expect(kinds(trimForStorage(client([feed]), NOW))).toEqual([]);
+    expect(kinds(trimForStorage([feed], NOW))).toEqual([]);
   });
 
   it('keeps the feeds as the screens show them: 20 latest, 5 a section, the known sections', () => {
@@ -149,7 +158,7 @@ describe('trimForStorage', () => {
       'section-521': { id: 521, name: 'भारत', posts: makePosts(1000, 50) },
       'section-999999': { id: 999999, name: 'padding', posts: makePosts(2000, 5) },
     });
-    const [kept] = trimForStorage(client([padded]), NOW).clientState.queries;
+    const [kept] = trimForStorage([padded], NOW);
     const feed = kept!.state.data as HomeFeed;
     expect(feed.latestNews).toHaveLength(20);
     expect(Object.keys(feed)).toEqual(['latestNews', 'section-521']);
@@ -171,24 +180,21 @@ describe('utf8Length', () => {
   });
 });
 
-describe('readPersisted', () => {
+describe('readKept', () => {
   const state = entry(['state'], {
     'state-489': { id: 489, name: 'राजस्थान', posts: makePosts(10, 2) },
   });
   const category = entry(['category', 5], pages(1));
   const whole = [home, article(7, 0), state, category];
   const read = (queries: unknown[], now = NOW) =>
-    readPersisted(JSON.stringify(client(queries as Query[])), now);
+    readKept(JSON.stringify(client(queries as Query[])), 'b', now) as Query[];
 
   it('reads back a copy with a home feed, an article, a state feed and a category whole', () => {
     const back = read(whole);
     expect(kinds(back)).toEqual(['home', 'article {"id":7}', 'state', 'category 5']);
-    expect(back.clientState.queries.map((q) => q.state.data)).toEqual(
-      whole.map((q) => q.state.data),
-    );
+    expect(back.map((q) => q.state.data)).toEqual(whole.map((q) => q.state.data));
   });
 
-  const dropped = { timestamp: 0, clientState: { queries: [] } };
   const brokenPage = entry(['category', 6], {
     pages: [{ data: makePosts(1, 2), sent: 2 }, { sent: 3 }],
     pageParams: [1, 2],
@@ -201,7 +207,6 @@ describe('readPersisted', () => {
     ['not JSON', '{"clientState": [tr'],
     ['a list', '[]'],
     ['no timestamp', '{"buster": "", "clientState": {"queries": []}}'],
-    ['written in the future', JSON.stringify({ ...client([home]), timestamp: NOW + 60_000 })],
     ['a query without key', JSON.stringify(client([{ state: {} } as unknown as Query]))],
     ['a home feed without latest news', JSON.stringify(client([entry(['home'], { posts: [] })]))],
     ['a category by name', JSON.stringify(client([entry(['category', 'x'], pages(1))]))],
@@ -217,11 +222,36 @@ describe('readPersisted', () => {
     ],
     ['a state feed with one section without posts', JSON.stringify(client([home, brokenSection]))],
     [
+      'a home feed keyed with more',
+      JSON.stringify(client([entry(['home', 'x'], home.state.data)])),
+    ],
+    [
+      'a category keyed with more',
+      JSON.stringify(client([entry(['category', 114, 'x'], pages(1))])),
+    ],
+    [
+      'an article keyed by a number',
+      JSON.stringify(client([entry(['article', 42], { data: {} })])),
+    ],
+    [
+      'a category whose first page is not page 1',
+      JSON.stringify(client([entry(['category', 5], { ...pages(1), pageParams: [2] })])),
+    ],
+    [
       'a failed entry',
       JSON.stringify(client([home, entry(['article', '1'], undefined, 0, 'error')])),
     ],
-  ])('drops %s as a whole', (_, text) => {
-    expect(readPersisted(text, NOW)).toMatchObject(dropped);
+    ['a truncated copy', JSON.stringify(client([home])).slice(0, -10)],
+    ['a copy of another build', JSON.stringify({ ...client([home]), buster: 'other' })],
+  ])('reads %s as spoilt, as a whole', (_, text) => {
+    expect(readKept(text, 'b', NOW)).toBe('spoilt');
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['a copy written after now', JSON.stringify({ ...client([home]), timestamp: NOW + 60_000 })],
+  ])('reads %s as an empty copy', (_, text) => {
+    expect(readKept(text, 'b', NOW)).toEqual([]);
   });
 
   it('reads every post as an answer is read: the broken ones go, the rest stay', () => {
@@ -238,7 +268,7 @@ describe('readPersisted', () => {
         ...makePosts(3, 1),
       ],
     });
-    const [kept] = read([planted]).clientState.queries;
+    const [kept] = read([planted]);
     const posts = (kept!.state.data as HomeFeed).latestNews;
     expect(posts.map((p) => p.id)).toEqual([2, 3]);
     expect(posts[0]).toEqual({
@@ -247,6 +277,35 @@ describe('readPersisted', () => {
       link: '',
       title: { rendered: `${'x'.repeat(1000)}…` },
     });
+  });
+
+  it('keeps what a category page said it sent, and no more posts than a page holds', () => {
+    const sentFewer = { pages: [{ data: makePosts(1, 40), sent: 40 }], pageParams: [1] };
+    const padded = { pages: [{ data: makePosts(1, 150), sent: 150 }], pageParams: [1] };
+    const [fewer, cut] = read([entry(['category', 5], sentFewer), entry(['category', 6], padded)]);
+    const first = (query: Query | undefined) =>
+      (query!.state.data as ReturnType<typeof pages>).pages[0]!;
+    expect(first(fewer)).toMatchObject({ sent: 40 });
+    expect(first(fewer).data).toHaveLength(40);
+    expect(first(cut).data).toHaveLength(100);
+    expect(first(cut).sent).toBe(100);
+  });
+
+  it('leaves out a section none of whose posts has a headline', () => {
+    const headless = makePosts(30, 2).map((post) => ({ ...post, title: { rendered: ' ' } }));
+    const feed = entry(['home'], {
+      latestNews: makePosts(1, 3),
+      'section-521': { id: 521, name: 'भारत', posts: headless },
+    });
+    const [kept] = read([feed]);
+    expect(Object.keys(kept!.state.data as HomeFeed)).toEqual(['latestNews']);
+  });
+
+  it.each([
+    [KEEP_FOR_MS, ['home', 'article {"id":1}']],
+    [KEEP_FOR_MS + 1, ['home']],
+  ])('keeps an entry %i ms old: %j', (age, expected) => {
+    expect(kinds(read([home, article(1, age)]))).toEqual(expected);
   });
 
   it('leaves out entries dated after now or older than the age limit', () => {
@@ -261,23 +320,28 @@ describe('readPersisted', () => {
       promise: { then: 1 },
       state: { ...home.state, isInvalidated: 'yes', fetchStatus: 'fetching', error: 'e' },
     };
-    const [kept] = read([planted]).clientState.queries;
+    const [kept] = read([planted]);
     expect(kept).toEqual({ ...home, dehydratedAt: NOW, state: { ...home.state } });
   });
 });
 
-describe('newerHalf', () => {
-  it('keeps the newer half of the entries, then nothing', () => {
-    const full = client([article(1, 3000), article(2, 1000), article(3, 2000), article(4, 0)]);
-    const half = newerHalf({ persistedClient: full })!;
-    expect(kinds(half)).toEqual(['article {"id":4}', 'article {"id":2}']);
-    const last = newerHalf({ persistedClient: newerHalf({ persistedClient: half })! })!;
-    expect(kinds(last)).toEqual([]);
-    expect(newerHalf({ persistedClient: last })).toBeUndefined();
+describe('withRoomFor', () => {
+  it('gives up the older half of the kind that matters least, and never writes an empty copy', () => {
+    const category = entry(['category', 5], pages(1), 500);
+    const full = [home, category, article(1, 3000), article(2, 1000), article(3, 2000)];
+    const steps: (string[] | 'spoilt' | undefined)[] = [];
+    let copy: Query[] | undefined = full;
+    while ((copy = withRoomFor(copy))) steps.push(kinds(copy));
+    expect(steps).toEqual([
+      ['home', 'category 5', 'article {"id":2}', 'article {"id":3}'],
+      ['home', 'category 5', 'article {"id":2}'],
+      ['home', 'category 5'],
+      ['home'],
+    ]);
   });
 });
 
-describe('persistOptions', () => {
+describe('removeOtherCopies', () => {
   const identity = { appVersion: '1.0.0', apiBaseUrl: 'https://site.example/wp-json/' };
 
   it('keys the copy by app version and service address', () => {
@@ -285,26 +349,6 @@ describe('persistOptions', () => {
     expect(storageKey(identity)).not.toBe(
       storageKey({ ...identity, apiBaseUrl: 'https://other.example/wp-json/' }),
     );
-  });
-
-  it('over quota, writes the newer half of what it was given', async () => {
-    const storage = memoryStorage();
-    const setItem = storage.setItem;
-    storage.setItem = async (key, value) => {
-      if (value.length > 2_000) throw new Error('QuotaExceededError');
-      return setItem(key, value);
-    };
-    const { persister } = persistOptions(storage, identity, 0);
-    const now = Date.now();
-    const recent = (id: number, age: number) => ({
-      ...article(id, 0),
-      state: { ...article(id, 0).state, dataUpdatedAt: now - age },
-    });
-    const queries = [recent(1, 4000), recent(2, 3000), recent(3, 2000), recent(4, 1000)];
-    await persister.persistClient({ ...client(queries), timestamp: now });
-    const stored = readPersisted(storage.items.get(storageKey(identity))!);
-    expect(kinds(stored).length).toBeGreaterThan(0);
-    expect(kinds(stored)).toEqual(kinds(client(queries.slice(-kinds(stored).length).reverse())));
   });
 
   it('removes the copies of other versions and sites, and only those', async () => {
@@ -316,40 +360,5 @@ describe('persistOptions', () => {
     });
     await removeOtherCopies(storage, identity);
     expect([...storage.items.keys()]).toEqual([storageKey(identity), 'saved-stories']);
-  });
-
-  it('survives a storage that refuses reads and writes', async () => {
-    const storage = memoryStorage();
-    storage.refuseReads = true;
-    storage.refuseWrites = true;
-    const { persister } = persistOptions(storage, identity, 0);
-    await expect(persister.restoreClient()).resolves.toBeUndefined();
-    await expect(persister.persistClient(client([home]))).resolves.toBeUndefined();
-    expect(storage.items.size).toBe(0);
-  });
-});
-
-describe('saveKeptChanges', () => {
-  const identity = { appVersion: '1.0.0', apiBaseUrl: 'https://site.example/wp-json/' };
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('saves as a kept entry changes, and writes nothing for entries the copy leaves out', async () => {
-    const storage = memoryStorage();
-    const queryClient = createTestQueryClient();
-    const stop = saveKeptChanges({ ...persistOptions(storage, identity, 0), queryClient });
-    queryClient.setQueryData(['media', 7], [{ url: 'https://site.example/a.jpg', width: 120 }]);
-    queryClient.setQueryData(['search', 'खेल'], { data: makePosts(1, 2) });
-    await jest.runAllTimersAsync();
-    expect(storage.items.size).toBe(0);
-
-    queryClient.setQueryData(['category', 5], pages(2));
-    await jest.runAllTimersAsync();
-    expect(kinds(readPersisted(storage.items.get(storageKey(identity))!))).toEqual(['category 5']);
-
-    stop();
-    queryClient.setQueryData(['home'], { latestNews: makePosts(1, 3) });
-    await jest.runAllTimersAsync();
-    expect(kinds(readPersisted(storage.items.get(storageKey(identity))!))).toEqual(['category 5']);
   });
 });

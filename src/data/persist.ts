@@ -1,10 +1,4 @@
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { hashKey, type DehydratedState, type InfiniteData } from '@tanstack/react-query';
-import {
-  persistQueryClientSave,
-  type PersistedClient,
-  type PersistQueryClientOptions,
-} from '@tanstack/react-query-persist-client';
 
 import {
   HOME_SECTIONS,
@@ -37,21 +31,16 @@ export interface KeyValueStorage {
 /** Bytes of the stored text in UTF-8, where a Devanagari letter takes three. */
 export const MAX_PERSISTED_BYTES = 2_000_000;
 
-type DehydratedQuery = DehydratedState['queries'][number];
-
-/** Empty: the persister takes it as nothing worth restoring and clears the stored copy. */
-const NOTHING: PersistedClient = {
-  timestamp: 0,
-  buster: '',
-  clientState: { queries: [], mutations: [] },
-};
+/** One answer as the copy holds it. */
+export type KeptEntry = DehydratedState['queries'][number];
+type DehydratedQuery = KeptEntry;
 
 function kindOf(query: DehydratedQuery): string {
   return String(query.queryKey[0]);
 }
 
 /** The kinds of entry the kept copy holds; the rest (picture sizes, searches) stay in memory. */
-function isKept(kind: unknown): boolean {
+export function isKept(kind: unknown): boolean {
   return (QUERY_KINDS as readonly unknown[]).includes(kind);
 }
 
@@ -180,35 +169,37 @@ function readQuery(value: unknown, now: number): Read<DehydratedQuery | undefine
 }
 
 /**
- * The stored text back as a client, or nothing. Every post is read again as an answer of the
- * service would be, and only the fields this build reads are kept; an entry out of date is left
- * out; a copy that does not parse, or whose containers are not what this build writes, is
- * dropped as a whole and the app starts as on its first run.
+ * The stored text's entries, or `'spoilt'` when the text does not parse, was written by another
+ * build, or its containers are not what this build writes. Every post is read again as an answer
+ * of the service would be, and only the fields this build reads are kept; an entry out of date is
+ * left out.
  */
-export function readPersisted(text: string, now = Date.now()): PersistedClient {
+export function readKept(
+  text: string | null,
+  buster: string,
+  now = Date.now(),
+): KeptEntry[] | 'spoilt' {
+  if (text === null) return [];
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return NOTHING;
+    return 'spoilt';
   }
-  if (!isRecord(parsed) || typeof parsed.timestamp !== 'number' || parsed.timestamp > now) {
-    return NOTHING;
-  }
-  if (typeof parsed.buster !== 'string' || !isRecord(parsed.clientState)) return NOTHING;
+  if (!isRecord(parsed) || typeof parsed.timestamp !== 'number') return 'spoilt';
+  if (typeof parsed.buster !== 'string' || !isRecord(parsed.clientState)) return 'spoilt';
   const stored = parsed.clientState.queries;
-  if (!Array.isArray(stored)) return NOTHING;
-  const queries: DehydratedQuery[] = [];
+  if (!Array.isArray(stored)) return 'spoilt';
+  if (parsed.buster !== buster) return 'spoilt';
+  // Dated after now (a clock set back): nothing to read here, and nothing spoilt either.
+  if (parsed.timestamp > now) return [];
+  const queries: KeptEntry[] = [];
   for (const value of stored) {
     const query = readQuery(value, now);
-    if (query === BROKEN) return NOTHING;
+    if (query === BROKEN) return 'spoilt';
     if (query) queries.push(query);
   }
-  return {
-    timestamp: parsed.timestamp,
-    buster: parsed.buster,
-    clientState: { queries, mutations: [] },
-  };
+  return queries;
 }
 
 /** Given up first when the copy is over budget: a feed serves more than a category, a category more than an article. */
@@ -219,14 +210,9 @@ const GIVEN_UP_FIRST: readonly QueryKind[] = ['article', 'category', 'state', 'h
  * first page and the last 30 articles, none older than the cache's age limit. If that is still
  * too large, the oldest articles give way, then the oldest categories, then the feeds.
  */
-export function trimForStorage(client: PersistedClient, now = Date.now()): PersistedClient {
-  const kept = client.clientState.queries
-    .filter(
-      (query) =>
-        query.state.status === 'success' &&
-        isKept(kindOf(query)) &&
-        now - query.state.dataUpdatedAt <= KEEP_FOR_MS,
-    )
+export function trimForStorage(entries: readonly KeptEntry[], now = Date.now()): KeptEntry[] {
+  const kept = entries
+    .filter((query) => isKept(kindOf(query)))
     .flatMap((query) => {
       const read = readQuery(query, now);
       return read && read !== BROKEN ? [read] : [];
@@ -245,34 +231,22 @@ export function trimForStorage(client: PersistedClient, now = Date.now()): Persi
       queries = queries.filter((other) => other !== query);
     }
   }
-  return { ...client, clientState: { queries, mutations: [] } };
+  return queries;
 }
 
 /**
- * When the storage refuses a write (full): the newer half of the entries is tried, and so on
- * until one fits or nothing is left.
+ * When the storage refuses a write (full): the same copy with the older half of the entries of
+ * the kind that matters least given up (at least one), or nothing when a single entry is left.
+ * An empty copy is never written in place of one that holds something.
  */
-export function newerHalf({ persistedClient }: { persistedClient: PersistedClient }) {
-  const { queries } = persistedClient.clientState;
-  if (queries.length === 0) return undefined;
-  const newest = [...queries]
-    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)
-    .slice(0, Math.floor(queries.length / 2));
-  return { ...persistedClient, clientState: { queries: newest, mutations: [] } };
-}
-
-/**
- * A storage whose failures cost nothing but the cache: a refused read is an empty cache, a
- * refused removal is let be. A refused write (storage full, private mode) reaches the persister,
- * which tries the newer half of the entries instead, down to nothing: the app then works as
- * if uncached.
- */
-function forgiving(storage: KeyValueStorage): KeyValueStorage {
-  return {
-    getItem: (key) => storage.getItem(key).catch(() => null),
-    setItem: (key, value) => storage.setItem(key, value),
-    removeItem: (key) => storage.removeItem(key).catch(() => {}),
-  };
+export function withRoomFor(entries: readonly KeptEntry[]): KeptEntry[] | undefined {
+  if (entries.length <= 1) return undefined;
+  const kind = GIVEN_UP_FIRST.find((least) => entries.some((query) => kindOf(query) === least))!;
+  const ofKind = entries
+    .filter((query) => kindOf(query) === kind)
+    .sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);
+  const going = new Set(ofKind.slice(0, Math.max(1, Math.floor(ofKind.length / 2))));
+  return entries.filter((query) => !going.has(query));
 }
 
 export interface CacheIdentity {
@@ -303,44 +277,4 @@ export async function removeOtherCopies(
   } catch {
     // A storage that cannot list or remove keeps them; the copies only cost room.
   }
-}
-
-export function persistOptions(
-  storage: KeyValueStorage,
-  identity: CacheIdentity,
-  throttleTime = 1000,
-): Omit<PersistQueryClientOptions, 'queryClient'> {
-  return {
-    persister: createAsyncStoragePersister({
-      storage: forgiving(storage),
-      key: storageKey(identity),
-      throttleTime,
-      serialize: (client) => JSON.stringify(trimForStorage(client)),
-      deserialize: (text) => readPersisted(text),
-      retry: newerHalf,
-    }),
-    maxAge: KEEP_FOR_MS,
-    buster: `${identity.appVersion} ${identity.apiBaseUrl}`,
-    dehydrateOptions: {
-      shouldDehydrateQuery: (query) =>
-        query.state.status === 'success' && isKept(query.queryKey[0]),
-    },
-  };
-}
-
-const CHANGES: ReadonlySet<string> = new Set(['added', 'removed', 'updated']);
-
-/**
- * Saves the client whenever an entry of a kind the copy keeps comes, changes or goes. Every save
- * walks the whole cache, and a long list holds an entry for each picture it drew, each changing
- * two or three times: saving on a change of any entry, as the library does, walked the cache
- * millions of times in a fling through 2,000 posts.
- */
-export function saveKeptChanges(options: PersistQueryClientOptions): () => void {
-  return options.queryClient.getQueryCache().subscribe((event) => {
-    if (CHANGES.has(event.type) && isKept(event.query.queryKey[0])) {
-      // A failed write costs only the copy; the next change tries again.
-      persistQueryClientSave(options).catch(() => undefined);
-    }
-  });
 }
