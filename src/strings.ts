@@ -86,6 +86,7 @@ export const strings = {
   saved: {
     title: 'सहेजी गई ख़बरें',
     empty: 'अभी कोई ख़बर सहेजी नहीं गई',
+    unreadable: 'सहेजी गई ख़बरें अभी पढ़ी नहीं जा सकीं।',
     save: 'सहेजें',
     isSaved: 'सहेजा गया',
     saveFailed: 'सहेजा नहीं जा सका',

@@ -37,6 +37,12 @@ export interface KeptCopy {
 
 class ReadFailed extends Error {}
 
+/** A write refused for want of room: the browser's quota, or the phone's database full. */
+function isFull(error: unknown): boolean {
+  const { name, message } = error instanceof Error ? error : { name: '', message: String(error) };
+  return /quota|full/i.test(`${name} ${message}`);
+}
+
 /** The client's answers of the kinds the copy keeps, each as a fresh answer with its data. */
 function answersIn(client: QueryClient): DehydratedQuery[] {
   return client
@@ -85,6 +91,7 @@ export function keepCopy({
   let stopped = false;
   let dirty = false;
   let lastWriteAt = -Infinity;
+  let failures = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let writing: Promise<void> = Promise.resolve();
 
@@ -114,16 +121,18 @@ export function keepCopy({
 
   async function write(): Promise<void> {
     if (stopped || !ready || !dirty) return;
+    const at = now();
+    lastWriteAt = at;
     if (!known) {
       try {
         known = await readStored();
       } catch {
+        failures += 1;
+        schedule();
         return;
       }
     }
     dirty = false;
-    const at = now();
-    lastWriteAt = at;
     let queries: readonly KeptEntry[] | undefined = trimForStorage(
       merged(known, answersIn(client)),
       at,
@@ -135,8 +144,16 @@ export function keepCopy({
           JSON.stringify({ timestamp: at, buster, clientState: { queries, mutations: [] } }),
         );
         known = new Map(queries.map((entry) => [entry.queryHash, entry]));
+        failures = 0;
         return;
-      } catch {
+      } catch (error) {
+        if (!isFull(error)) {
+          // A passing fault: the copy on storage stays as it was, and the same copy is tried
+          // again, later each time it fails.
+          failures += 1;
+          schedule();
+          return;
+        }
         // Storage full: what matters least gives way, and the copy on storage stays whole
         // until a smaller one has been written.
         queries = withRoomFor(queries);
@@ -147,7 +164,8 @@ export function keepCopy({
   function schedule(): void {
     dirty = true;
     if (stopped || !ready || timer !== undefined) return;
-    const wait = Math.max(0, lastWriteAt + throttleMs - now());
+    const pause = throttleMs * 2 ** Math.min(failures, 6);
+    const wait = Math.max(0, lastWriteAt + pause - now());
     timer = setTimeout(() => {
       timer = undefined;
       writing = writing.then(write);
@@ -156,14 +174,12 @@ export function keepCopy({
 
   // Following changes starts before the read: an answer that comes in meanwhile is written
   // with the copy once it is read.
-  const unsubscribe = client.getQueryCache().subscribe((event) => {
-    if (
-      (event.type === 'added' || event.type === 'updated') &&
-      isKept(event.query.queryKey[0]) &&
-      event.query.state.data !== undefined
-    ) {
-      schedule();
-    }
+  const unsubscribe = client.getQueryCache().subscribe(({ type, query }) => {
+    if (type !== 'added' && type !== 'updated') return;
+    if (!isKept(query.queryKey[0]) || query.state.data === undefined) return;
+    // Already in the copy as it is (the copy's own entries put back, a request setting out).
+    if (known?.get(query.queryHash)?.state.dataUpdatedAt === query.state.dataUpdatedAt) return;
+    schedule();
   });
 
   const restored = (async () => {

@@ -30,26 +30,35 @@ export interface RecentSearches {
   clear(): void;
 }
 
-/** A lost write costs only the list's memory of a search: the search itself went through. */
+/**
+ * A lost write costs only the list's memory of a search: the search itself went through. A list
+ * that could not be read is never written over: the searches it holds would be lost.
+ */
 export function createRecentSearches(storage: KeyValueStorage): RecentSearches {
   let list: readonly string[] = [];
-  let loading: Promise<void> | undefined;
+  let loading: Promise<boolean> | undefined;
   const listeners = new Set<() => void>();
+  const notify = () => listeners.forEach((listener) => listener());
   const set = (next: readonly string[]) => {
     list = next;
-    listeners.forEach((listener) => listener());
+    notify();
     void storage.setItem(RECENT_SEARCHES_KEY, JSON.stringify(next)).catch(() => undefined);
   };
-  const load = () =>
-    (loading ??= storage
-      .getItem(RECENT_SEARCHES_KEY)
-      .catch(() => null)
-      .then((text) => {
+  /** Whether the list was read; after a failed read, the next call reads again. */
+  const read = () =>
+    (loading ??= storage.getItem(RECENT_SEARCHES_KEY).then(
+      (text) => {
         list = readRecent(text);
-        listeners.forEach((listener) => listener());
-      }));
+        notify();
+        return true;
+      },
+      () => {
+        loading = undefined;
+        return false;
+      },
+    ));
   const change = (next: (current: readonly string[]) => readonly string[]) => {
-    void load().then(() => set(next(list)));
+    void read().then((known) => known && set(next(list)));
   };
   return {
     get: () => list,
@@ -57,7 +66,7 @@ export function createRecentSearches(storage: KeyValueStorage): RecentSearches {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    load,
+    load: () => read().then(() => undefined),
     add: (text) => change((current) => withRecent(current, text)),
     remove: (text) => change((current) => current.filter((other) => other !== text)),
     clear: () => change(() => []),

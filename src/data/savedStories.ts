@@ -29,6 +29,8 @@ export interface SavedState {
   ready: boolean;
   /** The last saved first. */
   entries: readonly SavedEntry[];
+  /** The storage could not be read: `entries` is not the whole list, and nothing is written. */
+  unreadable?: boolean;
 }
 
 /** What a saved copy keeps of a post: what the article and its card show. */
@@ -56,17 +58,19 @@ function cardOf(post: Post): Post {
 }
 
 /**
- * The index as stored, entry by entry: an entry that is not a story with a headline is dropped
- * and the rest stay. A text that is no index at all is an empty list.
+ * The index as stored, entry by entry: an entry that is not a story with a headline, or carries
+ * no time of saving, is dropped and the rest stay. Nothing stored is an empty list; a text that
+ * is no index at all is `'spoilt'`, which is not the same: the stories it named are still there.
  */
-export function readIndex(text: string | null): SavedEntry[] {
+export function readIndex(text: string | null): SavedEntry[] | 'spoilt' {
+  if (text === null) return [];
   let parsed: unknown;
   try {
-    parsed = text === null ? null : JSON.parse(text);
+    parsed = JSON.parse(text);
   } catch {
-    return [];
+    return 'spoilt';
   }
-  if (!isRecord(parsed) || !Array.isArray(parsed.stories)) return [];
+  if (!isRecord(parsed) || !Array.isArray(parsed.stories)) return 'spoilt';
   const seen = new Set<number>();
   return parsed.stories.flatMap((raw): SavedEntry[] => {
     if (!isRecord(raw) || typeof raw.savedAt !== 'number') return [];
@@ -83,14 +87,52 @@ export function writeIndex(entries: readonly SavedEntry[]): string {
 
 /** A stored story, read by the same rules as an answer from the site; anything else is nothing. */
 export function readStoryText(text: string | null, id: number): Post | undefined {
+  return readStoryRecord(text, id)?.post;
+}
+
+/** A stored story and when it was saved (0 for copies written before that was kept). */
+function readStoryRecord(
+  text: string | null,
+  id: number,
+): { post: Post; savedAt: number } | undefined {
   if (text === null) return undefined;
   try {
     const parsed: unknown = JSON.parse(text);
-    const post = isRecord(parsed) ? readPost(parsed.post) : undefined;
-    return post?.id === id && hasHeadline(post) ? post : undefined;
+    if (!isRecord(parsed)) return undefined;
+    const post = readPost(parsed.post);
+    if (post?.id !== id || !hasHeadline(post)) return undefined;
+    const savedAt = typeof parsed.savedAt === 'number' ? parsed.savedAt : 0;
+    return { post, savedAt };
   } catch {
     return undefined;
   }
+}
+
+const STORY_KEY = /^saved-story:([1-9][0-9]*)$/;
+
+/**
+ * The list built again from what the storage holds, for an index that no longer reads: what it
+ * still named, and every story kept under a key of its own. Nothing is lost for a spoilt index.
+ */
+async function rebuiltIndex(
+  storage: KeyValueStorage,
+  named: readonly SavedEntry[],
+): Promise<SavedEntry[]> {
+  if (!storage.getAllKeys) throw new Error('The storage cannot list its keys');
+  const keys = await storage.getAllKeys();
+  const have = new Set(named.map((entry) => entry.card.id));
+  const found = await Promise.all(
+    keys.flatMap((key) => {
+      const id = Number(STORY_KEY.exec(key)?.[1]);
+      if (!id || have.has(id)) return [];
+      return [storage.getItem(key).then((text) => readStoryRecord(text, id))];
+    }),
+  );
+  const more = found.flatMap((story): SavedEntry[] => {
+    const card = story && readPost(cardOf(story.post));
+    return story && card && hasHeadline(card) ? [{ savedAt: story.savedAt, card }] : [];
+  });
+  return [...named, ...more].sort((a, b) => b.savedAt - a.savedAt).slice(0, MAX_SAVED);
 }
 
 /** Whether `fresh` would tell the reader more, or other, than the copy kept. */
@@ -106,7 +148,10 @@ export interface SavedStore {
   isSaved(id: number): boolean;
   save(post: Post, now?: number): Promise<SaveOutcome>;
   unsave(id: number): Promise<SaveOutcome>;
-  /** The whole saved copy, or nothing when it is missing or spoilt (then the story is let go). */
+  /**
+   * The whole saved copy, or nothing when it cannot be read now: the story stays listed with its
+   * card, and the next opening tries again.
+   */
   readStory(id: number): Promise<Post | undefined>;
   /** A newer copy of a saved story from the site replaces the kept one; failures cost nothing. */
   refresh(post: Post): Promise<void>;
@@ -119,34 +164,45 @@ export function createSavedStore(storage: KeyValueStorage): SavedStore {
   // Writes go one at a time, each from the index as the one before left it.
   let queue: Promise<unknown> = Promise.resolve();
 
-  const set = (entries: readonly SavedEntry[]) => {
-    state = { ready: true, entries };
+  const set = (next: SavedState) => {
+    state = next;
     listeners.forEach((listener) => listener());
   };
 
-  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
-    const run = queue.then(() => load()).then(work);
+  async function readAll(): Promise<SavedEntry[]> {
+    const get = () => storage.getItem(SAVED_INDEX_KEY);
+    const read = readIndex(await get().catch(get));
+    if (read !== 'spoilt') return read;
+    // A value cut short once reads whole the next time.
+    const again = readIndex(await get());
+    if (again !== 'spoilt') return again;
+    const rebuilt = await rebuiltIndex(storage, []);
+    // Written at once, so the next start reads the whole list again.
+    await storage.setItem(SAVED_INDEX_KEY, writeIndex(rebuilt)).catch(() => undefined);
+    return rebuilt;
+  }
+
+  /** Reads the index; after a failed read, the next call reads again. */
+  function load(): Promise<void> {
+    loading ??= readAll().then(
+      (entries) => set({ ready: true, entries }),
+      () => {
+        loading = undefined;
+        set({ ready: true, entries: state.entries, unreadable: true });
+      },
+    );
+    return loading;
+  }
+
+  /** Work that writes the index: never from a list that could not be read. */
+  const inTurn = <T>(work: () => Promise<T>, unread: T): Promise<T> => {
+    const run = queue.then(() => load()).then(() => (state.unreadable ? unread : work()));
     queue = run.catch(() => undefined);
     return run;
   };
 
-  function load(): Promise<void> {
-    loading ??= storage
-      .getItem(SAVED_INDEX_KEY)
-      .catch(() => null)
-      .then((text) => set(readIndex(text)));
-    return loading;
-  }
-
   const isSaved = (id: number) => state.entries.some((entry) => entry.card.id === id);
-
-  const dropEntry = (id: number) =>
-    inTurn(async () => {
-      if (!isSaved(id)) return;
-      const rest = state.entries.filter((entry) => entry.card.id !== id);
-      await storage.setItem(SAVED_INDEX_KEY, writeIndex(rest));
-      set(rest);
-    }).catch(() => undefined);
+  const listed = (entries: readonly SavedEntry[]) => set({ ready: true, entries });
 
   return {
     getState: () => state,
@@ -165,16 +221,16 @@ export function createSavedStore(storage: KeyValueStorage): SavedStore {
         if (state.entries.length >= MAX_SAVED) return 'full';
         const key = savedStoryKey(post.id);
         try {
-          await storage.setItem(key, JSON.stringify({ post: keptRecord(post) }));
+          await storage.setItem(key, JSON.stringify({ post: keptRecord(post), savedAt: now }));
           const entries = [{ savedAt: now, card }, ...state.entries];
           await storage.setItem(SAVED_INDEX_KEY, writeIndex(entries));
-          set(entries);
+          listed(entries);
           return 'saved';
         } catch {
           await storage.removeItem(key).catch(() => undefined);
           return 'failed';
         }
-      }),
+      }, 'failed'),
 
     unsave: (id) =>
       inTurn(async (): Promise<SaveOutcome> => {
@@ -185,28 +241,27 @@ export function createSavedStore(storage: KeyValueStorage): SavedStore {
         } catch {
           return 'failed';
         }
-        set(rest);
+        listed(rest);
         // A body left behind is never read: the index no longer names it.
         await storage.removeItem(savedStoryKey(id)).catch(() => undefined);
         return 'unsaved';
-      }),
+      }, 'failed'),
 
     async readStory(id) {
       await load();
       if (!isSaved(id)) return undefined;
       const text = await storage.getItem(savedStoryKey(id)).catch(() => null);
-      const post = readStoryText(text, id);
-      if (!post) await dropEntry(id);
-      return post;
+      return readStoryText(text, id);
     },
 
     refresh: (post) =>
       inTurn(async () => {
         if (!isSaved(post.id) || !post.content || !hasHeadline(post)) return;
         const key = savedStoryKey(post.id);
-        const kept = readStoryText(await storage.getItem(key), post.id);
-        if (!differs(kept, post)) return;
-        await storage.setItem(key, JSON.stringify({ post: keptRecord(post) }));
+        const stored = readStoryRecord(await storage.getItem(key), post.id);
+        if (!differs(stored?.post, post)) return;
+        const savedAt = stored?.savedAt ?? entryOf(post.id)?.savedAt ?? 0;
+        await storage.setItem(key, JSON.stringify({ post: keptRecord(post), savedAt }));
         const entries = state.entries.map((entry) => {
           if (entry.card.id !== post.id) return entry;
           // An article's answer names no picture record; the card keeps the one its list named.
@@ -215,7 +270,11 @@ export function createSavedStore(storage: KeyValueStorage): SavedStore {
         });
         if (JSON.stringify(entries) === JSON.stringify(state.entries)) return;
         await storage.setItem(SAVED_INDEX_KEY, writeIndex(entries));
-        set(entries);
-      }).catch(() => undefined),
+        listed(entries);
+      }, undefined).catch(() => undefined),
   };
+
+  function entryOf(id: number) {
+    return state.entries.find((entry) => entry.card.id === id);
+  }
 }

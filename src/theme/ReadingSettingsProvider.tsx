@@ -42,16 +42,19 @@ export function ReadingSettingsProvider({
   children,
 }: PropsWithChildren<{ storage?: Pick<KeyValueStorage, 'getItem' | 'setItem'> }>) {
   const [settings, setSettings] = useState(DEFAULT_READING_SETTINGS);
-  const current = useRef({ settings, chosen: false });
+  const current = useRef<{ settings: ReadingSettings; chosen: Partial<ReadingSettings> }>({
+    settings,
+    chosen: {},
+  });
 
   useEffect(() => {
     let live = true;
     storage
       .getItem(READING_SETTINGS_KEY)
       .then((stored) => {
+        if (!live) return;
         // A choice made while the stored one was on its way is the newer one.
-        if (!live || current.current.chosen) return;
-        const read = parseReadingSettings(stored);
+        const read = { ...parseReadingSettings(stored), ...current.current.chosen };
         const was = current.current.settings;
         // Most readers keep the defaults: the same choices again would draw the whole app anew
         // just as its first screen goes up.
@@ -68,9 +71,20 @@ export function ReadingSettingsProvider({
   const choose = useCallback(
     (change: Partial<ReadingSettings>) => {
       const next = { ...current.current.settings, ...change };
-      current.current = { settings: next, chosen: true };
+      const chosen = { ...current.current.chosen, ...change };
+      current.current = { settings: next, chosen };
       setSettings(next);
-      storage.setItem(READING_SETTINGS_KEY, JSON.stringify(next)).catch(() => undefined);
+      // Written over what is stored, not over the defaults: a choice made before the stored
+      // ones were read (or when that read failed) keeps the reader's other choice.
+      storage
+        .getItem(READING_SETTINGS_KEY)
+        .then((stored) =>
+          storage.setItem(
+            READING_SETTINGS_KEY,
+            JSON.stringify({ ...parseReadingSettings(stored), ...chosen }),
+          ),
+        )
+        .catch(() => undefined);
     },
     [storage],
   );

@@ -79,8 +79,22 @@ describe('reading settings', () => {
     act(() => choose({ textSize: 'xlarge' }));
     act(() => choose({ colours: 'dark' }));
     expect(screen.getByText(`dark 24/38.5 ${palettes.dark.background}`)).toBeTruthy();
+    await act(async () => undefined);
     expect(JSON.parse(storage.items.get(READING_SETTINGS_KEY)!)).toEqual({
       textSize: 'xlarge',
+      colours: 'dark',
+    });
+  });
+
+  it('keeps the other kept choice when one is made after the kept ones could not be read', async () => {
+    const storage = memoryStorage({
+      [READING_SETTINGS_KEY]: JSON.stringify({ textSize: 'large', colours: 'dark' }),
+    });
+    storage.getItem.mockRejectedValueOnce(new Error('storage refused the read'));
+    await drawWith(storage);
+    await act(async () => choose({ textSize: 'small' }));
+    expect(JSON.parse(storage.items.get(READING_SETTINGS_KEY)!)).toEqual({
+      textSize: 'small',
       colours: 'dark',
     });
   });

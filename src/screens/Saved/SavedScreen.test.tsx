@@ -46,6 +46,17 @@ it('says when nothing is saved', async () => {
   expect(await screen.findByText(strings.saved.empty)).toBeTruthy();
 });
 
+it('says when the list cannot be read, and reads it again on a retry', async () => {
+  const storage = savedStorage([3, 2]);
+  storage.refuseReads = true;
+  await renderRoute('Saved', SavedScreen, undefined, createTestQueryClient(), { storage });
+  expect(await screen.findByText(strings.saved.unreadable)).toBeTruthy();
+  expect(screen.queryByText(strings.saved.empty)).toBeNull();
+  storage.refuseReads = false;
+  fireEvent.press(screen.getByText(strings.failure.retry));
+  expect(await screen.findByText('सहेजी ख़बर 3')).toBeTruthy();
+});
+
 it('lists the stories as saved and opens one from its kept copy, whole', async () => {
   const client = createTestQueryClient();
   await renderRoute('Saved', SavedScreen, undefined, client, { storage: savedStorage([3, 2]) });

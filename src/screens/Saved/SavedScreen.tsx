@@ -22,7 +22,7 @@ const keyOf = (entry: SavedEntry) => String(entry.card.id);
 export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
   const styles = useStyles();
   const wide = useWindowDimensions().width > WIDE_WINDOW;
-  const { ready, entries } = useSavedState();
+  const { ready, entries, unreadable } = useSavedState();
   const store = useSavedStore();
   const client = useQueryClient();
   const goBack = useGoBack();
@@ -46,6 +46,8 @@ export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
         <View style={styles.centre}>
           <Spinner testID="loading" />
         </View>
+      ) : unreadable && entries.length === 0 ? (
+        <FailureView message={strings.saved.unreadable} onRetry={() => void store.load()} />
       ) : entries.length === 0 ? (
         <FailureView message={strings.saved.empty} />
       ) : (
