@@ -1,7 +1,8 @@
 import { InfiniteQueryObserver, QueryObserver } from '@tanstack/react-query';
 
 import { createTestQueryClient } from '../test/queryClient';
-import { inOneTask, MAX_ARTICLES } from './queryClient';
+import { NewsApiError } from './newsApi';
+import { inOneTask, MAX_ARTICLES, shouldRetry } from './queryClient';
 
 const pages = (count: number) => ({
   pages: Array.from({ length: count }, (_, page) => ({ page: page + 1 })),
@@ -82,5 +83,25 @@ describe('query notices handed over together', () => {
     schedule(() => seen.push('c'));
     tasks.shift()!();
     expect(seen).toEqual(['b', 'c']);
+  });
+});
+
+describe('shouldRetry: what a server error is, and whose error', () => {
+  const named = (name: string) =>
+    Object.assign(new Error('Cannot reach the site'), { name, kind: 'cannot-connect' });
+
+  it.each([
+    ['an answer cut short by a 503', new NewsApiError('bad-data', 'Incomplete answer', 503), false],
+    ['an answer over the size cap from a 500', new NewsApiError('bad-data', 'larger', 500), false],
+    // Another copy of the client module: its errors are not of this module's class.
+    ["the client's error from another copy", named('NewsApiError'), true],
+    ['another error with the kind of a dropped connection', named('TypeError'), false],
+    [
+      'a plain object shaped as a dropped connection',
+      { name: 'NewsApiError', kind: 'cannot-connect', message: '' },
+      false,
+    ],
+  ])('%s', (_, error, retried) => {
+    expect(shouldRetry(0, error)).toBe(retried);
   });
 });

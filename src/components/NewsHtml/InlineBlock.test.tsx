@@ -7,7 +7,7 @@ import RenderHTML, {
 } from '@native-html/render';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { inlineBlock as inlineDocument } from './htmlInline';
+import { inlineBlock as inlineDocument, type InlineNode } from './htmlInline';
 import { InlineBlockText } from './InlineBlock';
 import { NewsHtml } from './NewsHtml';
 
@@ -109,6 +109,9 @@ describe('a paragraph or heading drawn as text', () => {
     '<h4>4 <a href="https://x.test/">l</a></h4>',
     '<h5>5</h5>',
     '<h6>6</h6>',
+    '<p>Hello </p>',
+    '<h2></h2>',
+    '<h3>&nbsp; </h3>',
   ])('looks as the engine draws it: %s', (html) => {
     const engine = drawnByEngine(html);
     const text = drawnAsText(html);
@@ -125,8 +128,42 @@ describe('a paragraph or heading drawn as text', () => {
     ['an underline', '<p><u>x</u></p>'],
     ['a styled run', '<p><span style="color:red">x</span></p>'],
     ['an iframe', '<p><iframe src="https://x.test/"></iframe></p>'],
+    ['a span with a title', '<p><span title="note">x</span></p>'],
   ])('leaves %s to the engine', (_, html) => {
     expect(inlineBlock(html)).toBeUndefined();
+  });
+
+  const text = (value: string): InlineNode => ({ kind: 'text', text: value });
+  const BREAK: InlineNode = { kind: 'break' };
+  const bold = (...children: InlineNode[]): InlineNode => ({ kind: 'run', tag: 'b', children });
+
+  it.each<[string, string, InlineNode[]]>([
+    ['no space at the end of a line', '<p>Hello </p>', [text('Hello')]],
+    ['none before a break', '<p>a <br>b</p>', [text('a'), BREAK, text('b')]],
+    [
+      'none at the start of a line, after a run of nothing but a space',
+      '<p>a<br><b> </b> b</p>',
+      [text('a'), BREAK, bold(), text('b')],
+    ],
+    [
+      'none after a space already drawn, nor at the end',
+      '<p>word <b> </b></p>',
+      [text('word'), bold()],
+    ],
+    // A body loses its blank paragraphs, not its blank headings: one still draws its margins.
+    ['a blank heading', '<h2> </h2>', []],
+  ])('lays out white space as a browser does: %s', (_, html, children) => {
+    expect(inlineBlock(html)?.children).toEqual(children);
+  });
+
+  // The body's guard keeps 64 levels below the body: a paragraph there and 63 runs in it.
+  it.each([
+    ['reads', 63, true],
+    ['leaves to the engine', 64, false],
+    ['leaves to the engine', 65, false],
+  ])('%s %i nested runs', (_, depth, read) => {
+    const html = `<p>${'<span>'.repeat(depth)}x${'</span>'.repeat(depth)}</p>`;
+    expect(inlineBlock(html) !== undefined).toBe(read);
   });
 
   it('leaves out the tags the caller has the engine ignore', () => {

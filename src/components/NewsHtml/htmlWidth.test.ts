@@ -24,6 +24,19 @@ describe('clampedStyle', () => {
       'width: 10px; max-width: 100%',
     ],
     ['a share of the box alone', 'max-width: 100%', 'max-width: 100%'],
+    ['a closing semicolon', 'width: 580px;', 'width: 580px; max-width: 100%'],
+    ['a decimal share of the box', 'max-width: 62.5%', 'max-width: 62.5%'],
+    [
+      'a width beside a decimal share',
+      'width: 300px; max-width: 99.25%',
+      'width: 300px; max-width: 99.25%',
+    ],
+    ['a negative share', 'max-width: -50%', ''],
+    [
+      'a width beside a negative share',
+      'width: 300px; max-width: -50%',
+      'width: 300px; max-width: 100%',
+    ],
     [
       'other declarations',
       'color: red; text-align: center; float: left',
