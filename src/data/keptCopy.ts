@@ -159,6 +159,11 @@ export function keepCopy({
         queries = withRoomFor(queries);
       }
     }
+    // Not even the feed alone fits: the room may come back, so the copy is tried again later.
+    if (!stopped) {
+      failures += 1;
+      schedule();
+    }
   }
 
   function schedule(): void {
