@@ -113,9 +113,31 @@ test('an article opened by id has its own address, which opens it again', async 
   await app.close();
 });
 
-test('an address that is not valid percent-encoding still gets the app, which finds no post', async () => {
-  const app = await openApp('/%E0%A4-x/');
-  await app.page.getByText('Somthing went wrong').waitFor({ timeout: 30000 });
+test.each([
+  ['a slug the site has no post for', '/no-such-story-slug/'],
+  ['an address that is not valid percent-encoding', '/%E0%A4-x/'],
+])('%s opens Home in its place, which Back and Forward never leave for it', async (_, path) => {
+  const app = await openApp();
+  const { page } = app;
+  await seeRoute(page, HOME);
+  await page.goto(new URL(path, appUrl()).toString());
+  await seeRoute(page, HOME);
+  await page.goBack();
+  await seeRoute(page, HOME);
+  await page.goForward();
+  await seeRoute(page, HOME);
+  await expect(page.getByText('Somthing went wrong').count()).resolves.toBe(0);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+test("an article id the site answers 404 shows the article screen's message, with a way home", async () => {
+  const app = await openApp('/?p=999999');
+  const { page } = app;
+  await page.getByText('Somthing went wrong').waitFor({ timeout: 30000 });
+  await waitForAddress(page, '/?p=999999');
+  await visible(page.getByRole('button', { name: 'वापस जाएं' })).click();
+  await seeRoute(page, HOME);
   await app.close();
 });
 

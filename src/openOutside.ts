@@ -1,10 +1,11 @@
 import { Linking } from 'react-native';
 
-// Article bodies are outside input: only web pages, and the mail and phone addresses readers
-// expect to tap (the app they open waits for the reader), go to the system. Anything else could
-// run code or reach into the device (javascript:, intent:, file:, data:, content:), or act in
-// another app on the reader's behalf (sms:, market:, whatsapp:).
-const OPENABLE = /^(https?:\/\/|mailto:|tel:)/i;
+// Article bodies are outside input: only web pages and the addresses readers expect to tap in a
+// news story (mail, a phone number, a text message, a place on the map, a WhatsApp chat or
+// channel) go to the system; each opens an app that waits for the reader before it sends or
+// dials anything. Anything else could run code or reach into the device (javascript:, intent:,
+// file:, data:, content:), or name an app nobody vetted (market:, an unknown scheme).
+const OPENABLE = /^(https?:\/\/|mailto:|tel:|sms:|geo:|whatsapp:)/i;
 const WEB_PAGE = /^https?:\/\//i;
 
 export function isOpenableOutside(url: string): boolean {

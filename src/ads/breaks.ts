@@ -24,32 +24,48 @@ export function showsAt(moment: ShowMoment, timing: InterstitialTiming, reading:
 /**
  * The shared interstitial together with whether it holds an ad that has loaded and not yet been
  * shown. That ad stays for the next moment to show it, on whichever article screen that comes,
- * and no other is asked for meanwhile.
+ * and no other is asked for meanwhile, unless it is dropped.
  */
 export interface HeldInterstitial {
   /** Asks for an ad, unless one is held already. */
   load(): void;
   /** Shows the held ad, if there is one. */
   showHeld(): void;
+  /** Forgets the held ad, and the one still loading: neither is shown, the next load asks anew. */
+  drop(): void;
   /** Called after each loaded event, once the ad is held. */
   onLoaded(listener: () => void): () => void;
 }
 
 export function holdLoaded(ad: Interstitial): HeldInterstitial {
   let held = false;
+  let loading = false;
+  let dropped = false;
   const listeners = new Set<() => void>();
   ad.onLoaded(() => {
+    loading = false;
+    if (dropped) {
+      dropped = false;
+      return;
+    }
     held = true;
     [...listeners].forEach((listener) => listener());
   });
   return {
     load() {
-      if (!held) ad.load();
+      if (held) return;
+      loading = true;
+      dropped = false;
+      ad.load();
     },
     showHeld() {
       if (!held) return;
       held = false;
       void ad.show();
+    },
+    drop() {
+      held = false;
+      dropped = loading;
     },
     onLoaded(listener) {
       const own = () => listener();

@@ -186,12 +186,51 @@ describe('shown as soon as it has loaded (whenLoaded)', () => {
     expect(ad.show).toHaveBeenCalledTimes(1);
   });
 
-  it('does not show an ad that loads after the screen closed', () => {
+  const covered = (ad: Fake) =>
+    screen.rerender(<Article ad={ad} timing="whenLoaded" focused={false} />);
+  it.each<[string, (ad: Fake) => void, (ad: Fake) => void]>([
+    ['closed', () => screen.unmount(), () => {}],
+    ['lost the reader to another screen', covered, () => screen.unmount()],
+    [
+      'lost the reader and got them back',
+      covered,
+      (ad) => {
+        screen.rerender(<Article ad={ad} timing="whenLoaded" />);
+        expect(ad.show).not.toHaveBeenCalled();
+        screen.unmount();
+      },
+    ],
+  ])(
+    'never shows an ad that loads after the screen %s, there or on the next article',
+    (_, leave, close) => {
+      const ad = fakeInterstitial();
+      render(<Article ad={ad} timing="whenLoaded" />);
+      advance(10000);
+      leave(ad);
+      act(() => ad.deliver());
+      expect(ad.show).not.toHaveBeenCalled();
+      close(ad);
+
+      // The next article asks for its own ad on its own delay.
+      render(<Article ad={ad} timing="whenLoaded" />);
+      fireEvent.press(screen.getByText('redraw 0'));
+      expect(ad.show).not.toHaveBeenCalled();
+      advance(10000);
+      expect(ad.load).toHaveBeenCalledTimes(2);
+      act(() => ad.deliver());
+      expect(ad.show).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('drops one held over a failure when the reader leaves it', () => {
     const ad = fakeInterstitial();
-    const { unmount } = render(<Article ad={ad} timing="whenLoaded" />);
+    render(<Article ad={ad} timing="whenLoaded" reading={false} />);
     advance(10000);
-    unmount();
-    ad.deliver();
+    act(() => ad.deliver());
+    screen.unmount();
+    render(<Article ad={ad} timing="whenLoaded" />);
     expect(ad.show).not.toHaveBeenCalled();
+    advance(10000);
+    expect(ad.load).toHaveBeenCalledTimes(2);
   });
 });

@@ -10,7 +10,9 @@ export const INTERSTITIAL_CHANCE = 0.4;
  * Article screen interstitial: every redraw while the screen is in view restarts a 10 s timer,
  * after which an ad is requested with a 40 % chance. A loaded ad is shown when the timing allows
  * (see `showsAt`): by default when the reader next leaves the article, never over "Loading..."
- * or a failure. An ad not shown stays held for the next article's moment.
+ * or a failure. Under "onLeave" an ad not shown stays held for the next article's moment; under
+ * "whenLoaded" it belongs to the screen that asked for it, and is dropped when the reader leaves
+ * that screen, so it never covers a later article out of the blue.
  */
 export function useScheduledInterstitial(
   options: InterstitialScheduleOptions & { ad: HeldInterstitial },
@@ -55,7 +57,8 @@ export function useScheduledInterstitial(
     if (!focused) return;
     return () => {
       const now = latest.current;
-      if (showsAt('leave', now.timing, now.reading)) ad.showHeld();
+      if (now.timing === 'whenLoaded') ad.drop();
+      else if (showsAt('leave', now.timing, now.reading)) ad.showHeld();
     };
   }, [ad, focused]);
 }

@@ -18,9 +18,16 @@ export type TabParamList = {
   Category: undefined;
 };
 
+/**
+ * An article's route. `fromAddress`: an address from outside the app named it (a page address, a
+ * link handed to the phone), which may name no post at all; a link inside the app names one the
+ * site wrote.
+ */
+export type ArticleRoute = ArticleRef & { fromAddress?: true };
+
 export type RootStackParamList = {
   Main: NavigatorScreenParams<TabParamList> | undefined;
-  NewsDetail: ArticleRef | undefined;
+  NewsDetail: ArticleRoute | undefined;
   ListNews: CategoryRef;
   Unimplemented: undefined;
   Privacy: undefined;

@@ -57,14 +57,14 @@ describe('notification click', () => {
 
 describe('launch address', () => {
   it.each([
-    ['https://khabar.example.com/police-arrest-thief/', { slug: 'police-arrest-thief/' }],
-    ['https://www.khabar.example.com/about?x=1', { slug: 'about?x=1' }],
-    ['https://khabar.example.in/a-b-c/', { slug: undefined }],
-  ])('%s opens the article for %p', async (url, ref) => {
+    ['https://khabar.example.com/police-arrest-thief/', 'police-arrest-thief/'],
+    ['https://www.khabar.example.com/about?x=1', 'about?x=1'],
+    ['https://khabar.example.in/a-b-c/', undefined],
+  ])('%s opens the article for the slug %p, marked as from outside', async (url, slug) => {
     const root = target();
     await initializeUrl(() => Promise.resolve(url), root);
     jest.advanceTimersByTime(ENTRY_DELAY_MS);
-    expect(root.opened).toEqual([ref]);
+    expect(root.opened).toEqual([{ slug, fromAddress: true }]);
   });
 
   it('opens nothing without one', async () => {
@@ -90,7 +90,7 @@ describe('incoming address', () => {
     const root = target();
     handleIncomingUrl('https://khabar.example.com/police-arrest-thief/', root);
     jest.advanceTimersByTime(ENTRY_DELAY_MS);
-    expect(root.opened).toEqual([{ slug: 'police-arrest-thief/' }]);
+    expect(root.opened).toEqual([{ slug: 'police-arrest-thief/', fromAddress: true }]);
   });
 
   it.each([

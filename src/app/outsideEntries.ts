@@ -1,20 +1,19 @@
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
-import type { ArticleRef } from '../data/types';
 import { addNotificationClickListener } from '../push';
 import { hasHyphen, onSite, slugOfOutsideAddress } from './outsideAddress';
 import { settings } from '../settings';
 import { deepLinkPrefixes } from './deepLinks';
 import { launchUrl } from './launchUrl';
-import { navigationRef, openRoute } from './navigation';
+import { navigationRef, openRoute, type ArticleRoute } from './navigation';
 
 /** Gives the root a moment to settle before an outside entry opens an article. */
 export const ENTRY_DELAY_MS = 1000;
 
 export interface EntryTarget {
   isReady(): boolean;
-  openArticle(ref: ArticleRef): void;
+  openArticle(ref: ArticleRoute): void;
 }
 
 const rootTarget: EntryTarget = {
@@ -22,16 +21,16 @@ const rootTarget: EntryTarget = {
   openArticle: (ref) => openRoute(navigationRef, 'NewsDetail', ref),
 };
 
-function openLater(target: EntryTarget, ref: ArticleRef): void {
+function openLater(target: EntryTarget, ref: ArticleRoute): void {
   setTimeout(() => {
     if (target.isReady()) target.openArticle(ref);
   }, ENTRY_DELAY_MS);
 }
 
-// An address without ".com/" still opens the article screen, which then reports nothing found;
-// the client checks every slug before it can reach a request.
-function bySlug(slug: string | undefined): ArticleRef {
-  return { slug } as ArticleRef;
+// An address without ".com/" still opens the article screen, which then opens Home: it names no
+// post. The client checks every slug before it can reach a request.
+function bySlug(slug: string | undefined): ArticleRoute {
+  return { slug, fromAddress: true } as ArticleRoute;
 }
 
 const SITE_PREFIXES = deepLinkPrefixes(settings.siteBaseUrl);

@@ -33,9 +33,12 @@ describe('the screen of each address, and the address of each screen', () => {
     ['/search', over('Search')],
     ['/search?q=%E0%A4%AE%E0%A5%8C%E0%A4%B8%E0%A4%AE', over('Search', { q: 'मौसम' })],
     ['/category/5', over('ListNews', { id: 5, name: 'न्यूज़' })],
-    ['/?p=42', over('NewsDetail', { id: 42 })],
-    ['/?name=privacy', over('NewsDetail', { slug: 'privacy' })],
-    ['/police-arrest-thief/', over('NewsDetail', { slug: 'police-arrest-thief/' })],
+    ['/?p=42', over('NewsDetail', { id: 42, fromAddress: true })],
+    ['/?name=privacy', over('NewsDetail', { slug: 'privacy', fromAddress: true })],
+    [
+      '/police-arrest-thief/',
+      over('NewsDetail', { slug: 'police-arrest-thief/', fromAddress: true }),
+    ],
   ])('%s ⇄ %j', (path, screens) => {
     expect(screensOf(path)).toEqual(screens);
     const top = screens[screens.length - 1];
@@ -63,7 +66,7 @@ describe("the site's own addresses", () => {
       '%E0%A4%96%E0%A4%AC%E0%A4%B0-%E0%A4%86%E0%A4%9C/',
     ],
   ])('an article address %s opens the article for the slug %p', (path, slug) => {
-    expect(screensOf(path)).toEqual(over('NewsDetail', { slug }));
+    expect(screensOf(path)).toEqual(over('NewsDetail', { slug, fromAddress: true }));
   });
 
   it('a category page of the site opens its list', () => {

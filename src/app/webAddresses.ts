@@ -8,7 +8,7 @@ import { encodeSlug, findCategoryById, findCategoryBySlug } from '../data/catalo
 import { bareSlug } from '../data/slug';
 import type { ArticleRef, CategoryRef } from '../data/types';
 import { strings } from '../strings';
-import type { AppParamList } from './navigation';
+import type { AppParamList, ArticleRoute } from './navigation';
 
 /**
  * The browser's addresses for the app's screens, and back. The page address is outside input:
@@ -64,6 +64,14 @@ function overMain(name: string, params?: object): State {
   return { index: 1, routes: [{ name: 'Main' }, { name, params }] } as State;
 }
 
+/**
+ * An article a page address names, marked as such: when the site has no post by that slug the
+ * article screen opens Home in its place.
+ */
+function article(ref: ArticleRef): State {
+  return overMain('NewsDetail', { ...ref, fromAddress: true } satisfies ArticleRoute);
+}
+
 function category(segment: string): CategoryRef | undefined {
   if (segment.includes('/')) return undefined;
   const entry = /^[0-9]+$/.test(segment)
@@ -97,9 +105,9 @@ export function webAddresses(
 
     if (trimmed === '/') {
       const id = query.get('p');
-      if (id !== null && ARTICLE_ID.test(id)) return overMain('NewsDetail', { id: Number(id) });
+      if (id !== null && ARTICLE_ID.test(id)) return article({ id: Number(id) });
       const name = query.get('name');
-      return name && bareSlug(name) ? overMain('NewsDetail', { slug: name }) : onTab('Home');
+      return name && bareSlug(name) ? article({ slug: name }) : onTab('Home');
     }
     const fixed = BY_PATH.get(trimmed);
     if (fixed) {
@@ -113,7 +121,7 @@ export function webAddresses(
       return ref ? overMain('ListNews', ref) : onTab('Home');
     }
     const slug = slugOfSiteAddress(siteBaseUrl + collapsed.slice(1) + (search && `?${search}`));
-    return bareSlug(slug) ? overMain('NewsDetail', { slug }) : onTab('Home');
+    return slug && bareSlug(slug) ? article({ slug }) : onTab('Home');
   }
 
   // The site's own form where it reads back as this article; WordPress's query form otherwise

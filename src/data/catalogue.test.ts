@@ -1,4 +1,11 @@
-import { CATEGORY_CATALOGUE, encodeSlug, findCategoryById, findCategoryBySlug } from './catalogue';
+import {
+  CATEGORY_CATALOGUE,
+  encodeSlug,
+  findCategoryById,
+  findCategoryByName,
+  findCategoryBySlug,
+  type CategoryRecord,
+} from './catalogue';
 import { CATEGORY_GRID, SECTION_MENU, STATE_MENU } from './menus';
 
 describe('category catalogue', () => {
@@ -40,6 +47,60 @@ describe('category catalogue', () => {
     ['', undefined],
   ])('findCategoryBySlug(%j) → %j', (slug, id) => {
     expect(findCategoryBySlug(slug)?.id).toBe(id);
+  });
+});
+
+// ज़ has two spellings: U+095B, and ज + nukta (U+091C U+093C), which is also what NFC makes of
+// the first. The site, the table the catalogue came from and a reader's keyboard each use either.
+describe('a category text in either spelling of ज़', () => {
+  const COMPOSED = 'न्यू\u095B';
+  const DECOMPOSED = 'न्यू\u091C\u093C';
+  const SPELLINGS: [string, string][] = [
+    ['composed', COMPOSED],
+    ['decomposed', DECOMPOSED],
+  ];
+  const ENCODED: [string, string][] = SPELLINGS.map(([form, text]) => [
+    `${form}, encoded`,
+    encodeSlug(`${text}-खबर`),
+  ]);
+
+  /** A one-entry catalogue holding id 5 as the site might have written it. */
+  function storedAs(name: string, slug: string): readonly CategoryRecord[] {
+    return [{ ...findCategoryById(5)!, name, slug }];
+  }
+
+  it('keeps the two spellings apart as text, so the lookups must not compare them raw', () => {
+    expect(COMPOSED).not.toBe(DECOMPOSED);
+    expect(encodeSlug(COMPOSED)).not.toBe(encodeSlug(DECOMPOSED));
+  });
+
+  describe.each(SPELLINGS)('stored %s', (_, stored) => {
+    it.each(SPELLINGS)('is found by its name written %s', (__, asked) => {
+      expect(findCategoryByName(asked, storedAs(stored, 'x'))?.id).toBe(5);
+    });
+
+    it.each(SPELLINGS)('is found by its plain slug written %s', (__, asked) => {
+      expect(findCategoryBySlug(asked, storedAs('x', stored))?.id).toBe(5);
+    });
+
+    it.each(ENCODED)('is found by its slug written %s', (__, asked) => {
+      expect(findCategoryBySlug(asked, storedAs('x', encodeSlug(`${stored}-खबर`)))?.id).toBe(5);
+    });
+
+    it('still tells an encoded slug from its decoded text and from upper-case digits', () => {
+      const catalogue = storedAs('x', encodeSlug(`${stored}-खबर`));
+      for (const [, text] of SPELLINGS) {
+        expect(findCategoryBySlug(`${text}-खबर`, catalogue)).toBeUndefined();
+        expect(
+          findCategoryBySlug(encodeSlug(`${text}-खबर`).toUpperCase(), catalogue),
+        ).toBeUndefined();
+      }
+    });
+  });
+
+  it.each(SPELLINGS)('finds the catalogue\'s own "न्यूज़" written %s', (_, asked) => {
+    expect(findCategoryByName(asked)?.id).toBe(5);
+    expect(findCategoryByName(`${asked} `)).toBeUndefined();
   });
 });
 

@@ -96,7 +96,7 @@ const ENTRIES: readonly [number, string, string, boolean?][] = [
   [8, 'politics-news', 'सियासत'],
   [7, 'state', 'राज्य'],
   [6, 'madhyapradesh', 'मध्यप्रदेश'],
-  // ज़ in its normalised form, ज + nukta: the single code point U+095B normalises to these two.
+  // ज़ as ज + nukta, the form NFC gives the single code point U+095B too (see `textKey`).
   [5, 'news', 'न्यूज़'],
   [1, 'uncategorized', 'Uncategorized'],
   [312616, 'odisha', 'ओडिशा'],
@@ -129,6 +129,56 @@ export function findCategoryById(id: unknown): CategoryRecord | undefined {
   return CATEGORY_CATALOGUE.find((entry) => entry.id === id);
 }
 
-export function findCategoryBySlug(slug: unknown): CategoryRecord | undefined {
-  return CATEGORY_CATALOGUE.find((entry) => entry.slug === slug);
+/**
+ * Devanagari letters with a nukta (ज़, ड़, फ़ …) have two spellings, one code point or the letter
+ * and U+093C, and the site, this table and a reader's keyboard each write either. Text is compared
+ * in NFC, which gives one spelling for both (for ज़ the two code points: U+095B is excluded from
+ * composition).
+ */
+function textKey(text: string): string {
+  return text.normalize('NFC');
+}
+
+/**
+ * A slug as compared: in NFC, and a slug in WordPress's encoded form with its encoded text in NFC.
+ * Text that is not that form exactly (upper-case digits, a decoded segment) stays itself, so it
+ * still never matches an encoded slug.
+ */
+function slugKey(slug: string): string {
+  const text = textKey(slug);
+  if (!text.includes('%')) return text;
+  let plain: string;
+  try {
+    plain = decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+  return encodeSlug(plain) === text ? encodeSlug(textKey(plain)) : text;
+}
+
+function findByText(
+  catalogue: CategoryCatalogue,
+  field: 'slug' | 'name',
+  text: unknown,
+): CategoryRecord | undefined {
+  if (typeof text !== 'string') return undefined;
+  const key = field === 'slug' ? slugKey : textKey;
+  const wanted = key(text);
+  return catalogue.find((entry) => key(entry[field]) === wanted);
+}
+
+/** The first entry whose slug is `slug`, either spelling of a nukta letter alike. */
+export function findCategoryBySlug(
+  slug: unknown,
+  catalogue: CategoryCatalogue = CATEGORY_CATALOGUE,
+): CategoryRecord | undefined {
+  return findByText(catalogue, 'slug', slug);
+}
+
+/** The first entry named `name`, either spelling of a nukta letter alike. */
+export function findCategoryByName(
+  name: unknown,
+  catalogue: CategoryCatalogue = CATEGORY_CATALOGUE,
+): CategoryRecord | undefined {
+  return findByText(catalogue, 'name', name);
 }

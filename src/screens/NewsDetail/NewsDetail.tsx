@@ -63,7 +63,7 @@ export function handleArticleLink(
 export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>) {
   const params = route.params;
   const newsId = newsIdParam(params);
-  const { query, article, partial, waiting } = useArticle(params);
+  const { query, article, partial, waiting, opensHome } = useArticle(params);
   const goBack = useGoBack();
   const pull = usePullRefresh(query.refetch);
   const styles = useStyles();
@@ -73,7 +73,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   // for both, else in a row of their own under the headline.
   const controlsInHeader = fitsInHeader(width, 2);
 
-  if (waiting) {
+  if (waiting || opensHome) {
     if (query.isError && !query.isFetching) {
       return (
         <FailureView

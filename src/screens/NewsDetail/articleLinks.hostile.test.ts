@@ -34,15 +34,19 @@ function handedForms(href: string): string[] {
   return [href, written(URL, href), written(AndroidURL, href)];
 }
 
+/** The schemes a body link may hand to the system, as written and as parsed. */
+const OUTSIDE = /^(https?:\/\/|mailto:|tel:|sms:|geo:|whatsapp:)/i;
+const OUTSIDE_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'geo:', 'whatsapp:'];
+
 /** What no link may ever lead to, whatever its form. */
 function expectSafe(href: string, action: LinkAction): void {
   switch (action.kind) {
     case 'openOutside': {
       // Android reads the scheme from the text as written; a browser from its parse, and an
       // address it cannot parse it does not open.
-      expect(action.url).toMatch(/^(https?:\/\/|mailto:|tel:)/i);
+      expect(action.url).toMatch(OUTSIDE);
       if (URL.canParse(action.url)) {
-        expect(['http:', 'https:', 'mailto:', 'tel:']).toContain(new URL(action.url).protocol);
+        expect(OUTSIDE_PROTOCOLS).toContain(new URL(action.url).protocol);
       }
       break;
     }
@@ -93,8 +97,13 @@ const LINKS: [string, string, LinkAction][] = [
   ['market:', 'market://details?id=com.example', NONE],
   ['mailto:', 'mailto:desk@khabar.example.com', asIs('mailto:desk@khabar.example.com')],
   ['tel:', 'tel:+911234567890', asIs('tel:+911234567890')],
-  ['sms:', 'sms:+911234567890', NONE],
-  ['whatsapp:', 'whatsapp://send?text=hi', NONE],
+  ['sms:', 'sms:+911234567890', asIs('sms:+911234567890')],
+  ['geo:', 'geo:28.6129,77.2295', asIs('geo:28.6129,77.2295')],
+  ['whatsapp:', 'whatsapp://send?text=hi', asIs('whatsapp://send?text=hi')],
+  ['whatsapp: in capitals', 'WHATSAPP://send?text=hi', asIs('WHATSAPP://send?text=hi')],
+  ['whatsapp: after blanks', '  whatsapp://send?text=hi', NONE],
+  ['a scheme that starts like whatsapp:', 'whatsapp-evil://x', NONE],
+  ['an unknown scheme', 'khabar://anything', NONE],
 
   // Addresses without a scheme of their own.
   ['protocol-relative, elsewhere', '//evil.example/x', asIs('https://evil.example/x')],
@@ -189,7 +198,7 @@ describe('a pressed link', () => {
     for (const handed of handedForms(href)) expectSafe(handed, articleLinkAction(handed, SITE));
   });
 
-  it('reaches the system only with web pages, mail and phone addresses, through the article screen', async () => {
+  it('reaches the system only with the allowed schemes, through the article screen', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const navigation = { dispatch: jest.fn(), push: jest.fn() };
     for (const [, href] of LINKS) {
@@ -198,7 +207,10 @@ describe('a pressed link', () => {
     await Promise.resolve();
     const opened = open.mock.calls.map(([url]) => url);
     expect(opened.length).toBeGreaterThan(0);
-    for (const url of opened) expect(url).toMatch(/^(https?:\/\/|mailto:|tel:)/i);
+    for (const url of opened) expect(url).toMatch(OUTSIDE);
+    expect(opened).toEqual(
+      expect.arrayContaining(['whatsapp://send?text=hi', 'geo:28.6129,77.2295']),
+    );
     open.mockRestore();
   });
 });
@@ -223,6 +235,11 @@ const scheme = fc.constantFrom(
   'vbscript:',
   'mailto:',
   'whatsapp://',
+  'WhatsApp:',
+  'sms:',
+  'geo:',
+  'tel:',
+  'whatsapp-x://',
 );
 const host = fc.constantFrom(
   'khabar.example.com',
@@ -274,7 +291,7 @@ const href = fc.oneof(
 );
 
 describe('any link', () => {
-  it('opens only http(s), mail and phone addresses outside, and stays in the app only for the site itself', () => {
+  it('opens only the allowed schemes outside, and stays in the app only for the site itself', () => {
     fc.assert(
       fc.property(href, (raw) => {
         for (const handed of handedForms(raw)) expectSafe(handed, articleLinkAction(handed, SITE));

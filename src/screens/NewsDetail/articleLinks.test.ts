@@ -70,6 +70,19 @@ describe('articleLinkAction', () => {
     expect(articleLinkAction(href, SITE)).toEqual(action);
   });
 
+  // What Hindi news bodies link to besides web pages: "WhatsApp पर जुड़ें", a desk's number.
+  it.each([
+    'whatsapp://send?text=%E0%A4%96%E0%A4%AC%E0%A4%B0',
+    'whatsapp://channel?code=0029Va',
+    'WHATSAPP://send?phone=911234567890',
+    'tel:+911234567890',
+    'mailto:desk@khabar.example.com?subject=%E0%A4%96%E0%A4%AC%E0%A4%B0',
+    'sms:+911234567890?body=hi',
+    'geo:28.6129,77.2295?q=India%20Gate',
+  ])('opens %s outside the app', (href) => {
+    expect(articleLinkAction(href, SITE)).toEqual({ kind: 'openOutside', url: href });
+  });
+
   it.each([
     'javascript:alert(document.cookie)',
     'JavaScript:alert(1)',
@@ -78,7 +91,8 @@ describe('articleLinkAction', () => {
     'file:///data/data/app/databases',
     'data:text/html,<script>alert(1)</script>',
     'content://contacts/people',
-    'whatsapp://send?text=hi',
+    'market://details?id=com.example',
+    'web+khabar:x',
     '/relative-post-slug/',
   ])('never opens %s', (href) => {
     expect(isOpenableOutside(href)).toBe(false);

@@ -1,9 +1,10 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent } from 'react';
 
 import { useInterstitialSchedule } from '../../ads';
 import { logEvent, newsIdParam } from '../../analytics';
+import { openRoute, type ArticleRoute } from '../../app/navigation';
 import { NewsApiError } from '../../data/newsApi';
 import { articleQuery, listedPost } from '../../data/queries';
 import type { ArticleRef, Post } from '../../data/types';
@@ -18,11 +19,22 @@ export function hasHeadline(article: Post | undefined): article is Headlined {
   return typeof article?.title?.rendered === 'string';
 }
 
+/** The post a route names, whoever named it: one post has one query. */
+function articleRef(route: ArticleRoute | undefined): ArticleRef | undefined {
+  if (!route) return undefined;
+  const { fromAddress: _fromAddress, ...ref } = route;
+  return ref as ArticleRef;
+}
+
 /**
  * The article a route names: its query (with the record a list already holds standing in until
- * the body arrives), the "news_view" of each new article, and the interstitial schedule.
+ * the body arrives), the "news_view" of each new article, and the interstitial schedule. An
+ * address from outside that names no post (the site answers its slug with no post) opens Home
+ * instead: there is nothing to read and nothing to retry. A post the site has lost (an id it
+ * answers with 404) and a link inside an article to no post keep the screen's own message.
  */
-export function useArticle(params: ArticleRef | undefined) {
+export function useArticle(route: ArticleRoute | undefined) {
+  const params = articleRef(route);
   const navigation = useNavigation();
   const client = useQueryClient();
   // New parameters are a new entry: the previous article never shows under them.
@@ -49,6 +61,22 @@ export function useArticle(params: ArticleRef | undefined) {
   const partial = query.isPlaceholderData;
   const article = gone ? undefined : firstPost(query.data?.data);
   const waiting = query.data === undefined && !gone;
+  const answer = partial ? undefined : query.data?.data;
+  const opensHome = route?.fromAddress === true && Array.isArray(answer) && answer.length === 0;
+
+  // Home takes this screen's place, so no Back returns to an address that leads nowhere: back to
+  // the tabs below when they are there, else in this screen's stead.
+  const onNoPost = useEffectEvent(() => {
+    const home = { screen: 'Home' } as const;
+    if (navigation.getState()?.routes.some((below) => below.name === 'Main')) {
+      openRoute(navigation, 'Main', home);
+    } else {
+      navigation.dispatch(StackActions.replace('Main', home));
+    }
+  });
+  useEffect(() => {
+    if (opensHome) onNoPost();
+  }, [opensHome]);
 
   // An ad is only ever shown over an article the reader has had in full: never over "Loading..."
   // (a body still on its way included) or a failure.
@@ -63,5 +91,7 @@ export function useArticle(params: ArticleRef | undefined) {
     article,
     /** Nothing to draw yet: no answer and no list record. */
     waiting,
+    /** The screen is on its way to Home: the address it came from names no post. */
+    opensHome,
   };
 }
