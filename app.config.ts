@@ -6,6 +6,7 @@ import {
   AndroidConfig,
   withAndroidManifest,
   withDangerousMod,
+  withGradleProperties,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
@@ -151,6 +152,23 @@ const withPushLaunchUrlsSuppressed: ConfigPlugin = (config) =>
     return modConfig;
   });
 
+/**
+ * Room for the device's own storage, in megabytes: the news cache's 2 MB copy and up to 500
+ * saved stories with their bodies. The storage package stops at 6 MB unless told otherwise, and
+ * a write past that fails as a full disk would (docs/android.md).
+ */
+export const ASYNC_STORAGE_MB = 64;
+
+const withStorageRoom: ConfigPlugin = (config) =>
+  withGradleProperties(config, (modConfig) => {
+    const key = 'AsyncStorage_db_size_in_MB';
+    modConfig.modResults = modConfig.modResults.filter(
+      (item) => item.type !== 'property' || item.key !== key,
+    );
+    modConfig.modResults.push({ type: 'property', key, value: String(ASYNC_STORAGE_MB) });
+    return modConfig;
+  });
+
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number] | ConfigPlugin;
 
 const plugins: PluginEntry[] = [
@@ -176,6 +194,7 @@ const plugins: PluginEntry[] = [
   '@react-native-firebase/app',
   withGoogleServicesFileCheck,
   withPushLaunchUrlsSuppressed,
+  withStorageRoom,
 ];
 
 /** Second-level names under which a registrar sells names (khabar.co.in is a site of its own). */

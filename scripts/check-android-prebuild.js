@@ -109,6 +109,7 @@ function checks(dir) {
   const read = (rel) => fs.readFileSync(path.join(dir, 'android', rel), 'utf8');
   const manifest = read('app/src/main/AndroidManifest.xml');
   const appGradle = read('app/build.gradle');
+  const gradleProperties = read('gradle.properties');
   const filters =
     manifest.match(/<intent-filter[^>]*android:autoVerify="true"[\s\S]*?<\/intent-filter>/g) ?? [];
   const verifiedHttps = (host) =>
@@ -130,6 +131,11 @@ function checks(dir) {
     [
       'google-services plugin applied',
       appGradle.includes("apply plugin: 'com.google.gms.google-services'"),
+    ],
+    [
+      'device storage raised past its 6 MB default',
+      /^AsyncStorage_db_size_in_MB=(\d+)$/m.test(gradleProperties) &&
+        Number(/^AsyncStorage_db_size_in_MB=(\d+)$/m.exec(gradleProperties)[1]) > 6,
     ],
     [
       'Firebase config file copied',
