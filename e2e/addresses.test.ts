@@ -126,7 +126,7 @@ test.each([
   await seeRoute(page, HOME);
   await page.goForward();
   await seeRoute(page, HOME);
-  await expect(page.getByText('Somthing went wrong').count()).resolves.toBe(0);
+  await expect(page.getByText('यह ख़बर नहीं मिली').count()).resolves.toBe(0);
   expect(app.errors).toEqual([]);
   await app.close();
 });
@@ -134,7 +134,7 @@ test.each([
 test("an article id the site answers 404 shows the article screen's message, with a way home", async () => {
   const app = await openApp('/?p=999999');
   const { page } = app;
-  await page.getByText('Somthing went wrong').waitFor({ timeout: 30000 });
+  await page.getByText('यह ख़बर नहीं मिली').waitFor({ timeout: 30000 });
   await waitForAddress(page, '/?p=999999');
   await visible(page.getByRole('button', { name: 'वापस जाएं' })).click();
   await seeRoute(page, HOME);

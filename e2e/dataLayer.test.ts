@@ -99,9 +99,9 @@ test('an article whose answer is 5 s late shows its headline within a second of 
   await page.getByText(headline).first().click();
   const article = page.getByTestId('article');
   await article.getByText(headline).waitFor({ timeout: 1000 });
-  await article.getByText('Loading...').waitFor({ timeout: 1000 });
+  await article.getByText('लोड हो रहा है…').waitFor({ timeout: 1000 });
   // The body follows once the delayed answer is in.
-  await article.getByText('Loading...').waitFor({ state: 'detached', timeout: 20000 });
+  await article.getByText('लोड हो रहा है…').waitFor({ state: 'detached', timeout: 20000 });
   await app.close();
 });
 

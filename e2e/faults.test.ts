@@ -209,7 +209,7 @@ const SCREENS: Record<string, Screen> = {
       await card.waitFor({ timeout: 30000 });
       await card.getByText(headline).click();
     },
-    loading: (page) => visible(page.getByText('Loading...', { exact: true })),
+    loading: (page) => visible(page.getByText('लोड हो रहा है…', { exact: true })),
     loaded: async (page) => {
       const { headline } = await article();
       await visible(page.getByTestId('article')).getByText(headline).waitFor({ timeout: 30000 });

@@ -132,7 +132,7 @@ run('seed %i: the screen shows the last category and the last article asked for'
     if (position === articles.length - 1) break;
     await page.waitForTimeout(next(MAX_STAY_MS));
     // Loaded or not, the article can be left at once. Drawn from its card, it shows both.
-    await visible(page.getByText('Loading...', { exact: true }))
+    await visible(page.getByText('लोड हो रहा है…', { exact: true }))
       .or(visible(page.getByTestId('article')))
       .first()
       .waitFor();

@@ -1,5 +1,9 @@
 // Every text the app itself shows, by where it shows; a post's own words come from the site.
 // A text said in several places is written once, under the name of what it says.
+import { settings } from './settings';
+
+/** The few texts the original app wrote in English stay so only where the build asks for it. */
+const english = settings.labelLanguage === 'en';
 
 export const strings = {
   /** The failure view: the start screen's and a list's failure, retry and back. */
@@ -34,7 +38,7 @@ export const strings = {
     schemes: { system: 'सिस्टम', light: 'हल्का', dark: 'गहरा' },
     close: 'बंद करें',
   },
-  loading: 'Loading...',
+  loading: english ? 'Loading...' : 'लोड हो रहा है…',
   /** Under the start screen's logo when the first feed is slow to come. */
   splash: { waiting: 'ख़बरें लोड हो रही हैं…' },
   /** A screen whose code could not be fetched (offline, or a new build on the server). */
@@ -65,12 +69,15 @@ export const strings = {
     empty: 'अभी राज्यों की कोई ख़बर नहीं है।',
   },
   article: {
-    notFound: 'Somthing went wrong',
+    /** The site has no such story (gone, or an old link). */
+    notFound: english ? 'Somthing went wrong' : 'यह ख़बर नहीं मिली',
+    /** What came is no story the screen can draw. */
+    broken: english ? 'Somthing went wrong' : 'कुछ गड़बड़ हो गई',
     loadFailed: 'ख़बर लोड नहीं हो सकी। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।',
     protected: 'यह ख़बर पासवर्ड से सुरक्षित है।',
     readOnSite: 'वेबसाइट पर पढ़ें',
-    share: 'Share',
-    follow: 'Follow',
+    share: english ? 'Share' : 'शेयर',
+    follow: english ? 'Follow' : 'फ़ॉलो करें',
   },
   search: {
     /** The Home header's button, and the text box's name. */
@@ -98,7 +105,7 @@ export const strings = {
   media: { audio: 'ऑडियो सुनें', video: 'वीडियो देखें', embed: 'यह हिस्सा बाहर खोलें' },
   /** The web build's ad placeholders. */
   ads: {
-    advertisement: 'Advertisement',
+    advertisement: english ? 'Advertisement' : 'विज्ञापन',
     interstitialNote: 'Full-screen ad placeholder',
     close: 'Close',
     closeLabel: 'विज्ञापन बंद करें',

@@ -20,12 +20,12 @@ describe('stand-in interstitial', () => {
     expect(loaded).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(300));
     expect(loaded).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Advertisement')).toBeNull();
+    expect(screen.queryByText(strings.ads.advertisement)).toBeNull();
 
     act(() => void ad.show());
-    expect(screen.getByText('Advertisement')).toBeTruthy();
+    expect(screen.getByText(strings.ads.advertisement)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: strings.ads.closeLabel }));
-    expect(screen.queryByText('Advertisement')).toBeNull();
+    expect(screen.queryByText(strings.ads.advertisement)).toBeNull();
   });
 
   it('does not call a listener removed before the ad loaded', () => {

@@ -1,5 +1,8 @@
 import { articleDateLabel, publishedInstant, publishedLabel } from './publishedLabel';
 
+// The English labels, as the original app wrote them.
+const EN = { language: 'en', digits: 'latin' } as const;
+
 // The test run pins the phone to the site's own zone (jest.config.js); other zones are in
 // publishedLabel.zones.test.ts.
 const now = new Date('2026-03-10T12:00:00').getTime();
@@ -33,7 +36,7 @@ describe('publishedLabel', () => {
     ['2026-03-10T09:00:00+05:99', ''],
     ['2026-13-10T10:00:00', ''],
   ])('%s → %s', (date, label) => {
-    expect(publishedLabel(date, now)).toBe(label);
+    expect(publishedLabel(date, now, EN)).toBe(label);
   });
 
   it.each([
@@ -44,7 +47,7 @@ describe('publishedLabel', () => {
     [{ date: '', date_gmt: '2026-03-10T03:30:00' }, '3 hours ago'],
     [{ date: 'kal', date_gmt: 'parson' }, ''],
   ])('%j → %s', (time, label) => {
-    expect(publishedLabel(time, now)).toBe(label);
+    expect(publishedLabel(time, now, EN)).toBe(label);
   });
 });
 
@@ -67,6 +70,50 @@ describe('articleDateLabel', () => {
     ['2026-13-45T99:99:99', ''],
     ['0000-00-00 00:00:00', ''],
   ])('%j → %j', (date, label) => {
-    expect(articleDateLabel(date)).toBe(label);
+    expect(articleDateLabel(date, EN)).toBe(label);
+  });
+});
+
+describe('in Hindi', () => {
+  const HI = { language: 'hi', digits: 'latin' } as const;
+  const DEVANAGARI = { language: 'hi', digits: 'devanagari' } as const;
+
+  it.each([
+    // Under a minute, and a clock a little ahead of the site's, is now.
+    ['2026-03-10T11:59:01', 'अभी'],
+    ['2026-03-10T12:00:30', 'अभी'],
+    ['2026-03-10T11:59:00', '1 मिनट पहले'],
+    ['2026-03-10T11:55:00', '5 मिनट पहले'],
+    ['2026-03-10T11:00:01', '59 मिनट पहले'],
+    ['2026-03-10T11:00:00', '1 घंटा पहले'],
+    ['2026-03-10T09:00:00', '3 घंटे पहले'],
+    ['2026-03-09T12:01:00', '23 घंटे पहले'],
+    // From 24 hours, the date with the part of the day.
+    ['2026-03-09T12:00:00', '9 मार्च, दोपहर 12:00'],
+    ['2026-03-09T00:05:00', '9 मार्च, रात 12:05'],
+    ['2026-03-01T04:00:00', '1 मार्च, सुबह 4:00'],
+    ['2026-03-01T11:59:00', '1 मार्च, सुबह 11:59'],
+    ['2026-03-01T15:59:00', '1 मार्च, दोपहर 3:59'],
+    ['2026-01-02T18:24:00', '2 जनवरी, शाम 6:24'],
+    ['2026-02-22T20:00:00', '22 फ़रवरी, रात 8:00'],
+    ['2026-02-22T03:59:00', '22 फ़रवरी, रात 3:59'],
+    ['not a date', ''],
+  ])('%s → %s', (date, label) => {
+    expect(publishedLabel(date, now, HI)).toBe(label);
+  });
+
+  it.each([
+    ['2027-01-03T13:02:00', '3 जनवरी 2027, दोपहर 1:02', '३ जनवरी २०२७, दोपहर १:०२'],
+    ['2026-12-31T23:59:00', '31 दिसंबर 2026, रात 11:59', '३१ दिसंबर २०२६, रात ११:५९'],
+    ['2026-09-05T09:00:00', '5 सितंबर 2026, सुबह 9:00', '५ सितंबर २०२६, सुबह ९:००'],
+    ['kal', '', ''],
+  ])('the article dated %s reads %s, or %s in Devanagari digits', (date, latin, devanagari) => {
+    expect(articleDateLabel(date, HI)).toBe(latin);
+    expect(articleDateLabel(date, DEVANAGARI)).toBe(devanagari);
+  });
+
+  it('writes a card time in Devanagari digits when asked', () => {
+    expect(publishedLabel('2026-03-10T09:00:00', now, DEVANAGARI)).toBe('३ घंटे पहले');
+    expect(publishedLabel('2026-01-02T18:24:00', now, DEVANAGARI)).toBe('२ जनवरी, शाम ६:२४');
   });
 });

@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import { settings } from '../settings';
+import { hindiAgo, hindiArticleDate, hindiCardDate, type ClockFields } from '../i18n/times';
+import { settings, type Digits, type LabelLanguage } from '../settings';
 import type { Post } from './types';
 
 dayjs.extend(relativeTime);
@@ -70,19 +71,52 @@ export function publishedInstant(
   return instant === undefined ? undefined : dayjs(instant);
 }
 
+/** The language and digits the app's labels are written in. */
+export interface LabelStyle {
+  language: LabelLanguage;
+  digits: Digits;
+}
+
+const BUILD_STYLE: LabelStyle = { language: settings.labelLanguage, digits: settings.digits };
+
+function fields(at: dayjs.Dayjs): ClockFields {
+  return {
+    year: at.year(),
+    month: at.month(),
+    day: at.date(),
+    hour: at.hour(),
+    minute: at.minute(),
+  };
+}
+
 /**
- * A post's time in lists: relative under a day, else "Do MMMM, h:mm A". The difference comes
- * from the instant, the absolute form is the phone's own clock.
+ * A post's time in lists: relative under a day, else the date. The difference comes from the
+ * instant, the date is the phone's own clock. In English, the date library's phrases and
+ * "Do MMMM, h:mm A".
  */
-export function publishedLabel(time: PostTime, now: dayjs.ConfigType = Date.now()): string {
+export function publishedLabel(
+  time: PostTime,
+  now: dayjs.ConfigType = Date.now(),
+  style: LabelStyle = BUILD_STYLE,
+): string {
   const published = publishedInstant(time);
   if (!published) return '';
   const hours = dayjs(now).diff(published, 'hour');
-  if (hours < 24) return published.from(now);
-  return published.format('Do MMMM, h:mm A');
+  if (style.language === 'en') {
+    if (hours < 24) return published.from(now);
+    return published.format('Do MMMM, h:mm A');
+  }
+  if (hours < 24) return hindiAgo(dayjs(now).diff(published), style.digits);
+  return hindiCardDate(fields(published), style.digits);
 }
 
-/** The article's date line, "DD MMM YYYY hh:mm A" on the phone's clock; empty for a date that does not read. */
-export function articleDateLabel(time: PostTime): string {
-  return publishedInstant(time)?.format('DD MMM YYYY hh:mm A') ?? '';
+/**
+ * The article's date line on the phone's clock; empty for a date that does not read. In English,
+ * "DD MMM YYYY hh:mm A".
+ */
+export function articleDateLabel(time: PostTime, style: LabelStyle = BUILD_STYLE): string {
+  const published = publishedInstant(time);
+  if (!published) return '';
+  if (style.language === 'en') return published.format('DD MMM YYYY hh:mm A');
+  return hindiArticleDate(fields(published), style.digits);
 }

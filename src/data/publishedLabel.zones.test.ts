@@ -3,6 +3,9 @@
  */
 import { articleDateLabel, publishedLabel, type PostTime } from './publishedLabel';
 
+// The English labels, as the original app wrote them.
+const EN = { language: 'en', digits: 'latin' } as const;
+
 // From jest.timeZoneEnvironment.js: moves the whole process's clock zone.
 declare const setTimeZone: (zone: string) => void;
 
@@ -92,7 +95,7 @@ describe.each(cases)('a post $age old, the phone in $zone', ({ zone, minutes, la
   });
 
   it.each(forms(minutes))('reads "%s" as %j', (_, time) => {
-    expect(publishedLabel(time, now)).toBe(label);
+    expect(publishedLabel(time, now, EN)).toBe(label);
   });
 });
 
@@ -100,6 +103,56 @@ describe.each(Object.entries(ABSOLUTE))('the article date line in %s', (zone, { 
   beforeEach(() => setTimeZone(zone));
 
   it.each(forms(3 * 24 * 60))('from "%s"', (_, time) => {
-    expect(articleDateLabel(time)).toBe(article);
+    expect(articleDateLabel(time, EN)).toBe(article);
+  });
+});
+
+// The same moments in Hindi, worked out from the English clocks above.
+const HI = { language: 'hi', digits: 'latin' } as const;
+const RELATIVE_HI = { '30 s': 'अभी', '59 min': '59 मिनट पहले', '23 h 59 min': '23 घंटे पहले' };
+const ABSOLUTE_HI: Record<string, { '24 h 1 min': string; '3 days': string; article: string }> = {
+  'Asia/Kolkata': {
+    '24 h 1 min': '9 मार्च, सुबह 11:59',
+    '3 days': '7 मार्च, दोपहर 12:00',
+    article: '7 मार्च 2026, दोपहर 12:00',
+  },
+  'Europe/London': {
+    '24 h 1 min': '9 मार्च, सुबह 6:29',
+    '3 days': '7 मार्च, सुबह 6:30',
+    article: '7 मार्च 2026, सुबह 6:30',
+  },
+  'America/Los_Angeles': {
+    '24 h 1 min': '8 मार्च, रात 11:29',
+    '3 days': '6 मार्च, रात 10:30',
+    article: '6 मार्च 2026, रात 10:30',
+  },
+  'Asia/Tokyo': {
+    '24 h 1 min': '9 मार्च, दोपहर 3:29',
+    '3 days': '7 मार्च, दोपहर 3:30',
+    article: '7 मार्च 2026, दोपहर 3:30',
+  },
+  'Pacific/Kiritimati': {
+    '24 h 1 min': '9 मार्च, रात 8:29',
+    '3 days': '7 मार्च, रात 8:30',
+    article: '7 मार्च 2026, रात 8:30',
+  },
+};
+
+describe.each(
+  Object.entries(ABSOLUTE_HI).flatMap(([zone, absolute]) =>
+    Object.entries(AGES).map(([age, minutes]) => ({
+      zone,
+      age,
+      minutes,
+      label: { ...RELATIVE_HI, ...absolute }[age as keyof typeof AGES],
+      article: absolute.article,
+    })),
+  ),
+)('in Hindi, a post $age old, the phone in $zone', ({ zone, minutes, label, article }) => {
+  beforeEach(() => setTimeZone(zone));
+
+  it.each(forms(minutes))('reads "%s" as %j', (_, time) => {
+    expect(publishedLabel(time, now, HI)).toBe(label);
+    if (minutes === 3 * 24 * 60) expect(articleDateLabel(time, HI)).toBe(article);
   });
 });

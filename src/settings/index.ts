@@ -1,6 +1,6 @@
 import { readSettings, type Settings, type SettingsSource } from './read';
 
-export type { InterstitialTiming, Settings } from './read';
+export type { Digits, InterstitialTiming, LabelLanguage, Settings } from './read';
 
 // Each variable is spelled out so the bundler can inline it at build time.
 const fromEnvironment: SettingsSource = {
@@ -17,6 +17,8 @@ const fromEnvironment: SettingsSource = {
   bannerAdUnitId: process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
   interstitialAdUnitId: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
   interstitialTiming: process.env.EXPO_PUBLIC_INTERSTITIAL_TIMING,
+  labelLanguage: process.env.EXPO_PUBLIC_LABEL_LANGUAGE,
+  digits: process.env.EXPO_PUBLIC_DIGITS,
   testDeviceId: process.env.EXPO_PUBLIC_TEST_DEVICE_ID,
   pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
   googleNewsUrl: process.env.EXPO_PUBLIC_GOOGLE_NEWS_URL,

@@ -42,6 +42,8 @@ describe('readSettings', () => {
     [{ siteUtcOffsetMinutes: 5.5 }, /siteUtcOffsetMinutes/],
     [{ siteUtcOffsetMinutes: 900 }, /siteUtcOffsetMinutes/],
     [{ interstitialTiming: 'now' }, /interstitialTiming must be one of onLeave, whenLoaded/],
+    [{ labelLanguage: 'hindi' }, /labelLanguage must be one of hi, en/],
+    [{ digits: 'arabic' }, /digits must be one of latin, devanagari/],
     [{ maxListBytes: '4 MB' }, /maxListBytes/],
     [{ maxArticleBytes: 0 }, /maxArticleBytes/],
     [{ embedHosts: 'www.youtube.com,*' }, /embedHosts/],

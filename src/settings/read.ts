@@ -9,6 +9,18 @@ export type InterstitialTiming = 'onLeave' | 'whenLoaded';
 const INTERSTITIAL_TIMINGS: readonly InterstitialTiming[] = ['onLeave', 'whenLoaded'];
 
 /**
+ * The language of the app's own labels: times, dates and the few texts the original app wrote in
+ * English. "hi" by default, as every other word on screen is Hindi; "en" keeps those English texts
+ * exactly as they were.
+ */
+export type LabelLanguage = 'hi' | 'en';
+const LABEL_LANGUAGES: readonly LabelLanguage[] = ['hi', 'en'];
+
+/** The digits of Hindi times and dates: Western (as most Hindi papers print) or Devanagari. */
+export type Digits = 'latin' | 'devanagari';
+const DIGITS: readonly Digits[] = ['latin', 'devanagari'];
+
+/**
  * Every build setting of the app. Values come from settings.defaults.json and can be
  * overridden by `EXPO_PUBLIC_*` variables at build time. They are checked once, when the
  * settings module loads.
@@ -47,6 +59,8 @@ export interface Settings {
   /** Interstitial ad unit, same form. */
   interstitialAdUnitId: string;
   interstitialTiming: InterstitialTiming;
+  labelLanguage: LabelLanguage;
+  digits: Digits;
   /** The one test device id handed to the ads service (36-character UUID). */
   testDeviceId: string;
   /** Push service application id (36-character UUID). */
@@ -59,8 +73,13 @@ export interface Settings {
  * Shared with app.config.ts, which cannot load TypeScript modules. Google's public test ad units
  * and other placeholders by default: app.config.ts refuses them in a release.
  */
-export const defaults: Omit<Settings, 'apiBaseUrl' | 'interstitialTiming'> & {
+export const defaults: Omit<
+  Settings,
+  'apiBaseUrl' | 'interstitialTiming' | 'labelLanguage' | 'digits'
+> & {
   interstitialTiming: string;
+  labelLanguage: string;
+  digits: string;
 } = defaultValues;
 
 export class SettingsError extends Error {
@@ -128,6 +147,14 @@ function hostList(name: keyof Settings, value: unknown): string[] {
   return hosts as string[];
 }
 
+function oneOf<T extends string>(name: keyof Settings, value: unknown, choices: readonly T[]): T {
+  const v = text(name, value);
+  if (!choices.includes(v as T)) {
+    throw new SettingsError(`${name} must be one of ${choices.join(', ')}, got "${v}"`);
+  }
+  return v as T;
+}
+
 function matching(name: keyof Settings, value: unknown, pattern: RegExp, what: string): string {
   const v = text(name, value);
   if (!pattern.test(v)) throw new SettingsError(`${name} must be ${what}, got "${v}"`);
@@ -164,12 +191,11 @@ export function readSettings(...sources: SettingsSource[]): Settings {
       `siteUtcOffsetMinutes must be a whole number from -720 to 840, got ${String(merged.siteUtcOffsetMinutes)}`,
     );
   }
-  const interstitialTiming = text('interstitialTiming', merged.interstitialTiming);
-  if (!INTERSTITIAL_TIMINGS.includes(interstitialTiming as InterstitialTiming)) {
-    throw new SettingsError(
-      `interstitialTiming must be one of ${INTERSTITIAL_TIMINGS.join(', ')}, got "${interstitialTiming}"`,
-    );
-  }
+  const interstitialTiming = oneOf(
+    'interstitialTiming',
+    merged.interstitialTiming,
+    INTERSTITIAL_TIMINGS,
+  );
   const googleNewsUrl = text('googleNewsUrl', merged.googleNewsUrl);
   if (!googleNewsUrl.startsWith('https://') || !isHttpUrl(googleNewsUrl)) {
     throw new SettingsError(`googleNewsUrl must be an https address, got "${googleNewsUrl}"`);
@@ -198,7 +224,9 @@ export function readSettings(...sources: SettingsSource[]): Settings {
       AD_UNIT,
       'an ad unit id',
     ),
-    interstitialTiming: interstitialTiming as InterstitialTiming,
+    interstitialTiming,
+    labelLanguage: oneOf('labelLanguage', merged.labelLanguage, LABEL_LANGUAGES),
+    digits: oneOf('digits', merged.digits, DIGITS),
     testDeviceId: matching('testDeviceId', merged.testDeviceId, UUID, 'a 36-character UUID'),
     pushAppId: matching('pushAppId', merged.pushAppId, UUID, 'a 36-character UUID'),
     googleNewsUrl,

@@ -9,6 +9,7 @@ import type { NewsResponse, Post } from '../../data/types';
 import { createTestQueryClient } from '../../test/queryClient';
 import { deferred, makePosts, renderRoute } from '../../test/browseTestUtils';
 import { NewsDetail } from './NewsDetail';
+import { strings } from '../../strings';
 
 jest.mock('../../data/newsApi', () => ({
   ...jest.requireActual('../../data/newsApi'),
@@ -47,15 +48,15 @@ describe('NewsDetail from a list record', () => {
     await renderRoute('NewsDetail', NewsDetail, { id: 7 }, client);
 
     expect(screen.getByText('कार्ड की ख़बर')).toBeOnTheScreen();
-    expect(screen.getByText('01 Jan 2024 10:00 AM')).toBeOnTheScreen();
+    expect(screen.getByText('1 जनवरी 2024, सुबह 10:00')).toBeOnTheScreen();
     expect(pictures()).toHaveLength(1);
-    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(screen.getByText(strings.loading)).toBeOnTheScreen();
     expect(screen.queryByText('Desk')).toBeNull();
 
     await act(async () => pending.resolve({ data: full }));
     expect(screen.getByText('पूरा पाठ')).toBeOnTheScreen();
     expect(screen.getByText('Desk')).toBeOnTheScreen();
-    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.queryByText(strings.loading)).toBeNull();
   });
 
   it.each([
@@ -65,7 +66,7 @@ describe('NewsDetail from a list record', () => {
   ])('for %s shows only "Loading..." as before', async (_, ref) => {
     detail.mockReturnValueOnce(new Promise(() => {}));
     await renderRoute('NewsDetail', NewsDetail, ref, client);
-    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(screen.getByText(strings.loading)).toBeOnTheScreen();
     expect(screen.queryByText('कार्ड की ख़बर')).toBeNull();
   });
 });

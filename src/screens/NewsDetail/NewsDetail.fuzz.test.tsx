@@ -8,6 +8,7 @@ import type { ArticleRef } from '../../data/types';
 import { renderRoute } from '../../test/browseTestUtils';
 import { answerImageSizes, brokenDrawing, subtree } from '../../test/drawingChecks';
 import { NewsDetail } from './NewsDetail';
+import { strings } from '../../strings';
 
 const originalFetch = global.fetch;
 beforeEach(answerImageSizes);
@@ -40,7 +41,7 @@ it('draws whatever the client makes of any answer with nothing broken', async ()
         for (let frame = 0; frame < 3; frame += 1) {
           await act(() => new Promise((done) => setTimeout(done, 20)));
         }
-        expect(screen.queryByText('Loading...')).toBeNull();
+        expect(screen.queryByText(strings.loading)).toBeNull();
         expect(brokenDrawing(subtree(screen.toJSON(), 'under-test'))).toEqual([]);
       } finally {
         cleanup();

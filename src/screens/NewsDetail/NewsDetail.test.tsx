@@ -47,28 +47,33 @@ describe('NewsDetail', () => {
     const pending = deferred<NewsResponse<Post | Post[]>>();
     mockedDetail.mockReturnValueOnce(pending.promise);
     await renderRoute('NewsDetail', NewsDetail, { id: 7 });
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.getByText(strings.loading)).toBeTruthy();
     await act(async () => pending.resolve({ data: [article(7), article(8)] }));
 
     expect(screen.getByText('खबर 7')).toBeTruthy();
     expect(screen.queryByText('खबर 8')).toBeNull();
-    expect(screen.getByText('01 Jan 2024 10:00 AM')).toBeTruthy();
+    expect(screen.getByText('1 जनवरी 2024, सुबह 10:00')).toBeTruthy();
     expect(screen.getByText('Desk')).toBeTruthy();
     expect(mockedDetail).toHaveBeenCalledWith({ id: 7 }, expect.anything());
     expect(events('news_view')).toEqual([{ name: 'news_view', params: { news_id: '7' } }]);
   });
 
   it.each([
-    ['an empty list', () => answer([])],
-    ['a post without title', () => answer({ ...article(3), title: undefined } as Post)],
+    ['an empty list', () => answer([]), strings.article.notFound],
+    [
+      'a post without title',
+      () => answer({ ...article(3), title: undefined } as Post),
+      strings.article.broken,
+    ],
     [
       'a post the site does not have',
       () => Promise.reject(new NewsApiError('not-found', 'HTTP 404 (rest_post_invalid_id)', 404)),
+      strings.article.notFound,
     ],
-  ])('shows "Somthing went wrong" for %s', async (_name, response) => {
+  ])('shows its message with a way back for %s', async (_name, response, message) => {
     mockedDetail.mockReturnValueOnce(response());
     await renderRoute('NewsDetail', NewsDetail, { slug: 'a-b-c' });
-    expect(screen.getByText(strings.article.notFound)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByRole('button', { name: strings.failure.retry })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: strings.failure.back }));
     expect(screen.getByText('opened Main null')).toBeTruthy();
@@ -91,7 +96,7 @@ describe('NewsDetail', () => {
 
     await act(async () => nav.navigate('NewsDetail', { id: 2 }));
     expect(firstSignal?.aborted).toBe(true);
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.getByText(strings.loading)).toBeTruthy();
     await act(async () => second.resolve({ data: article(2) }));
     await act(async () => first.resolve({ data: article(1) }));
 
@@ -122,13 +127,13 @@ describe('NewsDetail', () => {
     expect(screen.getByText('खबर 1')).toBeTruthy();
     await act(async () => nav.navigate('NewsDetail', { slug: 'next-news-story' }));
     expect(screen.queryByText('खबर 1')).toBeNull();
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.getByText(strings.loading)).toBeTruthy();
   });
 
   it('can be left while it loads, which calls its request off', async () => {
     mockedDetail.mockReturnValueOnce(new Promise(() => {}));
     await renderRoute('NewsDetail', NewsDetail, { id: 6 });
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.getByText(strings.loading)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: strings.a11y.back })));
     expect(screen.getByText('opened Main null')).toBeTruthy();
     expect(mockedDetail.mock.calls[0][1]?.signal?.aborted).toBe(true);

@@ -63,7 +63,7 @@ export function handleArticleLink(
 export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>) {
   const params = route.params;
   const newsId = newsIdParam(params);
-  const { query, article, partial, waiting, opensHome } = useArticle(params);
+  const { query, article, partial, waiting, opensHome, gone } = useArticle(params);
   const goBack = useGoBack();
   const pull = usePullRefresh(query.refetch);
   const styles = useStyles();
@@ -94,7 +94,8 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
     );
   }
   if (!hasHeadline(article)) {
-    return <FailureView message={strings.article.notFound} onBack={goBack} />;
+    const message = gone || !article ? strings.article.notFound : strings.article.broken;
+    return <FailureView message={message} onBack={goBack} />;
   }
   // There from the headline on: a story opened from its card can be kept before its body is in.
   const readerControls = (
