@@ -19,6 +19,7 @@ if (PHP_SAPI !== 'cli' || $argc < 4) {
 }
 [, $siteDir, $command] = $argv;
 $ids = array_map('intval', array_slice($argv, 3));
+$newPicture = in_array('new-picture', $argv, true);
 
 foreach (['CACHE_WARM_URL', 'CACHE_WARM_TIMEOUT'] as $name) {
     $value = getenv($name);
@@ -32,6 +33,23 @@ function fail(string $message): void
 {
     fwrite(STDERR, "publish: $message\n");
     exit(1);
+}
+
+/** A new upload of attachment `$picture`'s file for post `$parent`; its id. */
+function upload_copy(int $picture, int $parent): int
+{
+    require_once ABSPATH . 'wp-admin/includes/image.php';
+    $file = get_attached_file($picture);
+    $upload = wp_upload_bits(wp_basename($file), null, (string) file_get_contents($file));
+    if ($upload['error']) fail($upload['error']);
+    $id = wp_insert_attachment([
+        'post_mime_type' => get_post_mime_type($picture),
+        'post_title' => get_the_title($picture),
+        'post_status' => 'inherit',
+    ], $upload['file'], $parent, true);
+    if (is_wp_error($id)) fail($id->get_error_message());
+    wp_update_attachment_metadata($id, wp_generate_attachment_metadata($id, $upload['file']));
+    return $id;
 }
 
 $done = getenv('PUBLISH_DONE_URL');
@@ -60,6 +78,7 @@ switch ($command) {
         ], true);
         if (is_wp_error($id)) fail($id->get_error_message());
         $picture = get_post_thumbnail_id($source);
+        if ($picture && $newPicture) $picture = upload_copy($picture, $id);
         if ($picture) set_post_thumbnail($id, $picture);
         $published = wp_update_post(['ID' => $id, 'post_status' => 'publish'], true);
         if (is_wp_error($published)) fail($published->get_error_message());
@@ -71,8 +90,18 @@ switch ($command) {
         $edited = wp_update_post(['ID' => $post->ID, 'post_title' => $post->post_title . ' ✓'], true);
         if (is_wp_error($edited)) fail($edited->get_error_message());
         break;
+    case 'answer':
+        $response = rest_do_request(new WP_REST_Request('GET', "/wp/v2/posts/{$ids[0]}"));
+        if ($response->is_error()) fail("no answer for post {$ids[0]}");
+        echo wp_json_encode(rest_get_server()->response_to_data($response, false)), "\n";
+        break;
     case 'delete':
-        foreach ($ids as $id) wp_delete_post($id, true);
+        foreach ($ids as $id) {
+            foreach (get_children(['post_parent' => $id, 'post_type' => 'attachment']) as $child) {
+                wp_delete_attachment($child->ID, true);
+            }
+            wp_delete_post($id, true);
+        }
         break;
     default:
         fail("unknown command $command");
