@@ -60,6 +60,13 @@ const PUSH_REST_SECONDS = QUICK ? 10 : 50;
 const LOCK_WAIT_MS = 250;
 /** PHP's built-in server takes about 150 list requests a second here: the reference starts are scaled down. */
 const REFERENCE_SCALE = 50;
+/**
+ * The reference starts keep the starts' pace over half their time: PHP is not queued at that
+ * pace, so more of it would add samples, not change them, and the time goes to the reference push.
+ */
+const REFERENCE_STARTS_SECONDS = STARTS_SECONDS / 2;
+/** PHP takes the uncached push's opens more slowly than they are sent: it may run this much over. */
+const REFERENCE_PUSH_SLACK_SECONDS = QUICK ? 30 : 90;
 /** Nothing of a run may go on longer than this. */
 const WATCHDOG_MS = 15 * 60_000;
 
@@ -238,6 +245,8 @@ async function startRequests(): Promise<{ requests: Request[]; newest: number }>
 interface Row {
   name: string;
   measured: Measured;
+  /** Each phase's own figures: a push's first instant is its first. */
+  parts: Measured[];
   /** Requests that reached PHP, from nginx's log and from PHP's own. */
   originByNginx: number;
   originByPhp: number;
@@ -286,6 +295,7 @@ async function settle(
   const row: Row = {
     name,
     measured,
+    parts,
     originByNginx: lines.filter((line) => line.upstream).length,
     originByPhp: phpRequests(logSince(PHP_LOG, from.php).text),
     lines,
@@ -486,8 +496,8 @@ async function main(): Promise<void> {
       paced(
         nginx.pass,
         requests,
-        (STARTS / REFERENCE_SCALE) * requests.length,
-        STARTS_SECONDS,
+        (STARTS / REFERENCE_SCALE / 2) * requests.length,
+        REFERENCE_STARTS_SECONDS,
         ORIGIN_CONNECTIONS,
       ),
     ],
@@ -495,7 +505,10 @@ async function main(): Promise<void> {
   );
   const referencePush = await phase(
     `push, no cache (post ${warm!.post})`,
-    pushPhases(nginx.pass, warm!.open),
+    pushPhases(nginx.pass, warm!.open).map((part) => ({
+      ...part,
+      maxSeconds: part.maxSeconds + REFERENCE_PUSH_SLACK_SECONDS,
+    })),
     nginx.passLog,
   );
   const load1 = loadavg();
@@ -503,9 +516,16 @@ async function main(): Promise<void> {
   const p95 = (row: Row) => percentile(row.measured.latencies, 0.95);
   const p99 = (row: Row) => percentile(row.measured.latencies, 0.99);
   const ratio = (row: Row) => `${f1((100 * p95(row)) / p95(referencePush))} %`;
-  const held = (row: Row) => row.measured.latencies.filter((ms) => ms > LOCK_WAIT_MS).length;
-  const heldShare = (row: Row) =>
-    `${held(row)} (${f1((100 * held(row)) / Math.max(1, row.measured.latencies.length))} %)`;
+  const held = (m: Measured) => m.latencies.filter((ms) => ms > LOCK_WAIT_MS).length;
+  const heldShare = (m: Measured) =>
+    `${held(m)} (${f1((100 * held(m)) / Math.max(1, m.latencies.length))} %)`;
+  const instant = [cold!.row, warm!.row, referencePush]
+    .map((row) => {
+      const wave = row.parts[0]!;
+      const at = (share: number) => f1(percentile(wave.latencies, share));
+      return `| ${row.name} | ${wave.latencies.length} | ${at(0.5)} | ${at(0.95)} | ${at(0.99)} | ${at(1)} | ${heldShare(wave)} |`;
+    })
+    .join('\n');
   const [article, related, picture] = ['the article', 'its "और पढ़ें" list', 'its top picture'];
   const perAddress = [article, related, picture]
     .map((what, i) => {
@@ -531,8 +551,8 @@ measured and what limits it: [docs/scale.md](../docs/scale.md).
 - Load: autocannon, each connection paced per second, all on 127.0.0.1; \`accept-encoding: gzip\`. Machine: ${availableParallelism()}
   cores shared with other work (load average ${load0[0]!.toFixed(1)} before, ${load1[0]!.toFixed(1)} after).
 - A start: ${requests.length} requests, built by \`src/data/requests.ts\` (7 lists and ${requests.length - 7} picture-size requests for
-  this site's answers). ${STARTS} starts over ${STARTS_SECONDS} s on ${START_CONNECTIONS} connections; the reference ${STARTS / REFERENCE_SCALE} starts (1/${REFERENCE_SCALE}) over the
-  same time on ${ORIGIN_CONNECTIONS} (PHP's workers), as PHP takes about 150 requests a second.
+  this site's answers). ${STARTS} starts over ${STARTS_SECONDS} s on ${START_CONNECTIONS} connections; the reference ${STARTS / REFERENCE_SCALE / 2} starts at a ${REFERENCE_SCALE}th of that pace
+  over half the time (${REFERENCE_STARTS_SECONDS} s) on ${ORIGIN_CONNECTIONS} (PHP's workers), as PHP takes about 150 requests a second.
 - A push: ${PUSH_OPENS} opens of a post published for it (a copy of post ${newest} with a picture of its own), ${PUSH_WAVE} of them at once on
   ${PUSH_WAVE_CONNECTIONS} connections, then the rest over ${PUSH_REST_SECONDS} s on ${ORIGIN_CONNECTIONS}. An open is what the article screen asks, one after the other: the
   article (\`wp/v2/posts/<id>\`), its "और पढ़ें" list (\`wp/v2/posts?categories=<id>&exclude=<id>…\`) and its top picture (\`wp-content/uploads/…\`).
@@ -560,7 +580,13 @@ ${perAddress}
 
 - p95 through the cache over p95 without it: starts ${f1((100 * p95(cachedStarts)) / p95(referenceStarts))} %, push cold ${ratio(cold!.row)}, push warmed ${ratio(warm!.row)}.
 - Push p95 / p99, ms: cold ${f1(p95(cold!.row))} / ${f1(p99(cold!.row))}, warmed ${f1(p95(warm!.row))} / ${f1(p99(warm!.row))}, no cache ${f1(p95(referencePush))} / ${f1(p99(referencePush))}.
-- Answers slower than ${LOCK_WAIT_MS} ms (what nginx's cache lock holds): cold ${heldShare(cold!.row)}, warmed ${heldShare(warm!.row)}.
+- Answers slower than ${LOCK_WAIT_MS} ms (what nginx's cache lock holds): cold ${heldShare(cold!.row.measured)}, warmed ${heldShare(warm!.row.measured)}.
+
+The first instant alone (the ${PUSH_WAVE} opens at once):
+
+| run | answered | p50 ms | p95 ms | p99 ms | max ms | slower than ${LOCK_WAIT_MS} ms |
+|---|---|---|---|---|---|---|
+${instant}
 `;
   if (QUICK) console.log(markdown);
   else {
