@@ -78,12 +78,18 @@ function cache_warm_get(string $url, float $deadline): ?string
 {
     $left = $deadline - microtime(true);
     if ($left < 0.1) return null;
+    // WordPress leaves the time to connect at its own 10 s: an unreachable cache is bounded too.
+    $connect = function (&$url, &$headers, &$data, &$type, &$options) use ($left) {
+        $options['connect_timeout'] = min($options['connect_timeout'] ?? $left, $left);
+    };
+    add_action('requests-requests.before_request', $connect, 10, 5);
     $response = wp_remote_get($url, [
         'timeout' => $left,
         'redirection' => 0,
         // As a phone asks: a cache that keeps one copy per encoding fills the phones' one.
         'headers' => ['Accept-Encoding' => 'gzip'],
     ]);
+    remove_action('requests-requests.before_request', $connect, 10);
     if (is_wp_error($response) || wp_remote_retrieve_response_code($response) !== 200) {
         error_log('cache-warm: ' . $url . ': ' . (is_wp_error($response)
             ? $response->get_error_message() : wp_remote_retrieve_response_code($response)));
