@@ -293,7 +293,7 @@ run_tests() {
   [[ "$started" == 1 ]] && trap stop EXIT
   start >/dev/null
   cd "$ROOT"
-  export EXPO_PUBLIC_API_URL="$API" WORDPRESS_API_URL="$API"
+  export EXPO_PUBLIC_API_URL="$API" WORDPRESS_API_URL="$API" WORDPRESS_SITE_DIR="$SITE"
   log "contract tests against $API"
   timeout 600 npx jest -c jest.wordpress.config.js --runInBand || rc=$?
   run_e2e || rc=1

@@ -7,7 +7,10 @@ import type { Request } from '../../src/data/requests';
 export interface Phase {
   /** `http://127.0.0.1:<port>` */
   server: string;
-  /** Requests under the REST root, sent in this order by every connection, round and round. */
+  /**
+   * Sent in this order by every connection, round and round: requests under the REST root, or
+   * paths from the site's root (a picture) when they start with "/".
+   */
   requests: readonly Request[];
   amount: number;
   connections: number;
@@ -73,7 +76,7 @@ function runInstance(phase: Phase, tally: Measured): Promise<void> {
         timeout: 10,
         // As a phone's HTTP stack asks.
         headers: { 'accept-encoding': 'gzip' },
-        requests: phase.requests.map((request) => ({ method: 'GET', path: `/wp-json/${request}` })),
+        requests: phase.requests.map((request) => ({ method: 'GET', path: pathOf(request) })),
       },
       (error) => {
         clearTimeout(limit);
@@ -88,6 +91,11 @@ function runInstance(phase: Phase, tally: Measured): Promise<void> {
     instance.on('reqError', () => tally.errors++);
     const limit = setTimeout(() => instance.stop(), phase.maxSeconds * 1000);
   });
+}
+
+/** Where a phase's request is asked on the server. */
+export function pathOf(request: Request): string {
+  return request.startsWith('/') ? request : `/wp-json/${request}`;
 }
 
 /** The value below which `share` of the values lie (nearest rank). */
