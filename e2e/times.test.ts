@@ -1,10 +1,7 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-
 import { plainText } from '../src/data/plainText';
+import { hindiAgo, hindiArticleDate } from '../src/i18n/times';
 import { closeBrowser, openApp, screenshot, waitForTabs } from './harness';
 
-dayjs.extend(relativeTime);
 afterAll(closeBrowser);
 
 interface Newest {
@@ -23,19 +20,30 @@ async function newestPost(): Promise<Newest> {
   return post;
 }
 
-/** "DD MMM YYYY hh:mm A" of an instant on a clock in `zone`, from the platform's own zone data. */
+/** The article's date line of an instant on a clock in `zone`, from the platform's own zone data. */
 function clockIn(zone: string, instant: number): string {
   const format = new Intl.DateTimeFormat('en-US', {
     timeZone: zone,
-    day: '2-digit',
-    month: 'short',
+    day: 'numeric',
+    month: 'numeric',
     year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hour12: true,
+    hour: 'numeric',
+    minute: 'numeric',
+    hourCycle: 'h23',
   });
-  const part = Object.fromEntries(format.formatToParts(instant).map((p) => [p.type, p.value]));
-  return `${part.day} ${part.month} ${part.year} ${part.hour}:${part.minute} ${part.dayPeriod?.toUpperCase()}`;
+  const part = Object.fromEntries(
+    format.formatToParts(instant).map((p) => [p.type, Number(p.value)]),
+  );
+  return hindiArticleDate(
+    {
+      year: part.year!,
+      month: part.month! - 1,
+      day: part.day!,
+      hour: part.hour!,
+      minute: part.minute!,
+    },
+    'latin',
+  );
 }
 
 // India is +05:30; these phones are 12½ hours behind it and 3½ hours ahead.
@@ -44,7 +52,7 @@ test.each(['America/Los_Angeles', 'Asia/Tokyo'])(
   async (zone) => {
     const newest = await newestPost();
     const instant = Date.parse(`${newest.date_gmt}Z`);
-    const age = (at: number) => `🗓 ${dayjs(instant).from(at)}`;
+    const age = (at: number) => `🗓 ${hindiAgo(at - instant, 'latin')}`;
     // Both sites keep their newest post under a day old, so its card says how long ago.
     expect(Date.now() - instant).toBeLessThan(20 * 3_600_000);
     const before = age(Date.now());
