@@ -53,7 +53,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   },
   {
     weight: 3,
-    arbitrary: fc.integer({ min: 0, max: 5000 }).map((ms) => ({ do: 'wait' as const, ms })),
+    arbitrary: fc.integer({ min: 0, max: 8000 }).map((ms) => ({ do: 'wait' as const, ms })),
   },
   { weight: 2, arbitrary: net.map((n) => ({ do: 'net' as const, net: n })) },
   {
@@ -199,9 +199,11 @@ async function play(steps: readonly Step[]) {
       (result) => ((done = true), (value = result)),
       () => (done = true),
     );
+    const until = Date.now() + limitMs;
     for (let turns = 0; !done && turns < 5; turns += 1) await jest.advanceTimersByTimeAsync(0);
-    for (let waited = 0; !done && waited < limitMs; waited += 250) {
-      await jest.advanceTimersByTimeAsync(250);
+    // Then from one timer to the next, as the app's own timers would fire.
+    while (!done && Date.now() < until && jest.getTimerCount() > 0) {
+      await jest.advanceTimersToNextTimerAsync();
     }
     return value;
   }
