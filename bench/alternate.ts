@@ -102,6 +102,8 @@ async function main(): Promise<void> {
         add(name, 'fling: longest task', run.longestTask);
         add(name, 'fling: tasks over 100 ms', run.tasksOver100);
         add(name, 'fling: rows mounted at most', run.mountedMax);
+        add(name, 'fling: rows reached', run.rowsReached);
+        add(name, 'fling: seconds, top to end', run.seconds);
       }
     }
     console.log(`round ${round + 1} of ${ROUNDS}, load average ${loadavg()[0]!.toFixed(1)}`);

@@ -8,6 +8,7 @@ import { gzipSync } from 'zlib';
 import type { Browser } from 'playwright-core';
 
 import { buildWeb, closeBrowser, launchBrowser, startStatic } from '../scripts/browser';
+import { loadWarning, waitForQuiet, type QuietStart } from '../scripts/machineLoad';
 import { BENCH_CATEGORY, LONG_ARTICLE } from '../server/data';
 import { startSite, type SiteHandle } from '../server/site';
 import { homeFeedRequests } from '../src/data/requests';
@@ -51,6 +52,8 @@ const WARM_LATENCIES = [150, 2000] as const;
  * headline waited for it.
  */
 const ARTICLE_DELAY_MS = 5000;
+/** How long a run started on a busy machine waits for it to quieten before it goes ahead. */
+const QUIET_WAIT_S = Number(process.env.BENCH_QUIET_WAIT_S ?? 600);
 // `BENCH_ONLY=home` (or pictures, lists, article, cache, code, fling, session, keep; comma-separated)
 // runs those parts alone and only prints their tables: bench/results.md always holds a whole run.
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
@@ -250,15 +253,19 @@ async function measure(run: Run, bundle: Bundle) {
 
 type Measured = Awaited<ReturnType<typeof measure>>;
 
-function reportHead(chromium: string, began: number, loadAtStart: number): string[] {
+function reportHead(chromium: string, began: number, start: QuietStart): string[] {
   const lines: string[] = [];
   lines.push('# Benchmark results', '');
+  const warning = loadWarning(start, availableParallelism());
+  if (warning) lines.push(warning, '');
+  const waited =
+    start.waitedMs > 0 ? ` after ${Math.round(start.waitedMs / 1000)} s of waiting` : '';
   lines.push(
     `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · ${availableParallelism()} CPUs ` +
       `(${cpus()[0]?.model.trim() ?? 'unknown'}) · ${(totalmem() / 2 ** 30).toFixed(1)} GB memory · ` +
       `Chromium ${chromium} (headless, 412×915) · Node ${process.version} · ` +
       `whole run ${Math.round((Date.now() - began) / 1000)} s · load average (1 min) ` +
-      `${loadAtStart.toFixed(1)} at the start, ${loadavg()[0]!.toFixed(1)} at the end`,
+      `${start.load.toFixed(1)} at the start${waited}, ${loadavg()[0]!.toFixed(1)} at the end`,
     '',
     `Made by \`npm run bench\` against the sample site (with its benchmark fixtures) and a production ` +
       `web build. Runs: home ${HOME_RUNS}, each list ${LIST_RUNS}, article ${ARTICLE_RUNS}. ` +
@@ -722,9 +729,14 @@ function cacheSection(m: Measured): string[] {
 }
 
 async function main(): Promise<void> {
+  // Other work on the machine slows a throttled page as well: the figures say how busy it was,
+  // and a run that could not wait for a quiet machine says its timings are not comparable.
+  const start = await waitForQuiet({
+    cores: availableParallelism(),
+    maxWaitMs: QUIET_WAIT_S * 1000,
+    log,
+  });
   const began = Date.now();
-  // Other work on the machine slows a throttled page as well: the figures say how busy it was.
-  const loadAtStart = loadavg()[0]!;
   const site = await startSite({ port: 0, bench: true });
   const dist = mkdtempSync(join(tmpdir(), 'bench-web-'));
   let app: { url: string; close(): Promise<void> } | undefined;
@@ -754,7 +766,7 @@ async function main(): Promise<void> {
       : [];
     await closeBrowser();
 
-    const lines = reportHead(m.chromium, began, loadAtStart);
+    const lines = reportHead(m.chromium, began, start);
     if (wanted('home')) lines.push(...homeSections(m));
     if (wanted('lists')) lines.push(...listsSection(m));
     if (wanted('article')) lines.push(...articleSection(m));
