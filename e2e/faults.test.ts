@@ -150,22 +150,7 @@ const SCREENS: Record<string, Screen> = {
     failed: moreFailed,
     back: false,
     retry: moreFailed,
-    // Scrolling on is enough: away from the end and back asks again. The list notices the
-    // leaving only once its scroll report has come, so the reader goes again if it had not.
-    recover: async (page) => {
-      const list = visible(page.getByTestId('news-list'));
-      for (const until = Date.now() + 30000; (await moreFailed(page).count()) > 0;) {
-        if (Date.now() > until) throw new Error('Coming back to the end never asked again');
-        await list.evaluate((element) => (element.scrollTop -= 3 * element.clientHeight));
-        await nextFrames(list);
-        await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
-        await moreFailed(page)
-          .waitFor({ state: 'detached', timeout: 2000 })
-          .catch(() => {});
-      }
-    },
-    // Reading the whole list here would scroll away from the end and back, which asks again.
-    // The rows drawn at the end are the first page's; the full read after recovery shows that
+    // The rows drawn at the end are the first page's; the full read after the retry shows that
     // none of them went.
     afterFailure: async (page) => {
       const firstPage = await categoryPostIds(114, 1);

@@ -77,55 +77,76 @@ export async function scrollDownUntil(
   );
 }
 
+interface View {
+  /** The rows in the window cover it: the reader sees cards, not blank space. */
+  drawn: boolean;
+  atBottom: boolean;
+  /** The footer offers the retry of a failed page. */
+  failed: boolean;
+  /** At the bottom, drawn, and the footer says nothing more is coming. */
+  ended: boolean;
+  /** The post ids of the rows the reader sees, in their order. */
+  inView: number[];
+}
+
 /**
- * Scrolls the list one screen down and waits, within a bound, until the rows coming into view
- * are drawn (rows are drawn in batches after a scroll). Gives whether the bottom is reached with
- * nothing more on its way: no spinner left in the footer.
+ * Scrolls the list down by `screens` of its height and waits, at most `waitMs`, until the rows
+ * coming into view are drawn (rows are drawn in batches after a scroll): gives what the reader
+ * then sees.
  */
-async function screenDown(
-  list: Locator,
-  screens = 1,
-): Promise<{ atBottom: boolean; ended: boolean }> {
+async function scrollAndLook(list: Locator, screens: number, waitMs: number): Promise<View> {
   // Written without async/await: the test build would turn those into helpers the page lacks.
   return list.evaluate(
-    (root, { selector, screens }) => {
+    (root, { selector, prefix, screens, waitMs }) => {
       root.scrollTop += screens * root.clientHeight;
       const view = root.getBoundingClientRect();
       const measure = () => {
         const atBottom = root.scrollTop + root.clientHeight >= root.scrollHeight - 2;
         let covered = 0;
+        const inView: number[] = [];
         for (const row of Array.from(root.querySelectorAll(selector))) {
           const box = row.getBoundingClientRect();
-          covered += Math.max(0, Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top));
+          const overlap = Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top);
+          if (overlap <= 0) continue;
+          covered += overlap;
+          inView.push(Number((row.getAttribute('data-testid') ?? '').slice(prefix.length)));
         }
         const content = (root.firstElementChild ?? root).getBoundingClientRect();
         const shown = Math.min(content.bottom, view.bottom) - Math.max(content.top, view.top);
-        // At the bottom the footer (its spinner, or nothing once the category has ended) takes
-        // the last stretch of the view.
+        // At the bottom the footer (its spinner, its retry, or nothing once the list has
+        // ended) takes the last stretch of the view.
         const drawn = covered >= shown - (atBottom ? 100 : 10);
-        const spinner = root.querySelector('[data-testid="more-loading"]');
-        return { drawn, atBottom, ended: atBottom && drawn && !spinner };
+        const spinner = root.querySelector('[data-testid="more-loading"]') !== null;
+        const failed = Array.from(root.querySelectorAll('[role="button"]')).some((button) =>
+          (button.textContent ?? '').includes('दोबारा कोशिश करें'),
+        );
+        const ended = atBottom && drawn && !spinner && !failed;
+        return { drawn, atBottom, failed, ended, inView };
       };
-      const until = performance.now() + 10000;
-      return new Promise<{ atBottom: boolean; ended: boolean }>((done) => {
+      const until = performance.now() + waitMs;
+      return new Promise<View>((done) => {
         const look = () => {
           const now = measure();
-          if (now.ended || (now.drawn && !now.atBottom) || performance.now() > until) done(now);
+          if (now.ended || now.failed || (now.drawn && !now.atBottom)) done(now);
+          else if (performance.now() > until) done(now);
           else requestAnimationFrame(look);
         };
         look();
       });
     },
-    { selector: ROW, screens },
+    { selector: ROW, prefix: ROW_PREFIX, screens, waitMs },
   );
 }
 
 /**
- * Scrolls the category list from top to bottom a screen at a time, as rows far off screen are not
- * drawn, and checks every draw against the posts the list should hold: each drawn post is one of
- * them, none is drawn twice, and they stand in their order (a draw may skip rows not drawn yet,
- * never reorder them, so a post repeated further down breaks the order). Ends at the list's end,
- * when the footer has no spinner left, or fails after `timeout` milliseconds. Gives the posts seen.
+ * Reads the category list from top to bottom as a reader flicking down does, collecting by id
+ * the cards that come into view: the list draws only rows near the window, so how many rows it
+ * holds says nothing. Each move is most of a screen, so that every card passes through the window
+ * whatever the rows' heights; after a move the read waits until the window is drawn, and moves on
+ * only then. Every draw is checked against the posts the list should hold: each drawn post is one
+ * of them, none is drawn twice, and they stand in their order (a draw may skip rows not drawn yet,
+ * never reorder them). Ends when the footer says the list has ended; fails when it offers a retry
+ * instead, or after `timeout` milliseconds. Gives the posts seen.
  */
 export async function readList(
   page: Page,
@@ -137,8 +158,9 @@ export async function readList(
   await list.evaluate((element) => (element.scrollTop = 0));
   const seen = new Set<number>();
   const until = Date.now() + timeout;
-  let { ended } = await screenDown(list, 0);
+  let screens = 0;
   for (;;) {
+    const now = await scrollAndLook(list, screens, Math.max(0, Math.min(5000, until - Date.now())));
     const ids = await rowIds(page);
     const strangers = ids.filter((id) => !position.has(id));
     if (strangers.length > 0) throw new Error(`Posts that are not the list's: ${strangers}`);
@@ -148,9 +170,16 @@ export async function readList(
     if (order.some((at, i) => i > 0 && at < order[i - 1]!)) {
       throw new Error(`Posts out of order: ${ids.join(', ')}`);
     }
-    for (const id of ids) seen.add(id);
-    if (ended) return seen;
-    if (Date.now() > until) throw new Error(`The list never came to its end (${seen.size} seen)`);
-    ({ ended } = await screenDown(list));
+    if (now.failed) throw new Error(`A page failed while the list was read (${seen.size} seen)`);
+    if (now.drawn) for (const id of now.inView) seen.add(id);
+    if (now.ended) return seen;
+    if (Date.now() > until) {
+      const missing = expected.filter((id) => !seen.has(id));
+      throw new Error(
+        `The list never came to its end (${seen.size} seen; not yet: ${missing.slice(0, 10)})`,
+      );
+    }
+    // A window not drawn yet is waited for where it is, not scrolled past.
+    screens = now.drawn ? 0.75 : 0;
   }
 }

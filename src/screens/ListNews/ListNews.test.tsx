@@ -250,7 +250,7 @@ describe('ListNews', () => {
     expect(getPage).toHaveBeenCalledTimes(4);
   });
 
-  it('asks again for a failed later page once the reader scrolls back to the end', async () => {
+  it('after a failed later page, leaving the end and coming back asks nothing: only the retry does', async () => {
     const answers = answerByHand();
     await openList();
     await settle(answers[0], makePosts(1, 100));
@@ -264,17 +264,11 @@ describe('ListNews', () => {
           layoutMeasurement: { width: 412, height: 800 },
         },
       });
-
-    // Already at the end when it failed: staying there asks nothing.
-    scrollTo(3200);
-    scrollTo(3150);
+    for (const y of [3200, 1000, 3200, 0, 3200]) scrollTo(y);
+    endReached();
     expect(getPage).toHaveBeenCalledTimes(2);
-    scrollTo(1000);
-    scrollTo(3200);
+    fireEvent.press(screen.getByRole('button', { name: /दोबारा कोशिश करें/ }));
     expect(pagesAsked()[2]).toEqual([114, 2]);
-    scrollTo(1000);
-    scrollTo(3200);
-    expect(getPage).toHaveBeenCalledTimes(3);
     await settle(answers[2], makePosts(101, 5));
     await layOutList();
     expect(screen.getByText('खबर 105')).toBeOnTheScreen();

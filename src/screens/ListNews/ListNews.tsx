@@ -1,32 +1,20 @@
-import { firstPageOnly } from '../../data/firstPageOnly';
-import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useEffect, useMemo, useRef } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useEffect } from 'react';
+import { FlatList, RefreshControl, View, type ListRenderItemInfo } from 'react-native';
 
 import { AdSettings, BannerAdComponent } from '../../ads';
 import { logEvent } from '../../analytics';
 import { useGoBack, type RootScreenProps } from '../../app/navigation';
-import { categoryKey, categoryQuery, pagedList, type CategoryPages } from '../../data/queries';
+import { categoryQuery } from '../../data/queries';
 import type { Post } from '../../data/types';
 import { FailureView } from '../../components/FailureView';
 import { ListFooter } from '../../components/ListFooter';
 import { usePullRefresh } from '../../components/usePullRefresh';
-import { nextPage } from '../../data/listPaging';
+import { useListPages } from '../../data/useListPages';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SmallNews } from '../SmallNews/SmallNews';
 import { Spinner } from '../../components/Spinner';
 import { makeStyles, READING_COLUMN } from '../../theme';
 import { strings } from '../../strings';
-
-/** The footer with the room under it: while any of it is in view, the reader is at the end. */
-const FOOTER_ROOM = 70;
 
 function keyOf(post: Post): string {
   return String(post.id);
@@ -52,14 +40,9 @@ function renderRow({ item, index }: ListRenderItemInfo<Post>) {
 export function ListNews({ route }: RootScreenProps<'ListNews'>) {
   const styles = useStyles();
   const { id, name } = route.params;
-  const client = useQueryClient();
   // Each category is its own entry: a late page of an earlier category can only land there.
-  const query = useInfiniteQuery(categoryQuery(id));
-  const pages = query.data?.pages;
-  const list = useMemo(() => (pages ? pagedList(pages) : undefined), [pages]);
-  const moreFailed = query.isFetchNextPageError;
-  /** Since a later page failed, the reader has scrolled the end of the list out of view. */
-  const leftTheEnd = useRef(false);
+  const pages = useListPages(categoryQuery(id));
+  const { query, list } = pages;
 
   useEffect(() => {
     logEvent('category_view', { category_id: id, category_name: name });
@@ -67,36 +50,7 @@ export function ListNews({ route }: RootScreenProps<'ListNews'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
 
-  // One end-of-list request at a time, and none while the first page is being asked again.
-  const askForMore = () => {
-    if (!list || query.isFetching || nextPage(list.paging) === null) return;
-    leftTheEnd.current = false;
-    void query.fetchNextPage({ cancelRefetch: false });
-  };
-  // The list's end notice may come again on any redraw near the end; after a failed page only
-  // the reader asks again (the retry, or coming back to the end), else a site that is down is
-  // asked on every draw.
-  const onEndReached = () => {
-    if (!moreFailed) askForMore();
-  };
-
-  // The list's own end notice comes only once for a list of a given length, and a failed page
-  // leaves the length as it was; so after a failure, coming back to the end asks again.
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!moreFailed || query.isFetching) return;
-    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    const below = contentSize.height - contentOffset.y - layoutMeasurement.height;
-    if (below >= FOOTER_ROOM) leftTheEnd.current = true;
-    else if (leftTheEnd.current) askForMore();
-  };
-
-  // Pulling asks for page 1 again: the later pages are dropped and paging starts over.
-  const pull = usePullRefresh(() => {
-    client.setQueryData<CategoryPages>(categoryKey(id), (data) =>
-      data ? firstPageOnly(data) : data,
-    );
-    return query.refetch();
-  });
+  const pull = usePullRefresh(pages.refresh);
 
   const retryFirstPage = () => void query.refetch();
   const goBack = useGoBack();
@@ -134,20 +88,14 @@ export function ListNews({ route }: RootScreenProps<'ListNews'>) {
           windowSize={17}
           removeClippedSubviews
           onEndReachedThreshold={20}
-          onEndReached={onEndReached}
-          onScroll={onScroll}
+          onEndReached={pages.onEndReached}
           showsVerticalScrollIndicator={false}
           overScrollMode="never"
           bounces={false}
           contentContainerStyle={styles.column}
           refreshControl={<RefreshControl {...pull} />}
           ListFooterComponent={
-            <ListFooter
-              failed={moreFailed && !query.isFetching}
-              // At the end of the category nothing more is coming: no spinner then.
-              more={nextPage(list.paging) !== null}
-              onRetry={askForMore}
-            />
+            <ListFooter failed={pages.failed} more={pages.more} onRetry={pages.retry} />
           }
         />
       )}

@@ -1,5 +1,4 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
 import { logEvent } from '../../analytics';
@@ -10,9 +9,9 @@ import { IconButton } from '../../components/IconButton';
 import { ListFooter } from '../../components/ListFooter';
 import { Spinner } from '../../components/Spinner';
 import { useRecentSearches } from '../../data/KeptStores';
-import { nextPage } from '../../data/listPaging';
 import { NewsApiError, SEARCH_PAGE_SIZE } from '../../data/newsApi';
-import { pagedList, searchQuery } from '../../data/queries';
+import { searchQuery } from '../../data/queries';
+import { useListPages } from '../../data/useListPages';
 import type { Post } from '../../data/types';
 import { SmallNews } from '../SmallNews/SmallNews';
 import { makeStyles, READING_COLUMN, TOUCH_TARGET, useTheme } from '../../theme';
@@ -34,9 +33,8 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
   const recent = useRecentSearches();
   // Each text is its own entry: a newer text leaves the older request without a reader, which
   // calls it off, and its late answer lands where nothing shows it.
-  const query = useInfiniteQuery({ ...searchQuery(term), enabled: term !== '' });
-  const pages = query.data?.pages;
-  const list = useMemo(() => (pages ? pagedList(pages) : undefined), [pages]);
+  const pages = useListPages({ ...searchQuery(term), enabled: term !== '' }, SEARCH_PAGE_SIZE);
+  const { query, list } = pages;
   const logged = useRef<string | undefined>(undefined);
 
   useEffect(() => {
@@ -45,25 +43,13 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
 
   // A search counts once its first page is in: that is when the reader has searched.
   useEffect(() => {
-    if (term === '' || !pages || logged.current === term) return;
+    if (term === '' || !list || logged.current === term) return;
     logged.current = term;
     logEvent('search', { search_term: term });
     recent.store.add(term);
-  }, [term, pages, recent.store]);
+  }, [term, list, recent.store]);
 
   const goBack = useGoBack();
-
-  const more = list ? nextPage(list.paging, SEARCH_PAGE_SIZE) !== null : false;
-  const moreFailed = query.isFetchNextPageError;
-  const askForMore = () => {
-    if (!list || query.isFetching || !more) return;
-    void query.fetchNextPage({ cancelRefetch: false });
-  };
-  // After a failed page only the reader's retry asks again: the end notice can come on any
-  // redraw near the end.
-  const onEndReached = () => {
-    if (!moreFailed) askForMore();
-  };
 
   let body: React.ReactNode;
   if (typed.trim() === '') {
@@ -94,10 +80,10 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
         // The first screen holds about five cards: the first result shows before the rest.
         initialNumToRender={6}
         onEndReachedThreshold={2}
-        onEndReached={onEndReached}
+        onEndReached={pages.onEndReached}
         showsVerticalScrollIndicator={false}
         ListFooterComponent={
-          <ListFooter failed={moreFailed && !query.isFetching} more={more} onRetry={askForMore} />
+          <ListFooter failed={pages.failed} more={pages.more} onRetry={pages.retry} />
         }
       />
     );
