@@ -10,7 +10,7 @@ import { inOneTask } from './queryClient';
 // The browser's own scheduling, not act()'s: the fault lives in how React orders its work.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
-const PICTURES = 80;
+const PICTURES = 100;
 
 /** A card's picture: its sizes come as a `['media', id]` query; a new file starts loading. */
 function Picture({ id, sizes }: { id: number; sizes: Promise<void> }) {
