@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { FailureView } from '../components/FailureView';
 import { useHomeFeed } from '../data/homeFeed';
 import { useSavedState } from '../data/KeptStores';
-import { openRoute, type RootScreenProps } from './navigation';
+import { openRoute, type RootScreenProps } from '../navigation/routes';
 import { requestNotificationPermission } from './notificationPermission';
 import { SplashScreen } from './SplashScreen';
 import { Tabs } from './Tabs';

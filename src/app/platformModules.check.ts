@@ -9,7 +9,7 @@ import type { AdsModule } from '../ads/types';
 import type { AnalyticsModule } from '../analytics/types';
 import type { SliderPlatform } from '../components/ImageSlider/platformTypes';
 import type { PushModule } from '../push/types';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../navigation/routes';
 
 type Offers<Module, Shape> = Module extends Shape ? true : false;
 
@@ -38,10 +38,10 @@ export const platformModulesAgree: true[] = [
   true as Offers<typeof import('../analytics/index.web'), AnalyticsModule>,
   true as Offers<typeof import('../push/index.native'), PushModule>,
   true as Offers<typeof import('../push/index.web'), PushModule>,
-  true as Offers<typeof import('./linking.native'), LinkingModule>,
-  true as Offers<typeof import('./linking.web'), LinkingModule>,
-  true as Offers<typeof import('./launchUrl.native'), LaunchUrlModule>,
-  true as Offers<typeof import('./launchUrl.web'), LaunchUrlModule>,
+  true as Offers<typeof import('../navigation/linking.native'), LinkingModule>,
+  true as Offers<typeof import('../navigation/linking.web'), LinkingModule>,
+  true as Offers<typeof import('../navigation/launchUrl.native'), LaunchUrlModule>,
+  true as Offers<typeof import('../navigation/launchUrl.web'), LaunchUrlModule>,
   true as Offers<typeof import('./runRoot.native'), RunRootModule>,
   true as Offers<typeof import('./runRoot.web'), RunRootModule>,
   true as Offers<typeof import('../components/ImageSlider/platform.native'), SliderPlatformModule>,

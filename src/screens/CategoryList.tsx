@@ -2,7 +2,7 @@ import { useScrollToTop } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { openRoute, useGoBack, type TabScreenProps } from '../app/navigation';
+import { openRoute, useGoBack, type TabScreenProps } from '../navigation/routes';
 import { CATEGORY_GRID } from '../data/menus';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { makeStyles, READING_COLUMN, useFontScale } from '../theme';

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { AdSettings } from '../ads';
-import { useGoBack } from '../app/navigation';
+import { useGoBack } from '../navigation/routes';
 import { stateFeedQuery } from '../data/queries';
 import { FailureView } from '../components/FailureView';
 import { usePullRefresh } from '../components/usePullRefresh';

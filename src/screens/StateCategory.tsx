@@ -2,7 +2,7 @@ import { useScrollToTop } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { openRoute, useGoBack, type TabScreenProps } from '../app/navigation';
+import { openRoute, useGoBack, type TabScreenProps } from '../navigation/routes';
 import { STATE_MENU } from '../data/menus';
 import { Icon } from '../components/Icon';
 import { ScreenHeader } from '../components/ScreenHeader';

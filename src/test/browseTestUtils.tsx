@@ -12,7 +12,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { RootStackParamList, TabParamList } from '../app/navigation';
+import type { RootStackParamList, TabParamList } from '../navigation/routes';
 import { KeptStoresProvider } from '../data/KeptStores';
 import type { KeyValueStorage } from '../data/persist';
 import { homeFeedKey } from '../data/queries';

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { openRoute, type TabScreenProps } from '../../app/navigation';
+import { openRoute, type TabScreenProps } from '../../navigation/routes';
 import { useHomeFeed } from '../../data/homeFeed';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { IconButton } from '../../components/IconButton';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { openRoute, type TabScreenProps } from '../../app/navigation';
+import { openRoute, type TabScreenProps } from '../../navigation/routes';
 import { CATEGORY, HOME_ENTRY, SECTION_MENU, STATE_MENU, type MenuEntry } from '../../data/menus';
 import { makeStyles, TOUCH_TARGET } from '../../theme';
 

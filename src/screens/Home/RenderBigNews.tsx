@@ -1,6 +1,6 @@
 import { Pressable, useWindowDimensions, View } from 'react-native';
 
-import { useOpenArticle } from '../../app/openArticle';
+import { useOpenArticle } from '../../navigation/openArticle';
 import type { SliderPageProps } from '../../components/ImageSlider/ChildItem';
 import { HeadlineHtml, useHeadlineStyle } from '../../components/NewsHtml/HeadlineHtml';
 import { PostPicture } from '../../components/PostPicture';

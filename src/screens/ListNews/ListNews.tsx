@@ -12,7 +12,7 @@ import {
 
 import { AdSettings, BannerAdComponent } from '../../ads';
 import { logEvent } from '../../analytics';
-import { useGoBack, type RootScreenProps } from '../../app/navigation';
+import { useGoBack, type RootScreenProps } from '../../navigation/routes';
 import { categoryKey, categoryQuery, pagedList, type CategoryPages } from '../../data/queries';
 import type { Post } from '../../data/types';
 import { FailureView } from '../../components/FailureView';

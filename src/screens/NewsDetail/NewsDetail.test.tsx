@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { clearLoggedEvents, getLoggedEvents } from '../../analytics/log';
-import { openRoute } from '../../app/navigation';
+import { openRoute } from '../../navigation/routes';
 import { getNewsDetail, NewsApiError } from '../../data/newsApi';
 import { articleKey } from '../../data/queries';
 import type { NewsResponse, Post } from '../../data/types';

@@ -4,7 +4,7 @@ import { RefreshControl, Text, useWindowDimensions, View } from 'react-native';
 
 import { AdSettings, BannerAdComponent } from '../../ads';
 import { newsIdParam } from '../../analytics';
-import { openRoute, useGoBack, type RootScreenProps } from '../../app/navigation';
+import { openRoute, useGoBack, type RootScreenProps } from '../../navigation/routes';
 import { NewsHtml, NewsHtmlBlocks, type NewsHtmlProps } from '../../components/NewsHtml/NewsHtml';
 import { useArticleStyles } from '../../components/NewsHtml/articleStyles';
 import { FailureView } from '../../components/FailureView';

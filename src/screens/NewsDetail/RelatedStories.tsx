@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useOpenArticle } from '../../app/openArticle';
+import { useOpenArticle } from '../../navigation/openArticle';
 import { relatedQuery } from '../../data/queries';
 import type { Post } from '../../data/types';
 import { cardCategory } from '../SmallNews/cardCategory';

@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent } from 'react';
 
 import { useInterstitialSchedule } from '../../ads';
 import { logEvent, newsIdParam } from '../../analytics';
-import { openRoute, type ArticleRoute } from '../../app/navigation';
+import { openRoute, type ArticleRoute } from '../../navigation/routes';
 import { NewsApiError } from '../../data/newsApi';
 import { articleQuery, listedPost } from '../../data/queries';
 import type { ArticleRef, Post } from '../../data/types';

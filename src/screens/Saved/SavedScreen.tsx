@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, useWindowDimensions, View } from 'react-native';
 
 import { NewsDetail } from '../../app/laterScreens';
-import { openRoute, useGoBack, type RootScreenProps } from '../../app/navigation';
+import { openRoute, useGoBack, type RootScreenProps } from '../../navigation/routes';
 import { FailureView } from '../../components/FailureView';
 import { SaveToggle } from '../../components/SaveToggle';
 import { ScreenHeader } from '../../components/ScreenHeader';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
 import { logEvent } from '../../analytics';
-import { useGoBack, type RootScreenProps } from '../../app/navigation';
+import { useGoBack, type RootScreenProps } from '../../navigation/routes';
 import { FailureView } from '../../components/FailureView';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { BannerAdComponent } from '../../ads';
-import { openRoute } from '../../app/navigation';
+import { openRoute } from '../../navigation/routes';
 import { SectionHeader } from '../../components/SectionHeader';
 import type { FeedSection } from '../../data/types';
 import { SmallNews } from './SmallNews';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useOpenArticle } from '../../app/openArticle';
+import { useOpenArticle } from '../../navigation/openArticle';
 import { HeadlineHtml, useHeadlineStyle } from '../../components/NewsHtml/HeadlineHtml';
 import { Pill } from '../../components/Pill';
 import { PostPicture } from '../../components/PostPicture';

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { settings } from '../settings';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './routes';
 import { slugOfSiteAddress } from './outsideEntries';
 import { pageTitle, webAddresses } from './webAddresses';
 

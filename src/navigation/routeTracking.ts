@@ -1,6 +1,6 @@
 import { logScreenView } from '../analytics';
 import type { ScreenView } from '../analytics';
-import { navigationRef } from './navigation';
+import { navigationRef } from './routes';
 
 export interface RouteSource {
   isReady(): boolean;

@@ -6,7 +6,7 @@ import { hasHyphen, onSite, slugOfOutsideAddress } from './outsideAddress';
 import { settings } from '../settings';
 import { deepLinkPrefixes } from './deepLinks';
 import { launchUrl } from './launchUrl';
-import { navigationRef, openRoute, type ArticleRoute } from './navigation';
+import { navigationRef, openRoute, type ArticleRoute } from './routes';
 
 /** Gives the root a moment to settle before an outside entry opens an article. */
 export const ENTRY_DELAY_MS = 1000;

@@ -5,7 +5,7 @@ import { useCallback, useEffect } from 'react';
 import { requestArticle } from '../data/queries';
 import type { ArticleRef } from '../data/types';
 import { TEST_HOOKS } from '../testHooks';
-import { navigationRef, openRoute, type Dispatches } from './navigation';
+import { navigationRef, openRoute, type Dispatches } from './routes';
 
 /**
  * Opens an article with its request already on its way: asked for by the screen, it would leave

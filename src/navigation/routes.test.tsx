@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openRoute, type RootStackParamList, type TabParamList } from './navigation';
+import { openRoute, type RootStackParamList, type TabParamList } from './routes';
 
 type Step = [name: string, params?: object];
 

@@ -8,7 +8,7 @@ import { encodeSlug, findCategoryById, findCategoryBySlug } from '../data/catalo
 import { bareSlug } from '../data/slug';
 import type { ArticleRef, CategoryRef } from '../data/types';
 import { strings } from '../strings';
-import type { AppParamList, ArticleRoute } from './navigation';
+import type { AppParamList, ArticleRoute } from './routes';
 
 /**
  * The browser's addresses for the app's screens, and back. The page address is outside input:

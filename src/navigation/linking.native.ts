@@ -2,7 +2,7 @@ import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/nat
 
 import { settings } from '../settings';
 import { deepLinkPrefixes } from './deepLinks';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './routes';
 
 /**
  * The site's addresses are post slugs, not route names, so the navigator is given no path
