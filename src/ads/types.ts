@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import type { InterstitialTiming } from '../settings';
-import type { HeldInterstitial } from './breaks';
 
 export interface AdSettingsRecord {
   bannerAdId: string;
@@ -16,6 +15,22 @@ export interface Interstitial {
   load(): void;
   show(): Promise<void> | void;
   /** Registers a listener for the loaded event; the returned function removes it. */
+  onLoaded(listener: () => void): () => void;
+}
+
+/**
+ * The shared interstitial together with whether it holds an ad that has loaded and not yet been
+ * shown. That ad stays for the next moment to show it, on whichever article screen that comes,
+ * and no other is asked for meanwhile, unless it is dropped.
+ */
+export interface HeldInterstitial {
+  /** Asks for an ad, unless one is held already. */
+  load(): void;
+  /** Shows the held ad, if there is one. */
+  showHeld(): void;
+  /** Forgets the held ad, and the one still loading: neither is shown, the next load asks anew. */
+  drop(): void;
+  /** Called after each loaded event, once the ad is held. */
   onLoaded(listener: () => void): () => void;
 }
 

@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -194,19 +194,18 @@ describe('NewsDetail', () => {
 });
 
 describe('handleArticleLink', () => {
-  const navigation = { dispatch: jest.fn(), push: jest.fn() };
+  const navigation = { dispatch: jest.fn() };
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const SITE = 'https://khabar.example.com/';
 
   beforeEach(() => {
     navigation.dispatch.mockReset();
-    navigation.push.mockReset();
     open.mockClear();
   });
   afterAll(() => open.mockRestore());
 
-  function press(href: string) {
-    handleArticleLink(navigation as never, href);
+  function press(href: string, client = createTestQueryClient()) {
+    handleArticleLink(navigation, href, client);
   }
 
   it('opens the category list, pushes a post, or hands the address to the system', async () => {
@@ -214,12 +213,13 @@ describe('handleArticleLink', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(
       CommonActions.navigate('ListNews', { id: 95, name: 'जुर्म' }, { pop: true }),
     );
-    press(`${SITE}police-arrest-thief/`);
-    expect(navigation.push).toHaveBeenCalledWith('NewsDetail', { slug: 'police-arrest-thief' });
-    // With the app's client, the linked article is asked for as it is pushed.
+    // The linked article is pushed, and asked for as it is.
     const client = createTestQueryClient();
     mockedDetail.mockReturnValue(new Promise(() => {}));
-    handleArticleLink(navigation as never, `${SITE}police-arrest-thief/`, client);
+    press(`${SITE}police-arrest-thief/`, client);
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      StackActions.push('NewsDetail', { slug: 'police-arrest-thief' }),
+    );
     expect(mockedDetail).toHaveBeenCalledWith({ slug: 'police-arrest-thief' }, expect.anything());
     expect(client.getQueryState(articleKey({ slug: 'police-arrest-thief' }))?.fetchStatus).toBe(
       'fetching',
@@ -236,6 +236,5 @@ describe('handleArticleLink', () => {
     await act(async () => {});
     expect(open).not.toHaveBeenCalled();
     expect(navigation.dispatch).not.toHaveBeenCalled();
-    expect(navigation.push).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,13 @@ import { RefreshControl, Text, useWindowDimensions, View } from 'react-native';
 
 import { AdSettings, BannerAdComponent } from '../../ads';
 import { newsIdParam } from '../../analytics';
-import { openRoute, useGoBack, type RootScreenProps } from '../../navigation/routes';
+import { openArticle } from '../../navigation/openArticle';
+import {
+  openRoute,
+  useGoBack,
+  type Dispatches,
+  type RootScreenProps,
+} from '../../navigation/routes';
 import { NewsHtml, NewsHtmlBlocks, type NewsHtmlProps } from '../../components/NewsHtml/NewsHtml';
 import { useArticleStyles } from '../../components/NewsHtml/articleStyles';
 import { FailureView } from '../../components/FailureView';
@@ -17,7 +23,6 @@ import { pictureHeight, readingWidth } from '../../components/useReadingWidth';
 import { useSavedState } from '../../data/KeptStores';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { articleDateLabel } from '../../data/publishedLabel';
-import { requestArticle } from '../../data/queries';
 import { settings } from '../../settings';
 import { isWebPage, openOutside } from '../../openOutside';
 import { ArticleHeader } from './ArticleHeader';
@@ -39,20 +44,15 @@ const renderBodyIframe: NewsHtmlProps['renderIframe'] = (iframe) => (
   <Embed {...iframe} fitToWidth />
 );
 
-/** `client`: the linked article is asked for as it opens (see `useOpenArticle`). */
-export function handleArticleLink(
-  navigation: Navigation,
-  href: string,
-  client?: QueryClient,
-): void {
+/** A link in an article: a list, another article (pushed, so back returns here), or outside. */
+export function handleArticleLink(navigation: Dispatches, href: string, client: QueryClient): void {
   const action = articleLinkAction(href, settings.siteBaseUrl);
   switch (action.kind) {
     case 'openList':
       openRoute(navigation, 'ListNews', action.category);
       break;
     case 'pushArticle':
-      if (client) requestArticle(client, { slug: action.slug });
-      navigation.push('NewsDetail', { slug: action.slug });
+      openArticle(client, navigation, { slug: action.slug }, { push: true });
       break;
     case 'openOutside':
       openOutside(action.url);

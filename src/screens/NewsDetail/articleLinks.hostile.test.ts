@@ -200,9 +200,13 @@ describe('a pressed link', () => {
 
   it('reaches the system only with the allowed schemes, through the article screen', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const navigation = { dispatch: jest.fn(), push: jest.fn() };
+    const navigation = { dispatch: jest.fn() };
+    // Articles are asked for through the client; only what leaves for the system counts here.
+    const client = { prefetchQuery: jest.fn(() => Promise.resolve()) };
     for (const [, href] of LINKS) {
-      for (const handed of handedForms(href)) handleArticleLink(navigation as never, handed);
+      for (const handed of handedForms(href)) {
+        handleArticleLink(navigation, handed, client as never);
+      }
     }
     await Promise.resolve();
     const opened = open.mock.calls.map(([url]) => url);
