@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { buildWeb, closeBrowser, launchBrowser, startStatic } from '../scripts/browser';
 import { BENCH_CATEGORY, LONG_ARTICLE } from '../server/data';
 import { startSite, type SiteHandle } from '../server/site';
-import { homeFeedRequests } from '../src/data/requests';
+import { homeFeedRequests } from '../src/data/api/requests';
 import { articleFixture, articleRun, JUMP_FRACTIONS, type ArticleRun } from './article';
 import { SLOW } from './browser';
 import {

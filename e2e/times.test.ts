@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import { plainText } from '../src/data/plainText';
+import { plainText } from '../src/data/api/plainText';
 import { closeBrowser, openApp, screenshot, waitForTabs } from './harness';
 
 dayjs.extend(relativeTime);

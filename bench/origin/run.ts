@@ -22,7 +22,7 @@ import {
   mediaRequest,
   pictureSizeBatches,
   type Request,
-} from '../../src/data/requests';
+} from '../../src/data/api/requests';
 import {
   logSince,
   nginxLines,

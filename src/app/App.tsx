@@ -7,11 +7,11 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Provider } from 'react-redux';
 
 import { InterstitialHost } from '../ads';
-import type { KeyValueStorage } from '../data/persist';
+import type { KeyValueStorage } from '../data/cache/persist';
 import { logEvent } from '../analytics';
-import { KeptStoresProvider } from '../data/KeptStores';
-import { dropKeptCache, QueryProvider } from '../data/QueryProvider';
-import { AppStore, type AppStoreType } from '../data/store';
+import { KeptStoresProvider } from '../data/kept/KeptStores';
+import { dropKeptCache, QueryProvider } from '../data/cache/QueryProvider';
+import { AppStore, type AppStoreType } from '../data/queries/store';
 import { HeadStateCategory, ListNews, NewsDetail, Privacy, Saved, Search } from './laterScreens';
 import { documentTitle, linking } from '../navigation/linking';
 import { Main } from './Main';

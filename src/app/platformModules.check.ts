@@ -49,7 +49,7 @@ export const platformModulesAgree: true[] = [
   true as Offers<typeof import('../theme/textFace'), TextFaceModule>,
   true as Offers<typeof import('../theme/textFace.web'), TextFaceModule>,
   true as Offers<
-    typeof import('../data/transport.native'),
-    { transport: import('../data/transportTypes').Transport }
+    typeof import('../data/api/transport.native'),
+    { transport: import('../data/api/transport.types').Transport }
   >,
 ];

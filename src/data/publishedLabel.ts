@@ -3,7 +3,7 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { settings } from '../settings';
-import type { Post } from './types';
+import type { Post } from './api/records';
 
 dayjs.extend(relativeTime);
 dayjs.extend(advancedFormat);

@@ -2,10 +2,10 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
-import { requestArticle } from '../data/queries';
-import { openSavedStory } from '../data/savedArticle';
-import type { SavedStore } from '../data/savedStories';
-import type { ArticleRef } from '../data/types';
+import { requestArticle } from '../data/queries/queries';
+import { openSavedStory } from '../data/kept/savedArticle';
+import type { SavedStore } from '../data/kept/savedStories';
+import type { ArticleRef } from '../data/api/records';
 import { TEST_HOOKS } from '../testHooks';
 import { navigationRef, openRoute, type Dispatches } from './routes';
 

@@ -1,4 +1,4 @@
-import { bareSlug } from '../data/slug';
+import { bareSlug } from '../data/api/slug';
 import { hasHyphen, onSite, slugOfOutsideAddress } from './outsideAddress';
 
 // The slug is what follows the site's own address, for any site: the client then takes its last

@@ -120,7 +120,7 @@ describe('what an outside entry can ask the service for', () => {
   // The article screen hands the ref to the client untouched.
   async function requestFor(open: (root: EntryTarget) => void | Promise<void>) {
     const { getNewsDetail } =
-      jest.requireActual<typeof import('../data/newsApi')>('../data/newsApi');
+      jest.requireActual<typeof import('../data/api/newsApi')>('../data/api/newsApi');
     const root = target();
     await open(root);
     jest.runAllTimers();

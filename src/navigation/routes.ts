@@ -10,7 +10,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import type { ArticleRef, CategoryRef } from '../data/types';
+import type { ArticleRef, CategoryRef } from '../data/api/records';
 
 export type TabParamList = {
   Home: undefined;

@@ -1,7 +1,7 @@
 import { findFocusedRoute } from '@react-navigation/native';
 import fc from 'fast-check';
 
-import { CATEGORY_CATALOGUE } from '../data/catalogue';
+import { CATEGORY_CATALOGUE } from '../data/site/catalogue';
 import { askedFor, captureRequests } from '../test/requestTestUtils';
 
 import { slugOfSiteAddress } from './outsideEntries';

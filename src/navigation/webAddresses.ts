@@ -4,9 +4,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { encodeSlug, findCategoryById, findCategoryBySlug } from '../data/catalogue';
-import { bareSlug } from '../data/slug';
-import type { ArticleRef, CategoryRef } from '../data/types';
+import { encodeSlug, findCategoryById, findCategoryBySlug } from '../data/site/catalogue';
+import { bareSlug } from '../data/api/slug';
+import type { ArticleRef, CategoryRef } from '../data/api/records';
 import { strings } from '../strings';
 import type { AppParamList, ArticleRoute } from './routes';
 

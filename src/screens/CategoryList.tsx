@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { openRoute, useGoBack, type TabScreenProps } from '../navigation/routes';
-import { CATEGORY_GRID } from '../data/menus';
+import { CATEGORY_GRID } from '../data/site/menus';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { makeStyles, READING_COLUMN, useFontScale } from '../theme';
 import { strings } from '../strings';

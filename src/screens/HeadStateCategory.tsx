@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { AdSettings } from '../ads';
 import { useGoBack } from '../navigation/routes';
-import { stateFeedQuery } from '../data/queries';
+import { stateFeedQuery } from '../data/queries/queries';
 import { FailureView } from '../components/FailureView';
 import { usePullRefresh } from '../components/usePullRefresh';
 import { ScreenHeader } from '../components/ScreenHeader';

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { openRoute, useGoBack, type TabScreenProps } from '../navigation/routes';
-import { STATE_MENU } from '../data/menus';
+import { STATE_MENU } from '../data/site/menus';
 import { Icon } from '../components/Icon';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { makeStyles, READING_COLUMN, useTheme } from '../theme';

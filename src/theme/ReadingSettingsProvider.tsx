@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { useColorScheme } from 'react-native';
 
-import type { KeyValueStorage } from '../data/persist';
+import type { KeyValueStorage } from '../data/cache/persist';
 import {
   DEFAULT_READING_SETTINGS,
   parseReadingSettings,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isPictureUrl } from '../../data/postRecord';
+import { isPictureUrl } from '../../data/api/postRecord';
 import { openOutside } from '../../openOutside';
 import { mediaAddress, type MediaKind } from './htmlMedia';
 import { Icon } from '../Icon';

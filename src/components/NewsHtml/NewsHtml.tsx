@@ -38,7 +38,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { pickFromSrcset } from '../../data/pictureSize';
+import { pickFromSrcset } from '../../data/api/pictureSize';
 import { engineFaces } from '../../theme';
 
 import { HEADLINE_STYLE } from './HeadlineHtml';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { openRoute, type TabScreenProps } from '../../navigation/routes';
-import { useHomeFeed } from '../../data/homeFeed';
+import { useHomeFeed } from '../../data/queries/homeFeed';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { IconButton } from '../../components/IconButton';
 import { Logo } from '../../components/Logo';

@@ -5,7 +5,7 @@ import { AdSettings, BannerAdComponent } from '../../ads';
 import { ImageSlider } from '../../components/ImageSlider/ImageSlider';
 import { usePaintedSteps } from '../../components/usePaintedSteps';
 import { useReadingWidth } from '../../components/useReadingWidth';
-import type { FeedSection, HomeFeed, NewsState, Post } from '../../data/types';
+import type { FeedSection, HomeFeed, NewsState, Post } from '../../data/api/records';
 import { RenderBigNews, toCarouselItem, type CarouselItem } from './RenderBigNews';
 import { NewsSection } from '../SmallNews/NewsSection';
 import { SmallNews } from '../SmallNews/SmallNews';

@@ -3,7 +3,13 @@ import { memo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { openRoute, type TabScreenProps } from '../../navigation/routes';
-import { CATEGORY, HOME_ENTRY, SECTION_MENU, STATE_MENU, type MenuEntry } from '../../data/menus';
+import {
+  CATEGORY,
+  HOME_ENTRY,
+  SECTION_MENU,
+  STATE_MENU,
+  type MenuEntry,
+} from '../../data/site/menus';
 import { makeStyles, TOUCH_TARGET } from '../../theme';
 
 type Navigation = TabScreenProps<'Home'>['navigation'];

@@ -1,4 +1,4 @@
-import { firstPageOnly } from '../../data/firstPageOnly';
+import { firstPageOnly } from '../../data/queries/firstPageOnly';
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import {
@@ -13,12 +13,17 @@ import {
 import { AdSettings, BannerAdComponent } from '../../ads';
 import { logEvent } from '../../analytics';
 import { useGoBack, type RootScreenProps } from '../../navigation/routes';
-import { categoryKey, categoryQuery, pagedList, type CategoryPages } from '../../data/queries';
-import type { Post } from '../../data/types';
+import {
+  categoryKey,
+  categoryQuery,
+  pagedList,
+  type CategoryPages,
+} from '../../data/queries/queries';
+import type { Post } from '../../data/api/records';
 import { FailureView } from '../../components/FailureView';
 import { ListFooter } from '../../components/ListFooter';
 import { usePullRefresh } from '../../components/usePullRefresh';
-import { nextPage } from '../../data/listPaging';
+import { nextPage } from '../../data/queries/listPaging';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SmallNews } from '../SmallNews/SmallNews';
 import { Spinner } from '../../components/Spinner';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { answerOf, fuzzOptions, listBody, rawPost, serve } from '../../test/arbitraries';
 import type { RootScreenProps } from '../../navigation/routes';
-import type { ArticleRef } from '../../data/types';
+import type { ArticleRef } from '../../data/api/records';
 import { renderRoute } from '../../test/browseTestUtils';
 import { answerImageSizes, brokenDrawing, subtree } from '../../test/drawingChecks';
 import { NewsDetail } from './NewsDetail';

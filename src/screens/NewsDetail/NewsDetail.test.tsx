@@ -4,17 +4,17 @@ import { Linking } from 'react-native';
 
 import { clearLoggedEvents, getLoggedEvents } from '../../analytics/log';
 import { openRoute } from '../../navigation/routes';
-import { getNewsDetail, NewsApiError } from '../../data/newsApi';
-import { articleKey } from '../../data/queries';
-import type { NewsResponse, Post } from '../../data/types';
+import { getNewsDetail, NewsApiError } from '../../data/api/newsApi';
+import { articleKey } from '../../data/queries/queries';
+import type { NewsResponse, Post } from '../../data/api/records';
 import { deferred, makePosts, renderRoute } from '../../test/browseTestUtils';
 import { createTestQueryClient } from '../../test/queryClient';
 import { handleArticleLink, NewsDetail } from './NewsDetail';
 import { settings } from '../../settings';
 import { strings } from '../../strings';
 
-jest.mock('../../data/newsApi', () => ({
-  ...jest.requireActual('../../data/newsApi'),
+jest.mock('../../data/api/newsApi', () => ({
+  ...jest.requireActual('../../data/api/newsApi'),
   getNewsDetail: jest.fn(),
 }));
 const mockedDetail = jest.mocked(getNewsDetail);

@@ -20,7 +20,7 @@ import { ReadingSettingsButton } from '../../components/ReadingSettings/ReadingS
 import { SaveToggle } from '../../components/SaveToggle';
 import { TopPicture } from '../../components/TopPicture';
 import { pictureHeight, readingWidth } from '../../components/useReadingWidth';
-import { useSavedState } from '../../data/KeptStores';
+import { useSavedState } from '../../data/kept/KeptStores';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { articleDateLabel } from '../../data/publishedLabel';
 import { settings } from '../../settings';

@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useOpenArticle } from '../../navigation/openArticle';
-import { relatedQuery } from '../../data/queries';
-import type { Post } from '../../data/types';
+import { relatedQuery } from '../../data/queries/queries';
+import type { Post } from '../../data/api/records';
 import { cardCategory } from '../SmallNews/cardCategory';
 import { SmallNews } from '../SmallNews/SmallNews';
 import { makeStyles } from '../../theme';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Pill } from '../../components/Pill';
-import type { Post } from '../../data/types';
+import type { Post } from '../../data/api/records';
 import { makeStyles, useTheme } from '../../theme';
 import { openShareTarget, SHARE_ROW, type ShareTarget } from './shareTargets';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { Linking } from 'react-native';
 
-import { findCategoryById } from '../../data/catalogue';
+import { findCategoryById } from '../../data/site/catalogue';
 import { articleLinkAction, type LinkAction } from './articleLinks';
 import { embedSandbox, iframeSource, webViewMayLoad } from './embedRules';
 import { handleArticleLink } from './NewsDetail';

@@ -1,5 +1,5 @@
-import { findCategoryBySlug, type CategoryRecord } from '../../data/catalogue';
-import type { CategoryRef } from '../../data/types';
+import { findCategoryBySlug, type CategoryRecord } from '../../data/site/catalogue';
+import type { CategoryRef } from '../../data/api/records';
 import { isOpenableOutside } from '../../openOutside';
 import { onSite } from '../../navigation/outsideAddress';
 
