@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getHomeNews, getNewsDetail, NewsApiError } from '../data/api/newsApi';
-import { homeFeedKey } from '../data/queries/queries';
+import { homeFeedKey } from '../data/queries/keys';
 import { cacheIdentity } from '../data/cache/QueryProvider';
 import { storageKey, type KeyValueStorage } from '../data/cache/persist';
 import { SAVED_INDEX_KEY, savedStoryKey, writeIndex } from '../data/kept/savedStories';

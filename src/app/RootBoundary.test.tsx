@@ -4,7 +4,7 @@ import { clearLoggedEvents, getLoggedEvents } from '../analytics/log';
 import { getHomeNews } from '../data/api/newsApi';
 import { cacheIdentity } from '../data/cache/QueryProvider';
 import { storageKey } from '../data/cache/persist';
-import { homeFeedKey } from '../data/queries/queries';
+import { homeFeedKey } from '../data/queries/keys';
 import { makePosts } from '../test/browseTestUtils';
 import { createTestQueryClient, memoryStorage } from '../test/queryClient';
 import { App } from './App';

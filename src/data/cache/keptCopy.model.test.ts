@@ -10,7 +10,7 @@ import { createTestQueryClient } from '../../test/queryClient';
 import { keepCopy } from './keptCopy';
 import { NewsApiError } from '../api/newsApi';
 import { readKept, type KeptEntry, type KeyValueStorage } from './persist';
-import { articleKey, categoryKey, homeFeedKey, searchKey } from '../queries/queries';
+import { articleKey, categoryKey, homeFeedKey, searchKey } from '../queries/keys';
 import { KEEP_FOR_MS } from '../queries/queryClient';
 import { createSavedStore, type SavedStore } from '../kept/savedStories';
 import type { HomeFeed, Post } from '../api/records';

@@ -12,7 +12,8 @@ import { firstPageOnly } from '../queries/firstPageOnly';
 import { SLUG_PAGE_SIZE } from '../api/newsApi';
 import { CATEGORY_PAGE_SIZE } from '../api/requests';
 import { hasHeadline, readPost, readPosts } from '../api/postRecord';
-import { QUERY_KINDS, type CategoryPages, type QueryKind } from '../queries/queries';
+import { type CategoryPages } from '../queries/queries';
+import { QUERY_KINDS, type QueryKind } from '../queries/keys';
 import { KEEP_FOR_MS, MAX_ARTICLES } from '../queries/queryClient';
 import { isPositiveWhole, isRecord } from '../api/shapes';
 import type {

@@ -13,6 +13,7 @@ import type { KeyValueStorage } from '../cache/persist';
 import { createRecentSearches, type RecentSearches } from './recentSearches';
 import { createSavedStore, type SavedState, type SavedStore } from './savedStories';
 import type { NewsResponse, Post } from '../api/records';
+import { rootOf } from '../queries/keys';
 
 interface KeptStores {
   saved: SavedStore;
@@ -48,7 +49,7 @@ export function KeptStoresProvider({
       if (event.type !== 'updated' || event.action.type !== 'success' || event.action.manual) {
         return;
       }
-      if (event.query.queryKey[0] !== 'article') return;
+      if (event.query.queryKey[0] !== rootOf.article[0]) return;
       const data = (event.query.state.data as NewsResponse<Post | Post[]> | undefined)?.data;
       const post = Array.isArray(data) ? data[0] : data;
       if (post && stores.saved.isSaved(post.id)) void stores.saved.refresh(post);

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { articleKey } from '../queries/queries';
+import { articleKey } from '../queries/keys';
 import type { SavedStore } from './savedStories';
 import type { NewsResponse, Post } from '../api/records';
 

@@ -10,7 +10,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { takeEarlyHomeFeed } from './earlyHomeFeed';
 import { getHomeNews } from '../api/newsApi';
-import { homeFeedKey } from './queries';
+import { homeFeedKey } from './keys';
 import { setNews, useSelectNews } from './store';
 import type { HomeFeed, NewsState } from '../api/records';
 

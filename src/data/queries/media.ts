@@ -4,6 +4,7 @@ import DataLoader from 'dataloader';
 import { getMediaFiles } from '../api/newsApi';
 import { MEDIA_PAGE_SIZE } from '../api/requests';
 import type { PictureFile } from '../api/pictureSize';
+import { mediaKey } from './keys';
 
 interface MediaLoad {
   id: number;
@@ -39,10 +40,6 @@ export function createMediaLoader() {
 }
 
 const mediaLoader = createMediaLoader();
-
-export function mediaKey(id: number) {
-  return ['media', id] as const;
-}
 
 /** The files of a featured picture. A media record never changes size, so it is never stale. */
 export function mediaQuery(id: number) {

@@ -1,6 +1,7 @@
 import { createTestQueryClient } from '../../test/queryClient';
 import { makePosts } from '../../test/browseTestUtils';
-import { listedPost, relatedKey, searchKey } from './queries';
+import { listedPost } from './queries';
+import { relatedKey, searchKey } from './keys';
 
 it('finds a post opened from search results or related stories, so its headline shows at once', () => {
   const client = createTestQueryClient();

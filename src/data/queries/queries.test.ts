@@ -4,7 +4,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { makePosts } from '../../test/browseTestUtils';
 import { createTestQueryClient } from '../../test/queryClient';
 import { NewsApiError } from '../api/newsApi';
-import { categoryKey, homeFeedKey, listedPost, pagedList, stateFeedKey } from './queries';
+import { listedPost, pagedList } from './queries';
+import { categoryKey, homeFeedKey, stateFeedKey } from './keys';
 import { AWAY_BEFORE_REFRESH_MS, shouldRetry, watchForeground } from './queryClient';
 
 describe('shouldRetry', () => {

@@ -22,32 +22,15 @@ import type {
   Post,
   StateFeed,
 } from '../api/records';
-
-/** The first part of every query key: it names the operation, and the persisted cache reads it. */
-export const QUERY_KINDS = ['home', 'state', 'category', 'article'] as const;
-export type QueryKind = (typeof QUERY_KINDS)[number];
-
-export const homeFeedKey = ['home'] as const;
-export const stateFeedKey = ['state'] as const;
-
-export function categoryKey(id: number) {
-  return ['category', id] as const;
-}
-
-/** A search is the reader's own: it lives in memory only, never in the kept cache. */
-export function searchKey(text: string) {
-  return ['search', text] as const;
-}
-
-/** Kept in memory like a list page; not worth a place in the kept cache. */
-export function relatedKey(category: number, article: number) {
-  return ['related', category, article] as const;
-}
-
-/** Navigating with the same ref again is the same article; the key holds the ref as text. */
-export function articleKey(ref: ArticleRef | undefined) {
-  return ['article', JSON.stringify(ref ?? null)] as const;
-}
+import {
+  articleKey,
+  categoryKey,
+  homeFeedKey,
+  relatedKey,
+  rootOf,
+  searchKey,
+  stateFeedKey,
+} from './keys';
 
 /**
  * Lists are asked for again on every opening, as they always were; what the cache adds is that
@@ -130,12 +113,12 @@ function* listedPosts(client: QueryClient): Generator<Post> {
       yield* Array.isArray(member) ? member : (member?.posts ?? []);
     }
   }
-  for (const kind of ['category', 'search']) {
-    for (const [, pages] of client.getQueriesData<CategoryPages>({ queryKey: [kind] })) {
+  for (const queryKey of [rootOf.category, rootOf.search]) {
+    for (const [, pages] of client.getQueriesData<CategoryPages>({ queryKey })) {
       for (const page of pages?.pages ?? []) yield* page.data;
     }
   }
-  for (const [, posts] of client.getQueriesData<Post[]>({ queryKey: ['related'] })) {
+  for (const [, posts] of client.getQueriesData<Post[]>({ queryKey: rootOf.related })) {
     yield* posts ?? [];
   }
 }

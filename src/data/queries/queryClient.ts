@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { firstPageOnly } from './firstPageOnly';
 import type { NewsApiError } from '../api/newsApi';
+import { rootOf } from './keys';
 
 /** An article opened again within this time is drawn from memory without asking the site. */
 export const FRESH_FOR_MS = 5 * 60_000;
@@ -61,12 +62,12 @@ export function boundClosedQueries(client: QueryClient): () => void {
     // Also on updates: a page still on its way when the list closed lands (or is called off)
     // after the list has gone.
     const closing = event.type === 'observerRemoved' || event.type === 'updated';
-    if (closing && kind === 'category' && !query.getObserversCount()) {
+    if (closing && kind === rootOf.category[0] && !query.getObserversCount()) {
       const data = query.state.data as InfiniteData<unknown> | undefined;
       if (data && data.pages.length > 1) query.setData(firstPageOnly(data));
     }
-    if (event.type === 'added' && kind === 'article') {
-      const articles = cache.findAll({ queryKey: ['article'] });
+    if (event.type === 'added' && kind === rootOf.article[0]) {
+      const articles = cache.findAll({ queryKey: rootOf.article });
       const closed = articles
         .filter((article) => article !== query && !article.getObserversCount())
         .sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { getHomeNews, NewsApiError } from '../../data/api/newsApi';
-import { homeFeedKey } from '../../data/queries/queries';
+import { homeFeedKey } from '../../data/queries/keys';
 import type { HomeFeed } from '../../data/api/records';
 import { deferred, makePosts, renderHomeTab } from '../../test/browseTestUtils';
 import { strings } from '../../strings';

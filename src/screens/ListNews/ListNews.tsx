@@ -13,12 +13,8 @@ import {
 import { AdSettings, BannerAdComponent } from '../../ads';
 import { logEvent } from '../../analytics';
 import { useGoBack, type RootScreenProps } from '../../navigation/routes';
-import {
-  categoryKey,
-  categoryQuery,
-  pagedList,
-  type CategoryPages,
-} from '../../data/queries/queries';
+import { categoryQuery, pagedList, type CategoryPages } from '../../data/queries/queries';
+import { categoryKey } from '../../data/queries/keys';
 import type { Post } from '../../data/api/records';
 import { FailureView } from '../../components/FailureView';
 import { ListFooter } from '../../components/ListFooter';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Image, RefreshControl } from 'react-native';
 
 import { getNewsDetail } from '../../data/api/newsApi';
-import { articleKey, homeFeedKey } from '../../data/queries/queries';
+import { articleKey, homeFeedKey } from '../../data/queries/keys';
 import { FRESH_FOR_MS } from '../../data/queries/queryClient';
 import type { NewsResponse, Post } from '../../data/api/records';
 import { createTestQueryClient } from '../../test/queryClient';

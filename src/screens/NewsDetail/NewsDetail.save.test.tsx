@@ -4,7 +4,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { logEvent } from '../../analytics';
 import { getNewsDetail } from '../../data/api/newsApi';
-import { homeFeedKey } from '../../data/queries/queries';
+import { homeFeedKey } from '../../data/queries/keys';
 import { readStoryText, savedStoryKey } from '../../data/kept/savedStories';
 import type { NewsResponse, Post } from '../../data/api/records';
 import { deferred, makePosts, renderRoute } from '../../test/browseTestUtils';

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { clearLoggedEvents, getLoggedEvents } from '../../analytics/log';
 import { openRoute } from '../../navigation/routes';
 import { getNewsDetail, NewsApiError } from '../../data/api/newsApi';
-import { articleKey } from '../../data/queries/queries';
+import { articleKey } from '../../data/queries/keys';
 import type { NewsResponse, Post } from '../../data/api/records';
 import { deferred, makePosts, renderRoute } from '../../test/browseTestUtils';
 import { createTestQueryClient } from '../../test/queryClient';

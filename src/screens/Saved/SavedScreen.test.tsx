@@ -5,7 +5,7 @@ jest.mock(
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { logEvent } from '../../analytics';
-import { articleKey } from '../../data/queries/queries';
+import { articleKey } from '../../data/queries/keys';
 import { SAVED_INDEX_KEY, savedStoryKey, writeIndex } from '../../data/kept/savedStories';
 import type { Post } from '../../data/api/records';
 import { renderRoute } from '../../test/browseTestUtils';

@@ -4,8 +4,8 @@ import { PixelRatio, Share } from 'react-native';
 import { clearLoggedEvents, getLoggedEvents } from '../../analytics/log';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { mediaKey } from '../../data/queries/media';
-import { articleKey } from '../../data/queries/queries';
+import { mediaKey } from '../../data/queries/keys';
+import { articleKey } from '../../data/queries/keys';
 import type { PictureFile } from '../../data/api/pictureSize';
 import type { Post } from '../../data/api/records';
 import { renderRoute } from '../../test/browseTestUtils';
