@@ -19,7 +19,7 @@ import {
   schemeFor,
   TEXT_SIZE_FACTOR,
   type ReadingSettings,
-} from './readingSettings';
+} from '../data/kept/readingSettings';
 import { ThemeContext, themeFor } from './useTheme';
 
 export interface ReadingSettingsValue {

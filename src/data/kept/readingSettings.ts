@@ -1,6 +1,6 @@
 // The reader's own choices of text size and colours: kept on the device, read when the app starts.
 
-import type { ColourScheme } from './palettes';
+import type { ColourScheme } from '../../theme/palettes';
 
 export type TextSizeChoice = 'small' | 'normal' | 'large' | 'xlarge';
 export type ColourChoice = 'system' | 'light' | 'dark';
