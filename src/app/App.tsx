@@ -7,7 +7,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Provider } from 'react-redux';
 
 import { InterstitialHost } from '../ads';
-import type { KeyValueStorage } from '../data/cache/persist';
+import type { KeyValueStorage } from '../data/kept/storage';
 import { logEvent } from '../analytics';
 import { KeptStoresProvider } from '../data/kept/KeptStores';
 import { dropKeptCache, QueryProvider } from '../data/cache/QueryProvider';

@@ -14,7 +14,7 @@ import { Provider } from 'react-redux';
 
 import type { RootStackParamList, TabParamList } from '../navigation/routes';
 import { KeptStoresProvider } from '../data/kept/KeptStores';
-import type { KeyValueStorage } from '../data/cache/persist';
+import type { KeyValueStorage } from '../data/kept/storage';
 import { homeFeedKey } from '../data/queries/keys';
 import { createAppStore, setNews } from '../data/queries/store';
 import type { HomeFeed, Post } from '../data/api/records';

@@ -1,7 +1,7 @@
 // Test helpers only: production code never imports this folder.
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { KeyValueStorage } from '../data/cache/persist';
+import type { KeyValueStorage } from '../data/kept/storage';
 import { createQueryClient } from '../data/queries/queryClient';
 
 /** A client with the app's rules, made fresh per test so no answer leaks into the next. */

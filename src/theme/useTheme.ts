@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { EMULATED_FONT_SCALE } from './fontScale';
 import { palettes, type ColourScheme, type Palette } from './palettes';
-import { TEXT_SIZE_FACTOR } from '../data/kept/readingSettings';
+import { TEXT_SIZE_FACTOR } from './readingScale';
 import { iconSize, radius, scaledType, space, type TypeStep } from './tokens';
 
 export interface Theme {

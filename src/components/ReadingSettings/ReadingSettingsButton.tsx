@@ -1,15 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import {
-  COLOUR_CHOICES,
-  makeStyles,
-  READING_COLUMN,
-  TEXT_SIZES,
-  TOUCH_TARGET,
-  useReadingSettings,
-  type ReadingSettings,
-} from '../../theme';
+import { COLOUR_CHOICES, TEXT_SIZES, type ReadingSettings } from '../../data/kept/readingSettings';
+import { makeStyles, READING_COLUMN, TOUCH_TARGET, useReadingSettings } from '../../theme';
 import { strings } from '../../strings';
 import { touchArea } from '../touchArea';
 

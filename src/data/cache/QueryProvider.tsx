@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { IsRestoringProvider, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import Constants from 'expo-constants';
 import { useEffect, useState, type PropsWithChildren } from 'react';
@@ -7,7 +6,8 @@ import { AppState } from 'react-native';
 import { settings } from '../../settings';
 import { refreshKeptHomeFeed } from '../queries/homeFeed';
 import { keepCopy } from './keptCopy';
-import { removeOtherCopies, storageKey, type KeyValueStorage } from './persist';
+import { removeOtherCopies, storageKey } from './persist';
+import { deviceStorage, type KeyValueStorage } from '../kept/storage';
 import { appQueryClient } from '../queries/queryClient';
 
 export const cacheIdentity = {
@@ -28,7 +28,7 @@ interface Props {
  */
 export function QueryProvider({
   client = appQueryClient,
-  storage = AsyncStorage,
+  storage = deviceStorage,
   children,
 }: PropsWithChildren<Props>) {
   const [restoring, setRestoring] = useState(true);
@@ -63,7 +63,7 @@ export function QueryProvider({
 /** Forgets every answer, in memory and kept: what broke a screen may have come from them. */
 export function dropKeptCache(
   client: QueryClient = appQueryClient,
-  storage: KeyValueStorage = AsyncStorage,
+  storage: KeyValueStorage = deviceStorage,
 ): void {
   client.clear();
   storage.removeItem(storageKey(cacheIdentity)).catch(() => {});

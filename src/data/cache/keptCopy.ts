@@ -4,14 +4,8 @@
 // the last feed they saw, start after start, until its age limit passes.
 import { hydrate, type DehydratedState, type QueryClient } from '@tanstack/react-query';
 
-import {
-  isKept,
-  readKept,
-  trimForStorage,
-  withRoomFor,
-  type KeptEntry,
-  type KeyValueStorage,
-} from './persist';
+import { isKept, readKept, trimForStorage, withRoomFor, type KeptEntry } from './persist';
+import type { KeyValueStorage } from '../kept/storage';
 
 type DehydratedQuery = DehydratedState['queries'][number];
 

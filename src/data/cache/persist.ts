@@ -25,16 +25,9 @@ import type {
   StateFeed,
 } from '../api/records';
 import { utf8Length } from '../api/utf8';
+import type { KeyValueStorage } from '../kept/storage';
 
 export { MAX_ARTICLES, utf8Length };
-
-/** What the persister needs of a storage: async-storage on the phone, the browser's on web. */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  getAllKeys?(): Promise<readonly string[]>;
-}
 
 /** Bytes of the stored text in UTF-8, where a Devanagari letter takes three. */
 export const MAX_PERSISTED_BYTES = 2_000_000;

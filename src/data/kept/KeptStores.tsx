@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
@@ -9,7 +8,7 @@ import {
   type PropsWithChildren,
 } from 'react';
 
-import type { KeyValueStorage } from '../cache/persist';
+import { deviceStorage, type KeyValueStorage } from './storage';
 import { createRecentSearches, type RecentSearches } from './recentSearches';
 import { createSavedStore, type SavedState, type SavedStore } from './savedStories';
 import type { NewsResponse, Post } from '../api/records';
@@ -34,7 +33,7 @@ function useStores(): KeptStores {
  * copy up to date.
  */
 export function KeptStoresProvider({
-  storage = AsyncStorage,
+  storage = deviceStorage,
   children,
 }: PropsWithChildren<{ storage?: KeyValueStorage }>) {
   const [stores] = useState<KeptStores>(() => ({

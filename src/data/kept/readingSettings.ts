@@ -1,6 +1,5 @@
 // The reader's own choices of text size and colours: kept on the device, read when the app starts.
-
-import type { ColourScheme } from '../../theme/palettes';
+import { keptPlace, readPlace, writePlace, type KeyValueStorage } from './storage';
 
 export type TextSizeChoice = 'small' | 'normal' | 'large' | 'xlarge';
 export type ColourChoice = 'system' | 'light' | 'dark';
@@ -13,18 +12,14 @@ export interface ReadingSettings {
 export const TEXT_SIZES: readonly TextSizeChoice[] = ['small', 'normal', 'large', 'xlarge'];
 export const COLOUR_CHOICES: readonly ColourChoice[] = ['system', 'light', 'dark'];
 
-/** How much larger than the usual sizes an article's text is drawn. */
-export const TEXT_SIZE_FACTOR: Record<TextSizeChoice, number> = {
-  small: 0.875,
-  normal: 1,
-  large: 1.25,
-  xlarge: 1.5,
-};
-
 export const DEFAULT_READING_SETTINGS: ReadingSettings = { textSize: 'normal', colours: 'system' };
 
-/** Its own key, apart from the news cache, so clearing one never loses the other. */
-export const READING_SETTINGS_KEY = 'khabar.readingSettings';
+/**
+ * Its own key, apart from the news cache, so clearing one never loses the other. The first
+ * builds wrote the same form under a key without a version.
+ */
+const PLACE = keptPlace('khabar.readingSettings', 1, ['khabar.readingSettings']);
+export const READING_SETTINGS_KEY = PLACE.key;
 
 /** What was stored, with the default for anything missing or not understood. */
 export function parseReadingSettings(stored: string | null): ReadingSettings {
@@ -46,8 +41,24 @@ export function parseReadingSettings(stored: string | null): ReadingSettings {
   };
 }
 
-/** The palette to draw with: the reader's choice, else the phone's (light when it says none). */
-export function schemeFor(choice: ColourChoice, phone: string | null | undefined): ColourScheme {
-  if (choice !== 'system') return choice;
-  return phone === 'dark' ? 'dark' : 'light';
+export interface ReadingSettingsStore {
+  /** What was kept, with the defaults for anything missing; rejects when the storage refuses. */
+  read(): Promise<ReadingSettings>;
+  /**
+   * Keeps the reader's choices, written over what is stored rather than over the defaults: a
+   * choice made before the stored ones were read (or when that read failed) keeps the reader's
+   * other choice. A refused read or write keeps nothing and rejects.
+   */
+  keep(chosen: Partial<ReadingSettings>): Promise<void>;
+}
+
+export function createReadingSettingsStore(
+  storage: Pick<KeyValueStorage, 'getItem' | 'setItem'>,
+): ReadingSettingsStore {
+  const read = async () => parseReadingSettings(await readPlace(storage, PLACE));
+  return {
+    read,
+    keep: async (chosen) =>
+      writePlace(storage, PLACE, JSON.stringify({ ...(await read()), ...chosen })),
+  };
 }

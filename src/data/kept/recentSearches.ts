@@ -1,7 +1,9 @@
 // The reader's last searches, on the device and apart from the news cache.
-import type { KeyValueStorage } from '../cache/persist';
+import { keptPlace, readPlace, writePlace, type KeyValueStorage } from './storage';
 
-export const RECENT_SEARCHES_KEY = 'recent-searches';
+// The first builds wrote the same list under a key without a version.
+const PLACE = keptPlace('recent-searches', 1, ['recent-searches']);
+export const RECENT_SEARCHES_KEY = PLACE.key;
 export const MAX_RECENT = 10;
 
 /** `text` first, once, and no more than ten. */
@@ -42,11 +44,11 @@ export function createRecentSearches(storage: KeyValueStorage): RecentSearches {
   const set = (next: readonly string[]) => {
     list = next;
     notify();
-    void storage.setItem(RECENT_SEARCHES_KEY, JSON.stringify(next)).catch(() => undefined);
+    void writePlace(storage, PLACE, JSON.stringify(next)).catch(() => undefined);
   };
   /** Whether the list was read; after a failed read, the next call reads again. */
   const read = () =>
-    (loading ??= storage.getItem(RECENT_SEARCHES_KEY).then(
+    (loading ??= readPlace(storage, PLACE).then(
       (text) => {
         list = readRecent(text);
         notify();

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../cache/persist';
+import type { KeyValueStorage } from './storage';
 import {
   createSavedStore,
   MAX_SAVED,

@@ -2,7 +2,7 @@
 // outlive its age limit, its loss and every change of its format. Each story has a key of its
 // own, so the list opens from a small index without reading 500 bodies, and one spoilt story
 // costs only itself.
-import type { KeyValueStorage } from '../cache/persist';
+import type { KeyValueStorage } from './storage';
 import { hasHeadline, readPost } from '../api/postRecord';
 import { isRecord } from '../api/shapes';
 import type { Post } from '../api/records';
