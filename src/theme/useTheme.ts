@@ -18,6 +18,8 @@ export interface Theme {
   article: ReturnType<typeof scaledType>;
   /** The reader's chosen text size as a factor of the usual sizes. */
   textFactor: number;
+  /** The glyphs of an article's meta row, growing with its text. */
+  articleIcon: number;
   /**
    * A step for text in a box that must keep its size, at most `max` × its size however large the
    * phone's font (give the text `maxFontSizeMultiplier={max}` too: the phone scales it itself).
@@ -42,6 +44,7 @@ export function themeFor(scheme: ColourScheme, textFactor: number): Theme {
       type,
       article: scaledType(textFactor * EMULATED_FONT_SCALE),
       textFactor,
+      articleIcon: Math.round(iconSize.meta * textFactor),
       capped: (step, max) => {
         const whole = scaledType(1)[step];
         const factor = Math.min(EMULATED_FONT_SCALE, max);

@@ -10,7 +10,7 @@ import {
   STATE_MENU,
   type MenuEntry,
 } from '../../data/site/menus';
-import { makeStyles, TOUCH_TARGET } from '../../theme';
+import { bold, makeStyles, TOUCH_TARGET } from '../../theme';
 
 type Navigation = TabScreenProps<'Home'>['navigation'];
 
@@ -77,6 +77,6 @@ const useStyles = makeStyles((t) => ({
     paddingVertical: t.space.sm,
     minHeight: TOUCH_TARGET,
   },
-  symbol: { ...t.type.subtitle, fontWeight: 'bold', marginRight: t.space.s, color: t.colors.text },
-  title: { ...t.type.body, fontWeight: 'bold', color: t.colors.text },
+  symbol: { ...t.type.subtitle, fontWeight: bold, marginRight: t.space.s, color: t.colors.text },
+  title: { ...t.type.body, fontWeight: bold, color: t.colors.text },
 }));

@@ -32,7 +32,7 @@ import { fitsInHeader } from './headerRoom';
 import { Embed, EmbedScrollView, EmbedSlots } from './EmbedSlots';
 import { ShareRow } from './ShareButton';
 import { hasHeadline, useArticle, type Headlined } from './useArticle';
-import { makeStyles, READING_COLUMN, useTheme } from '../../theme';
+import { bold, makeStyles, READING_COLUMN, useTheme } from '../../theme';
 import { strings } from '../../strings';
 
 type Navigation = RootScreenProps<'NewsDetail'>['navigation'];
@@ -156,7 +156,7 @@ function Article({ article, partial, newsId, navigation, controls, saved }: Arti
     [navigation, client],
   );
   const picture = article.yoast_head_json?.og_image?.[0]?.url;
-  const metaIcon = { size: Math.round(19 * theme.textFactor), color: theme.colors.articleMeta };
+  const metaIcon = { size: theme.articleIcon, color: theme.colors.articleMeta };
   return (
     <View style={styles.block}>
       <View accessible accessibilityRole="header">
@@ -212,7 +212,6 @@ function Article({ article, partial, newsId, navigation, controls, saved }: Arti
 
 /** A post behind a password: the site sends no body, so the reader is sent to the site. */
 function ProtectedBody({ link }: { link: string }) {
-  const { colors } = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.protected}>
@@ -220,7 +219,7 @@ function ProtectedBody({ link }: { link: string }) {
       {isWebPage(link) ? (
         <Pill
           label={strings.article.readOnSite}
-          colour={colors.google}
+          tint="google"
           onPress={() => openOutside(link, 'webPage')}
           style={styles.readOnSite}
         />
@@ -260,7 +259,7 @@ const useStyles = makeStyles((t) => ({
   infoText: {
     ...t.article.label,
     color: t.colors.articleMeta,
-    fontWeight: 'bold',
+    fontWeight: bold,
     marginLeft: t.space.s,
     flexShrink: 1,
   },

@@ -31,7 +31,7 @@ export function ShareButton({
     <Pill
       label={target.label}
       accessibilityLabel={target.name}
-      colour={colors[target.colour]}
+      tint={target.colour}
       icon={<Icon name={target.icon} size={iconSize} color={colors.onColour} />}
       onPress={() => openShareTarget(target, post, newsId)}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
