@@ -1,5 +1,5 @@
 import type { InterstitialTiming } from '../settings';
-import type { HeldInterstitial, Interstitial } from './types';
+import type { HeldInterstitial, Interstitial } from './index.types';
 
 /** The moments at which a loaded interstitial may be shown. */
 export type ShowMoment =

@@ -5,10 +5,10 @@ import type { TRenderEngineConfig } from '@native-html/render';
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
-import type { AdsModule } from '../ads/types';
-import type { AnalyticsModule } from '../analytics/types';
-import type { SliderPlatform } from '../components/ImageSlider/platformTypes';
-import type { PushModule } from '../push/types';
+import type { AdsModule } from '../ads/index.types';
+import type { AnalyticsModule } from '../analytics/index.types';
+import type { SliderPlatform } from '../components/ImageSlider/platform.types';
+import type { PushModule } from '../push/index.types';
 import type { RootStackParamList } from '../navigation/routes';
 
 type Offers<Module, Shape> = Module extends Shape ? true : false;

@@ -3,9 +3,9 @@ import WebView from 'react-native-webview';
 
 import { openOutside } from '../../openOutside';
 import { iframeHeight, iframeSource, webViewMayLoad } from './embedRules';
-import type { IframeRendererProps } from './iframeTypes';
+import type { IframeRendererProps } from './IframeRenderer.types';
 
-export type { IframeRendererProps } from './iframeTypes';
+export type { IframeRendererProps } from './IframeRenderer.types';
 
 // Every navigation comes to `mayLoad`: an address outside the web view's origin list would be
 // handed to the system as it is, so the list lets all through and the check refuses instead.
