@@ -65,6 +65,7 @@ export const strings = {
     empty: 'अभी राज्यों की कोई ख़बर नहीं है।',
   },
   article: {
+    // Spelt so on purpose: the article screen's message keeps the words it has always shown.
     notFound: 'Somthing went wrong',
     loadFailed: 'ख़बर लोड नहीं हो सकी। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।',
     protected: 'यह ख़बर पासवर्ड से सुरक्षित है।',

@@ -31,6 +31,7 @@ export type RootStackParamList = {
   ListNews: CategoryRef;
   Unimplemented: undefined;
   Privacy: undefined;
+  // Spelt so on purpose: the screen view events and links already name the route this way.
   HeadStateCategoty: undefined;
   /** `q`: the text searched for, so that a reload searches it again. */
   Search: { q?: string } | undefined;

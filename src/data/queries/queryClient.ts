@@ -81,11 +81,11 @@ type Schedule = (run: () => void) => void;
 
 /**
  * Hands every query notice that comes due before `schedule` runs over in that one run. The
- * library's own way is one zero timer a notice, and each timer draws on its own: the picture
- * sizes of the cards a list draws together come in one media answer and settle dozens of
- * queries at once, so a list drew dozens of times in a row, each draw leaving the pictures' own
- * loading updates waiting behind the next timer. React counts such a row as one chain of nested
- * updates and, past fifty, throws its update-depth error in the middle of the list.
+ * library's own way is one zero timer a notice, each drawing on its own: the picture sizes of
+ * the cards a list draws together come in one media answer and settle dozens of queries at
+ * once, and a draw for each would leave the pictures' own loading updates waiting behind the
+ * next timer. React counts such a row as one chain of nested updates and, past fifty, throws
+ * its update-depth error in the middle of the list.
  */
 export function inOneTask(schedule: Schedule): Schedule {
   let due: (() => void)[] = [];

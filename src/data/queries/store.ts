@@ -1,3 +1,6 @@
+// The feed on screen lives in this Redux store ("SET_NEWS", `selectNews`), as the app's first
+// form had it; `useHomeFeed` is its one writer. Every other answer of the site lives in the query
+// cache, and what the reader keeps on the device in data/kept/: there is no fourth place.
 import { useSelector } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
@@ -23,8 +26,8 @@ export function setNews(news: HomeFeed): SetNewsAction {
   return { type: SET_NEWS, news };
 }
 
-// The plain store: one action that replaces the feed needs none of a toolkit's helpers, and
-// those (with their immutable-update library) were 15 KB gzip before the first screen.
+// The plain store: one action that replaces the feed needs none of a toolkit's helpers, nor
+// the weight they and their immutable-update library would add before the first screen.
 export function createAppStore() {
   return createStore(reducer);
 }
@@ -32,8 +35,6 @@ export function createAppStore() {
 export type AppStoreType = ReturnType<typeof createAppStore>;
 
 export const AppStore: AppStoreType = createAppStore();
-
-export type AppDispatch = typeof AppStore.dispatch;
 
 export function sameJson(a: unknown, b: unknown): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
