@@ -32,6 +32,7 @@ const BELOW_COMPONENTS = upwards(
   'data/ sits below the widgets, the SDK adapters and the theme.',
 );
 const LOWER_LAYERS = {
+  'src/screens/**': [upwards(['app'], 'screens/ sit below the shell: app/ registers them.')],
   'src/navigation/**': [BELOW_SCREENS],
   'src/components/**': [BELOW_SCREENS, BELOW_NAVIGATION],
   'src/ads/**': [BELOW_SCREENS, BELOW_NAVIGATION],
@@ -86,7 +87,7 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          ...(folder === 'src/components/**' ? { paths: SDKS } : {}),
+          ...(SCREENS.includes(folder) ? { paths: SDKS } : {}),
           patterns: [...TEST_HELPERS, ...fences],
         },
       ],
