@@ -1,13 +1,7 @@
 import fc from 'fast-check';
 
-import {
-  answerOf,
-  fuzzOptions,
-  listBody,
-  rawPost,
-  serve,
-  type Answer,
-} from '../../test/arbitraries';
+import { answerOf, fuzzOptions, listBody, rawPost, serve } from '../../test/arbitraries';
+import type { Answer } from '../../test/arbitraries';
 import {
   NewsApiError,
   getHomeNews,
