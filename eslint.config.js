@@ -15,21 +15,33 @@ const TESTS = ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'];
 const TEST_HELPERS = [
   { group: ['**/test/*', '**/test'], message: 'Test helpers stay out of production code.' },
 ];
-// Shared widgets, data and the SDK adapters sit below the screens and the shell: what they
-// need from above (a loader, a handler) is handed to them.
-const LOWER_LAYERS = [
-  'src/components/**',
-  'src/data/**',
-  'src/ads/**',
-  'src/analytics/**',
-  'src/push/**',
-];
-const UPWARDS = [
-  {
-    regex: '^(\\.\\./)+(screens|app)(/|$)',
-    message: 'components/, data/ and the SDK adapters never import screens/ or app/.',
-  },
-];
+// The layers, top to bottom: app/ (the shell), screens/, navigation/, components/, the SDK
+// adapters, theme/, data/. Each imports only downward: what a layer needs from above (a loader,
+// a handler) is handed to it, as the shell hands navigation/ the screens' code loaders.
+const upwards = (folders, message) => ({
+  regex: `^(\\.\\.?/)+(${folders.join('|')})(/|$)`,
+  message,
+});
+const BELOW_SCREENS = upwards(
+  ['screens', 'app'],
+  'Only app/ and screens/ import screens/ or app/.',
+);
+const BELOW_NAVIGATION = upwards(['navigation'], 'navigation/ sits above components/ and data/.');
+const BELOW_COMPONENTS = upwards(
+  ['components', 'ads', 'analytics', 'push', 'theme'],
+  'data/ sits below the widgets, the SDK adapters and the theme.',
+);
+const LOWER_LAYERS = {
+  'src/screens/**': [upwards(['app'], 'screens/ sit below the shell: app/ registers them.')],
+  'src/navigation/**': [BELOW_SCREENS],
+  'src/components/**': [BELOW_SCREENS, BELOW_NAVIGATION],
+  'src/ads/**': [BELOW_SCREENS, BELOW_NAVIGATION],
+  'src/analytics/**': [BELOW_SCREENS, BELOW_NAVIGATION],
+  'src/push/**': [BELOW_SCREENS, BELOW_NAVIGATION],
+  'src/theme/**': [BELOW_SCREENS, BELOW_NAVIGATION],
+  'src/settings/**': [BELOW_SCREENS, BELOW_NAVIGATION],
+  'src/data/**': [BELOW_SCREENS, BELOW_NAVIGATION, BELOW_COMPONENTS],
+};
 
 module.exports = tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', '.expo/', 'coverage/', 'artifacts/'] },
@@ -68,17 +80,18 @@ module.exports = tseslint.config(
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { paths: SDKS, patterns: TEST_HELPERS }] },
   },
-  {
-    files: LOWER_LAYERS,
-    ignores: [...TESTS, 'src/components/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...TEST_HELPERS, ...UPWARDS] }] },
-  },
-  {
-    files: ['src/components/**'],
+  ...Object.entries(LOWER_LAYERS).map(([folder, fences]) => ({
+    files: [folder],
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': ['error', { paths: SDKS, patterns: [...TEST_HELPERS, ...UPWARDS] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          ...(SCREENS.includes(folder) ? { paths: SDKS } : {}),
+          patterns: [...TEST_HELPERS, ...fences],
+        },
+      ],
     },
-  },
+  })),
   prettier,
 );

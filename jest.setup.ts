@@ -14,7 +14,7 @@ jest.mock('./src/ads', () => jest.requireActual('./src/ads/index.web'));
 jest.mock('./src/analytics', () => jest.requireActual('./src/analytics/index.web'));
 jest.mock('./src/push', () => jest.requireActual('./src/push/index.web'));
 // Tests put their own `fetch` in place; the browser's transport calls it.
-jest.mock('./src/data/transport', () => jest.requireActual('./src/data/transport.web'));
+jest.mock('./src/data/api/transport', () => jest.requireActual('./src/data/api/transport.web'));
 // Without one, a request fails as it would with no network: a unit test never reaches the
 // internet, whatever the machine it runs on can reach.
 global.fetch = () => Promise.reject(new TypeError('fetch failed: unit tests have no network'));

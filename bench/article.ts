@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { plainText } from '../src/data/plainText';
+import { plainText } from '../src/data/api/plainText';
 import { openTab, recordRequests, slowCpu, slowNetwork, waitForMarks } from './browser';
 import { jsonSizes } from './http';
 import { jumpScript, plainPageScript, toTheEndScript, untilFound, watcherScript } from './inPage';

@@ -1,8 +1,8 @@
 import { gzipSync } from 'zlib';
 import type { Browser } from 'playwright-core';
 
-import { plainText } from '../src/data/plainText';
-import { HOME_SECTIONS, LATEST_NEWS_COUNT, SECTION_POST_COUNT } from '../src/data/feeds';
+import { plainText } from '../src/data/api/plainText';
+import { HOME_SECTIONS, LATEST_NEWS_COUNT, SECTION_POST_COUNT } from '../src/data/site/feeds';
 import { phpJsonEncode } from '../server/wpFormat';
 import {
   openTab,

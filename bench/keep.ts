@@ -1,10 +1,10 @@
 // The rows of the search and saved-stories part of `npm run bench` (BENCH_ONLY=keep).
 import type { Browser, Page } from 'playwright-core';
 
-import { plainText } from '../src/data/plainText';
-import { readPost } from '../src/data/postRecord';
-import { createSavedStore } from '../src/data/savedStories';
-import type { Post } from '../src/data/types';
+import { plainText } from '../src/data/api/plainText';
+import { readPost } from '../src/data/api/postRecord';
+import { createSavedStore } from '../src/data/kept/savedStories';
+import type { Post } from '../src/data/api/records';
 import { openTab, recordRequests, slowCpu, slowNetwork, waitForMarks, type Tab } from './browser';
 import { networkFloorMs } from './home';
 import { jsonSizes } from './http';

@@ -1,6 +1,6 @@
 import type { Browser, Response } from 'playwright-core';
 
-import { hasHeadline, readPosts } from '../src/data/postRecord';
+import { hasHeadline, readPosts } from '../src/data/api/postRecord';
 import { heapAfterGc, openTab } from './browser';
 import { DOM_NODES, SCROLL_STEP, watcherScript } from './inPage';
 

@@ -11,7 +11,7 @@ import { buildWeb, closeBrowser, launchBrowser, startStatic } from '../scripts/b
 import { loadWarning, waitForQuiet, type QuietStart } from '../scripts/machineLoad';
 import { BENCH_CATEGORY, LONG_ARTICLE } from '../server/data';
 import { startSite, type SiteHandle } from '../server/site';
-import { homeFeedRequests } from '../src/data/requests';
+import { homeFeedRequests } from '../src/data/api/requests';
 import { articleFixture, articleRun, JUMP_FRACTIONS, type ArticleRun } from './article';
 import { SLOW } from './browser';
 import {

@@ -2,7 +2,7 @@
 // Home, the JS heap after a forced collection against the start, and what is left of embeds.
 import type { Browser } from 'playwright-core';
 
-import { plainText } from '../src/data/plainText';
+import { plainText } from '../src/data/api/plainText';
 import { heapAfterGc, openTab, waitForMarks } from './browser';
 import { untilFound, watcherScript } from './inPage';
 

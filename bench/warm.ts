@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { Browser } from 'playwright-core';
 
-import { plainText } from '../src/data/plainText';
+import { plainText } from '../src/data/api/plainText';
 import type { SiteHandle } from '../server/site';
 import { openTab, recordRequests, slowCpu, slowNetwork, waitForMarks } from './browser';
 import type { HomeTexts } from './home';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { SHOWCASE_SLUG } from '../server/fixtures';
-import { plainText } from '../src/data/plainText';
+import { plainText } from '../src/data/api/plainText';
 import { closeBrowser, openApp, PHONE, screenshot, site, waitForTabs } from './harness';
 import { categoryPostIds, scrollDownUntil } from './lists';
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { plainText } from '../src/data/plainText';
+import { plainText } from '../src/data/api/plainText';
 import { SHAPED_CATEGORY_ID, SHAPED_POSTS } from '../server/wpShapes';
 import { closeBrowser, openApp, screenshot, waitForTabs } from './harness';
 

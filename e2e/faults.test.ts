@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { HOME_SECTIONS, STATE_SECTIONS } from '../src/data/feeds';
-import { plainText } from '../src/data/plainText';
+import { HOME_SECTIONS, STATE_SECTIONS } from '../src/data/site/feeds';
+import { plainText } from '../src/data/api/plainText';
 import { FaultLane, type Fault } from './faultLane';
 import { closeBrowser, openApp, screenshot, site, waitForTabs } from './harness';
 import { categoryPostIds, fromApi, readList, rowIds, visible } from './lists';

@@ -2,7 +2,7 @@
 // and a saved story read again after a start with no network and no news cache.
 import type { Page } from 'playwright-core';
 
-import { plainText } from '../src/data/plainText';
+import { plainText } from '../src/data/api/plainText';
 import { closeBrowser, openApp, screenshot, site, waitForTabs } from './harness';
 import { fromApi, scrollDownUntil, visible } from './lists';
 

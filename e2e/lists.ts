@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { hasHeadline } from '../src/data/postRecord';
-import type { Post } from '../src/data/types';
+import { hasHeadline } from '../src/data/api/postRecord';
+import type { Post } from '../src/data/api/records';
 
 const ROW = '[data-testid^="list-row-"]';
 const ROW_PREFIX = 'list-row-';

@@ -2,7 +2,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { SHOWCASE_SLUG } from '../server/fixtures';
-import { plainText } from '../src/data/plainText';
+import { plainText } from '../src/data/api/plainText';
 import { appUrl, closeBrowser, openApp, waitForTabs } from './harness';
 
 const OFFLINE_NOTICE = 'ऑफ़लाइन: पिछली बार लोड हुई ख़बरें दिखाई जा रही हैं';

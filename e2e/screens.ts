@@ -2,7 +2,7 @@
 // checks every screen must pass (accessibility, large fonts, both themes, screenshots).
 import type { Page } from 'playwright-core';
 
-import { plainText } from '../src/data/plainText';
+import { plainText } from '../src/data/api/plainText';
 import { waitForTabs } from './harness';
 import { fromApi, visible } from './lists';
 

@@ -1,8 +1,8 @@
 import type { Page, Request } from 'playwright-core';
 
 import { seededRandom } from '../server/fixtures';
-import { SECTION_MENU, STATE_MENU } from '../src/data/menus';
-import { plainText } from '../src/data/plainText';
+import { SECTION_MENU, STATE_MENU } from '../src/data/site/menus';
+import { plainText } from '../src/data/api/plainText';
 import { closeBrowser, openApp, site, waitForTabs } from './harness';
 import { categoryPostIds, fromApi, rowIds, visible } from './lists';
 

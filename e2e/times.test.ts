@@ -1,4 +1,4 @@
-import { plainText } from '../src/data/plainText';
+import { plainText } from '../src/data/api/plainText';
 import { hindiAgo, hindiArticleDate } from '../src/i18n/times';
 import { closeBrowser, openApp, screenshot, waitForTabs } from './harness';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { CATEGORY_CATALOGUE } from '../src/data/catalogue';
+import { CATEGORY_CATALOGUE } from '../src/data/site/catalogue';
 import { buildSiteData, type StoredPost } from './data';
 import { SHOWCASE_SLUG } from './fixtures';
 

@@ -1,5 +1,5 @@
 // Seeded sample content: the same posts on every start, dated relative to "now".
-import { CATEGORY_CATALOGUE } from '../src/data/catalogue';
+import { CATEGORY_CATALOGUE } from '../src/data/site/catalogue';
 import { seededRandom, SHOWCASE_SLUG } from './fixtures';
 import { sanitizeTitle } from './wpFormat';
 import * as words from './words';

@@ -1,8 +1,8 @@
 import { Share } from 'react-native';
 
 import { logEvent, type EventParams } from './analytics';
-import { plainText } from './data/plainText';
-import type { Post } from './data/types';
+import { plainText } from './data/api/plainText';
+import type { Post } from './data/api/records';
 
 type Shared = Pick<Post, 'title' | 'link'>;
 

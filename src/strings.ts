@@ -69,7 +69,7 @@ export const strings = {
     empty: 'अभी राज्यों की कोई ख़बर नहीं है।',
   },
   article: {
-    /** The site has no such story (gone, or an old link). */
+    /** The site has no such story (gone, or an old link); the English keeps the original's spelling. */
     notFound: english ? 'Somthing went wrong' : 'यह ख़बर नहीं मिली',
     /** What came is no story the screen can draw. */
     broken: english ? 'Somthing went wrong' : 'कुछ गड़बड़ हो गई',

@@ -6,8 +6,8 @@ import type { AddressInfo } from 'net';
 import { join } from 'path';
 import { promisify } from 'util';
 
-import { CATEGORY_CATALOGUE } from '../src/data/catalogue';
-import { articleByIdRequest, relatedRequest } from '../src/data/requests';
+import { CATEGORY_CATALOGUE } from '../src/data/site/catalogue';
+import { articleByIdRequest, relatedRequest } from '../src/data/api/requests';
 import { cardCategory } from '../src/screens/SmallNews/cardCategory';
 import { SHAPED_CATEGORY_ID, UNLISTED_CATEGORY } from '../server/wpShapes';
 

@@ -1,18 +1,18 @@
 // The service client against a real WordPress site seeded by wordpress/wp.sh; run through
 // `npm run test:wordpress`, which points EXPO_PUBLIC_API_URL at that site.
-import { encodeSlug } from '../src/data/catalogue';
-import { HOME_SECTIONS, LATEST_NEWS_COUNT, STATE_SECTIONS } from '../src/data/feeds';
+import { encodeSlug } from '../src/data/site/catalogue';
+import { HOME_SECTIONS, LATEST_NEWS_COUNT, STATE_SECTIONS } from '../src/data/site/feeds';
 import {
   NewsApiError,
   getHomeNews,
   getLatestNewsWithCategory,
   getNewsDetail,
   getStateNews,
-} from '../src/data/newsApi';
-import { createMediaLoader } from '../src/data/media';
-import { pickPicture, type PictureFile } from '../src/data/pictureSize';
-import { hasHeadline, readPost } from '../src/data/postRecord';
-import type { FeedSection, Post } from '../src/data/types';
+} from '../src/data/api/newsApi';
+import { createMediaLoader } from '../src/data/queries/media';
+import { pickPicture, type PictureFile } from '../src/data/api/pictureSize';
+import { hasHeadline, readPost } from '../src/data/api/postRecord';
+import type { FeedSection, Post } from '../src/data/api/records';
 import { cardCategoryName } from '../src/screens/SmallNews/cardCategory';
 import { settings } from '../src/settings';
 import { SHAPED_CATEGORY_ID, UNLISTED_CATEGORY } from '../server/wpShapes';

@@ -4,8 +4,8 @@
 // as minutes before the moment of seeding; the WordPress site's own addresses (pictures, embed
 // pages) as "{{origin}}" and "{{image:N}}" placeholders that the PHP side fills in.
 import defaults from '../settings.defaults.json';
-import { CATEGORY_CATALOGUE, encodeSlug } from '../src/data/catalogue';
-import { STATE_MENU, SECTION_MENU } from '../src/data/menus';
+import { CATEGORY_CATALOGUE, encodeSlug } from '../src/data/site/catalogue';
+import { STATE_MENU, SECTION_MENU } from '../src/data/site/menus';
 import { resultsTable, seededRandom, SHOWCASE_SLUG } from '../server/fixtures';
 import { SHAPED_CATEGORY_ID, UNLISTED_CATEGORY } from '../server/wpShapes';
 

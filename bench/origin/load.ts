@@ -2,7 +2,7 @@
 import autocannon from 'autocannon';
 import { openSync, readSync, statSync, closeSync } from 'fs';
 
-import type { Request } from '../../src/data/requests';
+import type { Request } from '../../src/data/api/requests';
 
 export interface Phase {
   /** `http://127.0.0.1:<port>` */

@@ -24,7 +24,7 @@ import {
   pictureSizeBatches,
   relatedRequest,
   type Request,
-} from '../../src/data/requests';
+} from '../../src/data/api/requests';
 import { cardCategory } from '../../src/screens/SmallNews/cardCategory';
 import {
   logSince,
@@ -550,7 +550,7 @@ measured and what limits it: [docs/scale.md](../docs/scale.md).
 - Origin: the WordPress tier (\`wordpress/wp.sh\`), PHP's built-in server with 4 workers, MariaDB, on ${ORIGIN}.
 - Load: autocannon, each connection paced per second, all on 127.0.0.1; \`accept-encoding: gzip\`. Machine: ${availableParallelism()}
   cores shared with other work (load average ${load0[0]!.toFixed(1)} before, ${load1[0]!.toFixed(1)} after).
-- A start: ${requests.length} requests, built by \`src/data/requests.ts\` (7 lists and ${requests.length - 7} picture-size requests for
+- A start: ${requests.length} requests, built by \`src/data/api/requests.ts\` (7 lists and ${requests.length - 7} picture-size requests for
   this site's answers). ${STARTS} starts over ${STARTS_SECONDS} s on ${START_CONNECTIONS} connections; the reference ${STARTS / REFERENCE_SCALE / 2} starts at a ${REFERENCE_SCALE}th of that pace
   over half the time (${REFERENCE_STARTS_SECONDS} s) on ${ORIGIN_CONNECTIONS} (PHP's workers), as PHP takes about 150 requests a second.
 - A push: ${PUSH_OPENS} opens of a post published for it (a copy of post ${newest} with a picture of its own), ${PUSH_WAVE} of them at once on

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { anchoredAdaptiveHeight } from './bannerSize';
 import type { StandInInterstitial } from './standInInterstitial';
-import { makeStyles } from '../theme';
+import { bold, makeStyles } from '../theme';
 import { strings } from '../strings';
 
 /** Marks where the anchored adaptive banner goes, at the size the service would give it. */
@@ -57,7 +57,7 @@ const useStyles = makeStyles((t) => ({
     justifyContent: 'center',
     backgroundColor: t.colors.adCover,
   },
-  title: { ...t.type.pageTitle, color: t.colors.onColour, fontWeight: 'bold' },
+  title: { ...t.type.pageTitle, color: t.colors.onColour, fontWeight: bold },
   note: { ...t.type.label, color: t.colors.adCoverNote, marginTop: t.space.sm },
   close: {
     marginTop: 32,
@@ -66,5 +66,5 @@ const useStyles = makeStyles((t) => ({
     borderRadius: t.radius.s,
     backgroundColor: t.colors.onColour,
   },
-  closeText: { ...t.type.body, color: t.colors.adCover, fontWeight: 'bold' },
+  closeText: { ...t.type.body, color: t.colors.adCover, fontWeight: bold },
 }));

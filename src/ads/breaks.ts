@@ -1,5 +1,5 @@
 import type { InterstitialTiming } from '../settings';
-import type { Interstitial } from './types';
+import type { HeldInterstitial, Interstitial } from './index.types';
 
 /** The moments at which a loaded interstitial may be shown. */
 export type ShowMoment =
@@ -19,22 +19,6 @@ export type ShowMoment =
 export function showsAt(moment: ShowMoment, timing: InterstitialTiming, reading: boolean): boolean {
   if (!reading) return false;
   return timing === 'whenLoaded' ? moment !== 'leave' : moment === 'leave';
-}
-
-/**
- * The shared interstitial together with whether it holds an ad that has loaded and not yet been
- * shown. That ad stays for the next moment to show it, on whichever article screen that comes,
- * and no other is asked for meanwhile, unless it is dropped.
- */
-export interface HeldInterstitial {
-  /** Asks for an ad, unless one is held already. */
-  load(): void;
-  /** Shows the held ad, if there is one. */
-  showHeld(): void;
-  /** Forgets the held ad, and the one still loading: neither is shown, the next load asks anew. */
-  drop(): void;
-  /** Called after each loaded event, once the ad is held. */
-  onLoaded(listener: () => void): () => void;
 }
 
 export function holdLoaded(ad: Interstitial): HeldInterstitial {

@@ -10,10 +10,10 @@ import { settings } from '../settings';
 import { holdLoaded } from './breaks';
 import { useScheduledInterstitial } from './schedule';
 import { AdSettings } from './settings';
-import type { Interstitial, InterstitialScheduleOptions } from './types';
+import type { Interstitial, InterstitialScheduleOptions } from './index.types';
 
 export { AdSettings } from './settings';
-export type { AdSettingsRecord, Interstitial, InterstitialScheduleOptions } from './types';
+export type { AdSettingsRecord, Interstitial, InterstitialScheduleOptions } from './index.types';
 
 export function adsStartup(): void {
   const ads = mobileAds();

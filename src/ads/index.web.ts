@@ -7,10 +7,10 @@ import { holdLoaded } from './breaks';
 import { useScheduledInterstitial } from './schedule';
 import { StandInBanner, StandInInterstitialHost } from './StandInAds';
 import { createStandInInterstitial } from './standInInterstitial';
-import type { Interstitial, InterstitialScheduleOptions } from './types';
+import type { Interstitial, InterstitialScheduleOptions } from './index.types';
 
 export { AdSettings } from './settings';
-export type { AdSettingsRecord, Interstitial, InterstitialScheduleOptions } from './types';
+export type { AdSettingsRecord, Interstitial, InterstitialScheduleOptions } from './index.types';
 
 export function adsStartup(): void {}
 

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { useInterstitialSchedule } from '.';
 import type { InterstitialTiming } from '../settings';
 import { holdLoaded, showsAt, type ShowMoment } from './breaks';
-import type { Interstitial } from './types';
+import type { Interstitial } from './index.types';
 
 function fakeInterstitial() {
   const listeners = new Set<() => void>();

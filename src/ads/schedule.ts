@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { showsAt, type HeldInterstitial } from './breaks';
-import type { InterstitialScheduleOptions } from './types';
+import { showsAt } from './breaks';
+import type { HeldInterstitial, InterstitialScheduleOptions } from './index.types';
 
 export const INTERSTITIAL_DELAY_MS = 10000;
 export const INTERSTITIAL_CHANCE = 0.4;

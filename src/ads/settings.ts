@@ -1,5 +1,5 @@
 import { settings } from '../settings';
-import type { AdSettingsRecord } from './types';
+import type { AdSettingsRecord } from './index.types';
 
 export const AdSettings: AdSettingsRecord = {
   bannerAdId: settings.bannerAdUnitId,

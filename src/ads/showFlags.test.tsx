@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AdSettings, type AdSettingsRecord } from '.';
-import { getLatestNewsWithCategory, getNewsDetail, getStateNews } from '../data/newsApi';
-import type { Post } from '../data/types';
+import { getLatestNewsWithCategory, getNewsDetail, getStateNews } from '../data/api/newsApi';
+import type { Post } from '../data/api/records';
 import { makePosts, renderHomeTab, renderRoute } from '../test/browseTestUtils';
 import { HeadStateCategory } from '../screens/HeadStateCategory';
 import { ListNews } from '../screens/ListNews/ListNews';
 import { NewsDetail } from '../screens/NewsDetail/NewsDetail';
 
-jest.mock('../data/newsApi', () => ({
-  ...jest.requireActual('../data/newsApi'),
+jest.mock('../data/api/newsApi', () => ({
+  ...jest.requireActual('../data/api/newsApi'),
   getHomeNews: jest.fn(),
   getLatestNewsWithCategory: jest.fn(),
   getNewsDetail: jest.fn(),

@@ -1,4 +1,4 @@
-import type { Interstitial, TimerHandle } from './types';
+import type { Interstitial, TimerHandle } from './index.types';
 
 export interface StandInInterstitial extends Interstitial {
   isShowing(): boolean;

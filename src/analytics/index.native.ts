@@ -1,9 +1,9 @@
 import { getAnalytics } from '@react-native-firebase/analytics';
 
-import type { EventParams, ScreenView } from './types';
+import type { EventParams, ScreenView } from './index.types';
 
 export { newsIdParam } from './newsId';
-export type { EventParams, ScreenView } from './types';
+export type { EventParams, ScreenView } from './index.types';
 
 /** A lost event does no harm, so failures are dropped. */
 export function logEvent(name: string, params: EventParams): void {

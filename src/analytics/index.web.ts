@@ -1,9 +1,9 @@
 // Browser and test stand-in: events stay in memory (see log.ts).
 import { recordEvent, SCREEN_VIEW } from './log';
-import type { EventParams, ScreenView } from './types';
+import type { EventParams, ScreenView } from './index.types';
 
 export { newsIdParam } from './newsId';
-export type { EventParams, ScreenView } from './types';
+export type { EventParams, ScreenView } from './index.types';
 
 const echo = __DEV__ && process.env.NODE_ENV !== 'test';
 

@@ -1,5 +1,5 @@
 import { TEST_HOOKS } from '../testHooks';
-import type { EventParams } from './types';
+import type { EventParams } from './index.types';
 
 /** A screen view is kept under the service's own event name. */
 export const SCREEN_VIEW = 'screen_view';

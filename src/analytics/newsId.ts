@@ -1,4 +1,4 @@
-import type { ArticleRef } from '../data/types';
+import type { ArticleRef } from '../data/api/records';
 
 /** The service cuts parameter values longer than this. */
 export const MAX_PARAM_LENGTH = 100;

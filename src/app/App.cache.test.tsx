@@ -1,22 +1,23 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getHomeNews, getNewsDetail, NewsApiError } from '../data/newsApi';
-import { homeFeedKey } from '../data/queries';
-import { cacheIdentity } from '../data/QueryProvider';
-import { storageKey, type KeyValueStorage } from '../data/persist';
-import { SAVED_INDEX_KEY, savedStoryKey, writeIndex } from '../data/savedStories';
-import type { HomeFeed } from '../data/types';
+import { getHomeNews, getNewsDetail, NewsApiError } from '../data/api/newsApi';
+import { homeFeedKey } from '../data/queries/keys';
+import { cacheIdentity } from '../data/cache/QueryProvider';
+import { storageKey } from '../data/cache/persist';
+import type { KeyValueStorage } from '../data/kept/storage';
+import { SAVED_INDEX_KEY, savedStoryKey, writeIndex } from '../data/kept/savedStories';
+import type { HomeFeed } from '../data/api/records';
 import { makePosts, deferred } from '../test/browseTestUtils';
 import { createTestQueryClient, memoryStorage } from '../test/queryClient';
-import { createAppStore } from '../data/store';
+import { createAppStore } from '../data/queries/store';
 import { App } from './App';
-import { requestHomeFeedFirst } from '../data/earlyHomeFeed';
-import { requestHomeFeedEarly } from '../data/homeFeed';
+import { requestHomeFeedFirst } from '../data/queries/earlyHomeFeed';
+import { requestHomeFeedEarly } from '../data/queries/homeFeed';
 import { strings } from '../strings';
 
-jest.mock('../data/newsApi', () => ({
-  ...jest.requireActual('../data/newsApi'),
+jest.mock('../data/api/newsApi', () => ({
+  ...jest.requireActual('../data/api/newsApi'),
   getHomeNews: jest.fn(),
   getNewsDetail: jest.fn(),
 }));

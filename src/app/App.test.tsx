@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { QueryClient } from '@tanstack/react-query';
 
-import { getHomeNews } from '../data/newsApi';
+import { getHomeNews } from '../data/api/newsApi';
 import { createTestQueryClient, memoryStorage } from '../test/queryClient';
-import { createAppStore } from '../data/store';
+import { createAppStore } from '../data/queries/store';
 import { App } from './App';
-import { requestHomeFeedEarly } from '../data/homeFeed';
+import { requestHomeFeedEarly } from '../data/queries/homeFeed';
 import { tabLook } from './TabBar';
 import { strings } from '../strings';
 
-jest.mock('../data/newsApi', () => ({
-  ...jest.requireActual('../data/newsApi'),
+jest.mock('../data/api/newsApi', () => ({
+  ...jest.requireActual('../data/api/newsApi'),
   getHomeNews: jest.fn(),
 }));
 const homeNews = jest.mocked(getHomeNews);

@@ -7,19 +7,19 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Provider } from 'react-redux';
 
 import { InterstitialHost } from '../ads';
-import type { KeyValueStorage } from '../data/persist';
+import type { KeyValueStorage } from '../data/kept/storage';
 import { logEvent } from '../analytics';
-import { KeptStoresProvider } from '../data/KeptStores';
-import { dropKeptCache, QueryProvider } from '../data/QueryProvider';
-import { AppStore, type AppStoreType } from '../data/store';
+import { KeptStoresProvider } from '../data/kept/KeptStores';
+import { dropKeptCache, QueryProvider } from '../data/cache/QueryProvider';
+import { AppStore, type AppStoreType } from '../data/queries/store';
 import { HeadStateCategory, ListNews, NewsDetail, Privacy, Saved, Search } from './laterScreens';
-import { documentTitle, linking } from './linking';
+import { documentTitle, linking } from '../navigation/linking';
 import { Main } from './Main';
 import { RootBoundary } from './RootBoundary';
-import { navigationRef, type RootStackParamList } from './navigation';
-import { useTestArticleOpener } from './openArticle';
-import { useOutsideEntries } from './outsideEntries';
-import { onNavigationReady, onNavigationStateChange } from './routeTracking';
+import { navigationRef, type RootStackParamList } from '../navigation/routes';
+import { useTestArticleOpener } from '../navigation/openArticle';
+import { useOutsideEntries } from '../navigation/outsideEntries';
+import { onNavigationReady, onNavigationStateChange } from '../navigation/routeTracking';
 import { UnimplementedScreen } from './UnimplementedScreen';
 import { SystemBars } from './SystemBars';
 import { makeStyles, ReadingSettingsProvider, useTheme } from '../theme';

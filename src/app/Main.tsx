@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
 import { FailureView } from '../components/FailureView';
-import { useHomeFeed } from '../data/homeFeed';
-import { useSavedState } from '../data/KeptStores';
-import { openRoute, type RootScreenProps } from './navigation';
+import { useHomeFeed } from '../data/queries/homeFeed';
+import { useSavedState } from '../data/kept/KeptStores';
+import { openRoute, type RootScreenProps } from '../navigation/routes';
 import { requestNotificationPermission } from './notificationPermission';
 import { SplashScreen } from './SplashScreen';
 import { Tabs } from './Tabs';

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clearLoggedEvents, getLoggedEvents } from '../analytics/log';
-import { getHomeNews } from '../data/newsApi';
-import { cacheIdentity } from '../data/QueryProvider';
-import { storageKey } from '../data/persist';
-import { homeFeedKey } from '../data/queries';
+import { getHomeNews } from '../data/api/newsApi';
+import { cacheIdentity } from '../data/cache/QueryProvider';
+import { storageKey } from '../data/cache/persist';
+import { homeFeedKey } from '../data/queries/keys';
 import { makePosts } from '../test/browseTestUtils';
 import { createTestQueryClient, memoryStorage } from '../test/queryClient';
 import { App } from './App';
 import { strings } from '../strings';
 
-jest.mock('../data/newsApi', () => ({
-  ...jest.requireActual('../data/newsApi'),
+jest.mock('../data/api/newsApi', () => ({
+  ...jest.requireActual('../data/api/newsApi'),
   getHomeNews: jest.fn(),
 }));
 const homeNews = jest.mocked(getHomeNews);

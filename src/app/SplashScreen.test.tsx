@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { getHomeNews } from '../data/newsApi';
+import { getHomeNews } from '../data/api/newsApi';
 import { createTestQueryClient, memoryStorage } from '../test/queryClient';
 import { App } from './App';
 import { SLOW_START_MS, SplashScreen } from './SplashScreen';
 import { strings } from '../strings';
 
-jest.mock('../data/newsApi', () => ({
-  ...jest.requireActual('../data/newsApi'),
+jest.mock('../data/api/newsApi', () => ({
+  ...jest.requireActual('../data/api/newsApi'),
   getHomeNews: jest.fn(),
 }));
 const homeNews = jest.mocked(getHomeNews);

@@ -6,7 +6,7 @@ import { HomeScreen } from '../screens/Home/HomeScreen';
 import { StateCategory } from '../screens/StateCategory';
 import { preloadLaterScreens } from './laterScreens';
 import { TabBar, tabLook } from './TabBar';
-import type { TabParamList } from './navigation';
+import type { TabParamList } from '../navigation/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

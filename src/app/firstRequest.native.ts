@@ -6,6 +6,6 @@
 // which accepts any text.
 import 'expo/src/winter';
 
-import { requestHomeFeedFirst } from '../data/earlyHomeFeed';
+import { requestHomeFeedFirst } from '../data/queries/earlyHomeFeed';
 
 requestHomeFeedFirst();

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { requestHomeFeedFirst } from '../data/earlyHomeFeed';
-import { requestHomeFeedEarly } from '../data/homeFeed';
-import { homeFeedRequests } from '../data/requests';
-import { createAppStore } from '../data/store';
+import { requestHomeFeedFirst } from '../data/queries/earlyHomeFeed';
+import { requestHomeFeedEarly } from '../data/queries/homeFeed';
+import { homeFeedRequests } from '../data/api/requests';
+import { createAppStore } from '../data/queries/store';
 import { makePosts } from '../test/browseTestUtils';
 import { createTestQueryClient, memoryStorage } from '../test/queryClient';
 import { serveFakeService } from '../test/requestTestUtils';

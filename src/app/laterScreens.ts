@@ -1,4 +1,5 @@
 import { provideHeadlineEngine } from '../components/NewsHtml/HeadlineHtml';
+import { registerScreenCode } from '../navigation/screenCode';
 import { lazyScreen } from './lazyScreen';
 
 // The first screen needs none of these: each loads when first opened, or once Home is up.
@@ -21,6 +22,9 @@ export const Search = lazyScreen(() =>
 export const Saved = lazyScreen(() =>
   import('../screens/Saved/SavedScreen').then((m) => m.SavedScreen),
 );
+
+registerScreenCode('NewsDetail', NewsDetail.preload);
+registerScreenCode('ListNews', ListNews.preload);
 
 const idle: (run: () => void) => void =
   typeof requestIdleCallback === 'function'

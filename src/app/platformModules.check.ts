@@ -1,15 +1,19 @@
 // Android and web builds resolve these modules to different files (x.native / x.web), and
-// imports only let the typecheck see one of them. Each file is held here against the one
-// interface both must offer.
+// imports only let the typecheck see one of them (the web's). Each file is held here against
+// the one interface both must offer: the types callers share live in x.types.ts beside them,
+// a plain signature here. A new twin is added here with both halves.
 import type { TRenderEngineConfig } from '@native-html/render';
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
-import type { TextStyle } from 'react-native';
+import type { ComponentType } from 'react';
+import type { Insets, TextStyle } from 'react-native';
 
-import type { AdsModule } from '../ads/types';
-import type { AnalyticsModule } from '../analytics/types';
-import type { SliderPlatform } from '../components/ImageSlider/platformTypes';
-import type { PushModule } from '../push/types';
-import type { RootStackParamList } from './navigation';
+import type { AdsModule } from '../ads/index.types';
+import type { AnalyticsModule } from '../analytics/index.types';
+import type { SliderPlatform } from '../components/ImageSlider/platform.types';
+import type { TopPictureProps } from '../components/TopPicture.types';
+import type { PushModule } from '../push/index.types';
+import type { IframeRendererProps } from '../screens/NewsDetail/IframeRenderer.types';
+import type { RootStackParamList } from '../navigation/routes';
 
 type Offers<Module, Shape> = Module extends Shape ? true : false;
 
@@ -30,6 +34,23 @@ interface TextFaceModule {
 interface SliderPlatformModule {
   sliderPlatform: SliderPlatform;
 }
+interface TransportModule {
+  transport: import('../data/api/transport.types').Transport;
+}
+interface TopPictureModule {
+  TopPicture: ComponentType<TopPictureProps>;
+}
+interface TouchAreaModule {
+  touchArea(width: number, height: number): { hitSlop?: Insets; style?: object };
+}
+interface FontScaleModule {
+  EMULATED_FONT_SCALE: number;
+}
+interface IframeRendererModule {
+  IframeRenderer: ComponentType<IframeRendererProps>;
+}
+/** Run for what they do when loaded: they hand nothing on. */
+type SideEffectsOnly = Record<string, never>;
 
 export const platformModulesAgree: true[] = [
   true as Offers<typeof import('../ads/index.native'), AdsModule>,
@@ -38,18 +59,29 @@ export const platformModulesAgree: true[] = [
   true as Offers<typeof import('../analytics/index.web'), AnalyticsModule>,
   true as Offers<typeof import('../push/index.native'), PushModule>,
   true as Offers<typeof import('../push/index.web'), PushModule>,
-  true as Offers<typeof import('./linking.native'), LinkingModule>,
-  true as Offers<typeof import('./linking.web'), LinkingModule>,
-  true as Offers<typeof import('./launchUrl.native'), LaunchUrlModule>,
-  true as Offers<typeof import('./launchUrl.web'), LaunchUrlModule>,
+  true as Offers<typeof import('../navigation/linking.native'), LinkingModule>,
+  true as Offers<typeof import('../navigation/linking.web'), LinkingModule>,
+  true as Offers<typeof import('../navigation/launchUrl.native'), LaunchUrlModule>,
+  true as Offers<typeof import('../navigation/launchUrl.web'), LaunchUrlModule>,
   true as Offers<typeof import('./runRoot.native'), RunRootModule>,
   true as Offers<typeof import('./runRoot.web'), RunRootModule>,
   true as Offers<typeof import('../components/ImageSlider/platform.native'), SliderPlatformModule>,
   true as Offers<typeof import('../components/ImageSlider/platform.web'), SliderPlatformModule>,
-  true as Offers<typeof import('../theme/textFace'), TextFaceModule>,
+  true as Offers<typeof import('../theme/textFace.native'), TextFaceModule>,
   true as Offers<typeof import('../theme/textFace.web'), TextFaceModule>,
+  true as Offers<typeof import('../theme/fontScale.native'), FontScaleModule>,
+  true as Offers<typeof import('../theme/fontScale.web'), FontScaleModule>,
+  true as Offers<typeof import('../data/api/transport.native'), TransportModule>,
+  true as Offers<typeof import('../data/api/transport.web'), TransportModule>,
+  true as Offers<typeof import('../components/TopPicture.native'), TopPictureModule>,
+  true as Offers<typeof import('../components/TopPicture.web'), TopPictureModule>,
+  true as Offers<typeof import('../components/touchArea.native'), TouchAreaModule>,
+  true as Offers<typeof import('../components/touchArea.web'), TouchAreaModule>,
   true as Offers<
-    typeof import('../data/transport.native'),
-    { transport: import('../data/transportTypes').Transport }
+    typeof import('../screens/NewsDetail/IframeRenderer.native'),
+    IframeRendererModule
   >,
+  true as Offers<typeof import('../screens/NewsDetail/IframeRenderer.web'), IframeRendererModule>,
+  true as Offers<typeof import('./firstRequest.native'), SideEffectsOnly>,
+  true as Offers<typeof import('./firstRequest.web'), SideEffectsOnly>,
 ];

@@ -20,8 +20,8 @@ export function FailureView({ message, onRetry, onBack, other }: FailureViewProp
       <Text style={styles.message}>{message}</Text>
       <View style={styles.actions}>
         {onRetry ? <Pill label={strings.failure.retry} onPress={onRetry} /> : null}
-        {other ? <Pill label={other.label} onPress={other.onPress} outline /> : null}
-        {onBack ? <Pill label={strings.failure.back} onPress={onBack} outline /> : null}
+        {other ? <Pill label={other.label} onPress={other.onPress} variant="outline" /> : null}
+        {onBack ? <Pill label={strings.failure.back} onPress={onBack} variant="outline" /> : null}
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { Spinner } from './Spinner';
-import { makeStyles } from '../theme';
+import { bold, makeStyles } from '../theme';
 import { strings } from '../strings';
 
 export interface ListFooterProps {
@@ -33,5 +33,5 @@ const useStyles = makeStyles((t) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { ...t.type.label, color: t.colors.brandGreen, fontWeight: 'bold', textAlign: 'center' },
+  text: { ...t.type.label, color: t.colors.brandGreen, fontWeight: bold, textAlign: 'center' },
 }));

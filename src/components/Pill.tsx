@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { makeStyles, TOUCH_TARGET, useTheme } from '../theme';
+import { makeStyles, TOUCH_TARGET, useTheme, type Palette } from '../theme';
+import { Text } from './Text';
 
 export interface PillProps {
   label: string;
-  /** The pill's colour; the publisher's green unless given. */
-  colour?: string;
-  /** Drawn as a green outline with green text instead of a filled pill. */
-  outline?: boolean;
+  /** `filled` (the usual) or `outline`: a ring and text in the tint, for the lesser choice. */
+  variant?: 'filled' | 'outline';
+  /** The palette's colour of the pill; the publisher's green unless given. */
+  tint?: keyof Palette;
+  /** Drawn faded and not pressable; a screen reader says it is unavailable. */
+  disabled?: boolean;
   /** A glyph before the label. */
   icon?: ReactNode;
   /** Without it the pill is a label, not a control. */
@@ -24,8 +27,9 @@ export interface PillProps {
 /** The rounded label of the app: section links, category tags, share buttons, retry. */
 export function Pill({
   label,
-  colour,
-  outline = false,
+  variant = 'filled',
+  tint = 'brandGreen',
+  disabled = false,
   icon,
   onPress,
   accessibilityLabel,
@@ -35,17 +39,18 @@ export function Pill({
 }: PillProps) {
   const theme = useTheme();
   const styles = useStyles();
-  const tint = colour ?? theme.colors.brandGreen;
-  const look = outline
-    ? [styles.pill, styles.outline, { borderColor: tint }]
-    : [styles.pill, { backgroundColor: tint }];
+  const colour = theme.colors[tint];
+  const outline = variant === 'outline';
+  const look = [
+    styles.pill,
+    outline ? [styles.outline, { borderColor: colour }] : { backgroundColor: colour },
+    disabled && styles.disabled,
+  ];
   const text = (
     <Text
-      style={[
-        styles.label,
-        { color: outline ? tint : theme.colors.onColour },
-        maxFontSizeMultiplier ? theme.capped('label', maxFontSizeMultiplier) : null,
-      ]}
+      variant="label"
+      tone={outline ? tint : 'onColour'}
+      style={maxFontSizeMultiplier ? theme.capped('label', maxFontSizeMultiplier) : null}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
     >
       {label}
@@ -64,6 +69,8 @@ export function Pill({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
       onPress={onPress}
       hitSlop={PRESS_SLOP}
       style={[look, styles.pressable, style]}
@@ -94,5 +101,5 @@ const useStyles = makeStyles((t) => ({
     paddingVertical: t.space.xs,
     justifyContent: 'center',
   },
-  label: { ...t.type.label, fontWeight: 'bold' },
+  disabled: { opacity: 0.5 },
 }));

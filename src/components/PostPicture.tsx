@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import type { Box } from '../data/pictureSize';
+import type { Box } from '../data/api/pictureSize';
 import { usePostPicture } from './usePostPicture';
 
 interface PostPictureProps {

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { logEvent, type EventParams } from '../analytics';
-import { useSavedState, useSavedStore } from '../data/KeptStores';
-import type { SaveOutcome } from '../data/savedStories';
-import type { Post } from '../data/types';
+import { useSavedState, useSavedStore } from '../data/kept/KeptStores';
+import type { SaveOutcome } from '../data/kept/savedStories';
+import type { Post } from '../data/api/records';
 import { IconButton } from './IconButton';
 import { makeStyles, useTheme } from '../theme';
 import { strings } from '../strings';

@@ -1,7 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
+import { Text } from './Text';
 import { makeStyles, useTheme } from '../theme';
 import { strings } from '../strings';
 
@@ -19,7 +20,7 @@ export function ScreenHeader({ title, onBack, underline = false }: ScreenHeaderP
   return (
     <View style={[styles.row, underline && styles.underline]}>
       <IconButton icon="back" label={strings.a11y.back} onPress={onBack} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="title" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <Icon name="bell" size={theme.iconSize.l} color={theme.colors.background} />
@@ -36,11 +37,5 @@ const useStyles = makeStyles((t) => ({
     backgroundColor: t.colors.background,
   },
   underline: { borderBottomWidth: 1, borderBottomColor: t.colors.headerLine },
-  title: {
-    ...t.type.title,
-    fontWeight: 'bold',
-    color: t.colors.text,
-    flexShrink: 1,
-    textAlign: 'center',
-  },
+  title: { flexShrink: 1, textAlign: 'center' },
 }));

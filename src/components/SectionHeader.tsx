@@ -1,6 +1,7 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { Pill } from './Pill';
+import { Text } from './Text';
 import { makeStyles, TOUCH_TARGET } from '../theme';
 import { strings } from '../strings';
 
@@ -10,7 +11,7 @@ export function SectionHeader({ name, onPress }: { name: string; onPress: () => 
   return (
     // A link, not a button: a button's content is not read as a heading.
     <Pressable accessibilityRole="link" onPress={onPress} style={styles.row}>
-      <Text style={styles.name} accessibilityRole="header">
+      <Text variant="heading" style={styles.name} accessibilityRole="header">
         {name}
       </Text>
       <Pill label={strings.sectionAll} style={styles.pill} />
@@ -29,6 +30,6 @@ const useStyles = makeStyles((t) => ({
     paddingVertical: t.space.sm,
     minHeight: TOUCH_TARGET,
   },
-  name: { ...t.type.heading, fontWeight: 'bold', color: t.colors.text, flexShrink: 1 },
+  name: { flexShrink: 1 },
   pill: { alignSelf: 'center', paddingVertical: t.space.xs, paddingHorizontal: t.space.ml },
 }));

@@ -2,8 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { PixelRatio } from 'react-native';
 
-import { mediaQuery } from '../data/media';
-import { pictureChoice, type Box } from '../data/pictureSize';
+import { mediaQuery } from '../data/queries/media';
+import { pictureChoice, type Box } from '../data/api/pictureSize';
 
 function mediaId(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;

@@ -4,7 +4,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { hindiAgo, hindiArticleDate, hindiCardDate, type ClockFields } from '../i18n/times';
 import { settings, type Digits, type LabelLanguage } from '../settings';
-import type { Post } from './types';
+import type { Post } from './api/records';
 
 dayjs.extend(relativeTime);
 dayjs.extend(advancedFormat);

@@ -2,10 +2,10 @@ import { useScrollToTop } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { openRoute, useGoBack, type TabScreenProps } from '../app/navigation';
-import { CATEGORY_GRID } from '../data/menus';
+import { openRoute, useGoBack, type TabScreenProps } from '../navigation/routes';
+import { CATEGORY_GRID } from '../data/site/menus';
 import { ScreenHeader } from '../components/ScreenHeader';
-import { makeStyles, READING_COLUMN, useFontScale } from '../theme';
+import { bold, makeStyles, READING_COLUMN, useFontScale } from '../theme';
 import { strings } from '../strings';
 
 /** Beyond this font scale three titles no longer fit side by side: the grid goes to two. */
@@ -66,5 +66,5 @@ const useStyles = makeStyles((t) => ({
   },
   wideBox: { width: '46%' },
   symbol: { fontSize: 15, lineHeight: 22, marginBottom: t.space.m },
-  title: { ...t.type.body, color: t.colors.text, fontWeight: 'bold', textAlign: 'center' },
+  title: { ...t.type.body, color: t.colors.text, fontWeight: bold, textAlign: 'center' },
 }));

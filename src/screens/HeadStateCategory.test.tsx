@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AdSettings } from '../ads';
-import { getStateNews } from '../data/newsApi';
-import type { Post, StateFeed } from '../data/types';
+import { getStateNews } from '../data/api/newsApi';
+import type { Post, StateFeed } from '../data/api/records';
 import { deferred, makePosts, renderRoute } from '../test/browseTestUtils';
 import { HeadStateCategory } from './HeadStateCategory';
 import { strings } from '../strings';
@@ -12,7 +12,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../data/newsApi', () => ({ getStateNews: jest.fn() }));
+jest.mock('../data/api/newsApi', () => ({ getStateNews: jest.fn() }));
 jest.mock('./SmallNews/SmallNews', () => {
   const { Text } = jest.requireActual('react-native');
   return {

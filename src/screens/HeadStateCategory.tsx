@@ -2,8 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { AdSettings } from '../ads';
-import { useGoBack } from '../app/navigation';
-import { stateFeedQuery } from '../data/queries';
+import { useGoBack } from '../navigation/routes';
+import { stateFeedQuery } from '../data/queries/queries';
 import { FailureView } from '../components/FailureView';
 import { usePullRefresh } from '../components/usePullRefresh';
 import { ScreenHeader } from '../components/ScreenHeader';

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
+import { Text } from '../components/Text';
 import { settings } from '../settings';
 import { makeStyles, READING_COLUMN } from '../theme';
 
 function Subtitle({ children }: { children: ReactNode }) {
-  const styles = useStyles();
   return (
-    <Text style={styles.subtitle} accessibilityRole="header">
+    <Text variant="headline" accessibilityRole="header">
       {children}
     </Text>
   );
@@ -30,7 +30,7 @@ export function Privacy() {
   return (
     <ScrollView style={styles.screen} {...inEnglish}>
       <View style={styles.band}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="pageTitle" accessibilityRole="header">
           Privacy Policy
         </Text>
       </View>
@@ -87,8 +87,6 @@ const useStyles = makeStyles((t) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...t.type.pageTitle, fontWeight: 'bold', color: t.colors.text },
   body: { padding: t.space.m, width: '100%', maxWidth: READING_COLUMN, alignSelf: 'center' },
-  subtitle: { ...t.type.subtitle, fontWeight: 'bold', color: t.colors.text },
-  paragraph: { ...t.type.body, color: t.colors.text, marginBottom: t.space.l },
+  paragraph: { marginBottom: t.space.l },
 }));

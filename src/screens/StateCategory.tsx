@@ -2,11 +2,11 @@ import { useScrollToTop } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { openRoute, useGoBack, type TabScreenProps } from '../app/navigation';
-import { STATE_MENU } from '../data/menus';
+import { openRoute, useGoBack, type TabScreenProps } from '../navigation/routes';
+import { STATE_MENU } from '../data/site/menus';
 import { Icon } from '../components/Icon';
 import { ScreenHeader } from '../components/ScreenHeader';
-import { makeStyles, READING_COLUMN, useTheme } from '../theme';
+import { bold, makeStyles, READING_COLUMN, useTheme } from '../theme';
 import { strings } from '../strings';
 
 export function StateCategory({ navigation }: TabScreenProps<'State'>) {
@@ -58,5 +58,5 @@ const useStyles = makeStyles((t) => ({
     borderWidth: 2,
     borderColor: t.colors.menuTileBorder,
   },
-  title: { ...t.type.subtitle, color: t.colors.text, fontWeight: 'bold', flexShrink: 1 },
+  title: { ...t.type.subtitle, color: t.colors.text, fontWeight: bold, flexShrink: 1 },
 }));

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { CATEGORY_GRID, STATE_MENU } from '../data/menus';
+import { CATEGORY_GRID, STATE_MENU } from '../data/site/menus';
 import { renderRoute } from '../test/browseTestUtils';
 import { CategoryList } from './CategoryList';
 import { StateCategory } from './StateCategory';

@@ -12,12 +12,12 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { RootStackParamList, TabParamList } from '../app/navigation';
-import { KeptStoresProvider } from '../data/KeptStores';
-import type { KeyValueStorage } from '../data/persist';
-import { homeFeedKey } from '../data/queries';
-import { createAppStore, setNews } from '../data/store';
-import type { HomeFeed, Post } from '../data/types';
+import type { RootStackParamList, TabParamList } from '../navigation/routes';
+import { KeptStoresProvider } from '../data/kept/KeptStores';
+import type { KeyValueStorage } from '../data/kept/storage';
+import { homeFeedKey } from '../data/queries/keys';
+import { createAppStore, setNews } from '../data/queries/store';
+import type { HomeFeed, Post } from '../data/api/records';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { createTestQueryClient, memoryStorage } from './queryClient';
 

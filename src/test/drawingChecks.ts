@@ -3,7 +3,7 @@ import type { screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { LEAKED_MARKUP, MISSING_VALUE } from './arbitraries';
-import { isPictureUrl } from '../data/postRecord';
+import { isPictureUrl } from '../data/api/postRecord';
 
 type Tree = ReturnType<typeof screen.toJSON>;
 type ReactTestRendererJSON = Extract<NonNullable<Tree>, { type: string }>;

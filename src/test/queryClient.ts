@@ -1,8 +1,8 @@
 // Test helpers only: production code never imports this folder.
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { KeyValueStorage } from '../data/persist';
-import { createQueryClient } from '../data/queryClient';
+import type { KeyValueStorage } from '../data/kept/storage';
+import { createQueryClient } from '../data/queries/queryClient';
 
 /** A client with the app's rules, made fresh per test so no answer leaks into the next. */
 export function createTestQueryClient(): QueryClient {

@@ -1,7 +1,7 @@
 // Shared by the tests that feed outside input to the client: what an article ref makes it ask.
 import { settings } from '../settings';
-import { NewsApiError, getNewsDetail } from '../data/newsApi';
-import type { ArticleRef } from '../data/types';
+import { NewsApiError, getNewsDetail } from '../data/api/newsApi';
+import type { ArticleRef } from '../data/api/records';
 
 export const TEST_API_BASE = 'http://api.test/wp-json/';
 const ARTICLE_FIELDS =

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createContext,
   useCallback,
@@ -11,15 +10,13 @@ import {
 } from 'react';
 import { useColorScheme } from 'react-native';
 
-import type { KeyValueStorage } from '../data/persist';
 import {
+  createReadingSettingsStore,
   DEFAULT_READING_SETTINGS,
-  parseReadingSettings,
-  READING_SETTINGS_KEY,
-  schemeFor,
-  TEXT_SIZE_FACTOR,
   type ReadingSettings,
-} from './readingSettings';
+} from '../data/kept/readingSettings';
+import { deviceStorage, type KeyValueStorage } from '../data/kept/storage';
+import { schemeFor, TEXT_SIZE_FACTOR } from './readingScale';
 import { ThemeContext, themeFor } from './useTheme';
 
 export interface ReadingSettingsValue {
@@ -38,9 +35,10 @@ const ReadingSettingsContext = createContext<ReadingSettingsValue>({
  * below it follows them and the phone's scheme.
  */
 export function ReadingSettingsProvider({
-  storage = AsyncStorage,
+  storage = deviceStorage,
   children,
 }: PropsWithChildren<{ storage?: Pick<KeyValueStorage, 'getItem' | 'setItem'> }>) {
+  const store = useMemo(() => createReadingSettingsStore(storage), [storage]);
   const [settings, setSettings] = useState(DEFAULT_READING_SETTINGS);
   const current = useRef<{ settings: ReadingSettings; chosen: Partial<ReadingSettings> }>({
     settings,
@@ -49,12 +47,12 @@ export function ReadingSettingsProvider({
 
   useEffect(() => {
     let live = true;
-    storage
-      .getItem(READING_SETTINGS_KEY)
+    store
+      .read()
       .then((stored) => {
         if (!live) return;
         // A choice made while the stored one was on its way is the newer one.
-        const read = { ...parseReadingSettings(stored), ...current.current.chosen };
+        const read = { ...stored, ...current.current.chosen };
         const was = current.current.settings;
         // Most readers keep the defaults: the same choices again would draw the whole app anew
         // just as its first screen goes up.
@@ -66,7 +64,7 @@ export function ReadingSettingsProvider({
     return () => {
       live = false;
     };
-  }, [storage]);
+  }, [store]);
 
   const choose = useCallback(
     (change: Partial<ReadingSettings>) => {
@@ -74,19 +72,9 @@ export function ReadingSettingsProvider({
       const chosen = { ...current.current.chosen, ...change };
       current.current = { settings: next, chosen };
       setSettings(next);
-      // Written over what is stored, not over the defaults: a choice made before the stored
-      // ones were read (or when that read failed) keeps the reader's other choice.
-      storage
-        .getItem(READING_SETTINGS_KEY)
-        .then((stored) =>
-          storage.setItem(
-            READING_SETTINGS_KEY,
-            JSON.stringify({ ...parseReadingSettings(stored), ...chosen }),
-          ),
-        )
-        .catch(() => undefined);
+      store.keep(chosen).catch(() => undefined);
     },
-    [storage],
+    [store],
   );
 
   const value = useMemo(() => ({ settings, choose }), [settings, choose]);

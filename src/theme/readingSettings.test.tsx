@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { palettes } from './palettes';
 import { ReadingSettingsProvider, useReadingSettings } from './ReadingSettingsProvider';
-import { parseReadingSettings, READING_SETTINGS_KEY, schemeFor } from './readingSettings';
+import { parseReadingSettings, READING_SETTINGS_KEY } from '../data/kept/readingSettings';
+import { schemeFor } from './readingScale';
 import { useTheme } from './useTheme';
 
 let mockPhoneScheme: 'light' | 'dark' | null = 'light';

@@ -57,8 +57,9 @@ export const typeScale: Record<TypeStep, Step> = {
 };
 
 /** Icon sizes of the app's glyphs. */
-export const iconSize = { s: 18, m: 20, tab: 24, l: 30, xl: 32 } as const;
+export const iconSize = { s: 18, meta: 19, m: 20, tab: 24, l: 30, xl: 32 } as const;
 
+/** The one bold weight of the app's text and of an article's. */
 export const bold = 'bold' as const;
 
 /** The scale with every size multiplied by `factor`, the reading line height kept at 1.6 ×. */

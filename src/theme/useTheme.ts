@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { EMULATED_FONT_SCALE } from './fontScale';
 import { palettes, type ColourScheme, type Palette } from './palettes';
-import { TEXT_SIZE_FACTOR } from './readingSettings';
+import { TEXT_SIZE_FACTOR } from './readingScale';
 import { iconSize, radius, scaledType, space, type TypeStep } from './tokens';
 
 export interface Theme {
@@ -18,6 +18,8 @@ export interface Theme {
   article: ReturnType<typeof scaledType>;
   /** The reader's chosen text size as a factor of the usual sizes. */
   textFactor: number;
+  /** The glyphs of an article's meta row, growing with its text. */
+  articleIcon: number;
   /**
    * A step for text in a box that must keep its size, at most `max` × its size however large the
    * phone's font (give the text `maxFontSizeMultiplier={max}` too: the phone scales it itself).
@@ -42,6 +44,7 @@ export function themeFor(scheme: ColourScheme, textFactor: number): Theme {
       type,
       article: scaledType(textFactor * EMULATED_FONT_SCALE),
       textFactor,
+      articleIcon: Math.round(iconSize.meta * textFactor),
       capped: (step, max) => {
         const whole = scaledType(1)[step];
         const factor = Math.min(EMULATED_FONT_SCALE, max);

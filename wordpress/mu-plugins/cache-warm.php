@@ -14,7 +14,7 @@
 
 if (!defined('ABSPATH')) exit;
 
-// The app's addresses, in the spelling of src/data/requests.ts: a cache answers only an address it
+// The app's addresses, in the spelling of src/data/api/requests.ts: a cache answers only an address it
 // has stored in exactly the same spelling. wordpress/cacheWarm.test.ts holds them against it.
 const CACHE_WARM_ARTICLE_FIELDS = 'id,date,date_gmt,link,title,content,categories,yoast_head_json.og_image,yoast_head_json.author';
 const CACHE_WARM_LIST_FIELDS = 'id,date,date_gmt,link,title,categories,yoast_head_json.og_image,featured_media';

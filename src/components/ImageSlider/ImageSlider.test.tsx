@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { Dimensions, FlatList, Text } from 'react-native';
 
-import { LOAD_TIME_WIDTH } from '../../data/window';
 import type { SliderPageProps } from './ChildItem';
 import { ImageSlider, type ImageSliderProps, type SliderHandle } from './ImageSlider';
 
@@ -194,7 +193,7 @@ describe('ImageSlider', () => {
     expect(pictures[0].props.source).toEqual({ uri: 'https://example.test/0.jpg' });
     expect(pictures[0]).toHaveStyle({
       height: 230,
-      width: Math.round(LOAD_TIME_WIDTH),
+      width: Math.round(Dimensions.get('window').width),
     });
     fireEvent.press(pictures[0]);
     expect(onPress).toHaveBeenCalledWith(0);

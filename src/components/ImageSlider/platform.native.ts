@@ -1,6 +1,6 @@
 import { UIManager } from 'react-native';
 
-import type { SliderPlatform } from './platformTypes';
+import type { SliderPlatform } from './platform.types';
 
 // Fabric runs layout animations on its own and only warns at the old switch.
 const needsLayoutAnimationSwitch = !('nativeFabricUIManager' in globalThis);

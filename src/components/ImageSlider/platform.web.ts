@@ -1,4 +1,4 @@
-import type { SliderPlatform } from './platformTypes';
+import type { SliderPlatform } from './platform.types';
 
 export const sliderPlatform: SliderPlatform = {
   allowLayoutAnimations() {},

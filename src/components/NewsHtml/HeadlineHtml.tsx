@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { colors, typeScale, useTheme, type Theme } from '../../theme';
+import { bold, colors, type Theme, typeScale, useTheme } from '../../theme';
 import { headlineWords, plainHeadline } from './plainHeadline';
 
 function headlineStyle({ type, colors: palette }: Pick<Theme, 'type' | 'colors'>): TextStyle {
-  return { ...type.body, fontWeight: 'bold', color: palette.text };
+  return { ...type.body, fontWeight: bold, color: palette.text };
 }
 
 /** The look of every headline in a list (cards and carousel pages), on the light palette. */

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import type { RenderersProps } from '@native-html/render';
 import { Text, type TextStyle } from 'react-native';
 
+import { bold } from '../../theme';
 import type { InlineBlock, InlineBlockTag, InlineNode, InlineTag } from './htmlInline';
 
 // The HTML engine's own look for these tags, so that a block reads the same whichever of the
@@ -12,7 +13,7 @@ const ENGINE_LINK = '#245dc1';
 function heading(size: number, margin: number): TextStyle {
   return {
     fontSize: size * ENGINE_EM,
-    fontWeight: 'bold',
+    fontWeight: bold,
     marginTop: margin * ENGINE_EM,
     marginBottom: margin * ENGINE_EM,
   };
@@ -30,8 +31,8 @@ const BLOCK_LOOK: Record<InlineBlockTag, TextStyle> = {
 
 const RUN_LOOK: Record<InlineTag, TextStyle | undefined> = {
   a: { color: ENGINE_LINK, textDecorationLine: 'underline', textDecorationColor: ENGINE_LINK },
-  b: { fontWeight: 'bold' },
-  strong: { fontWeight: 'bold' },
+  b: { fontWeight: bold },
+  strong: { fontWeight: bold },
   i: { fontStyle: 'italic' },
   em: { fontStyle: 'italic' },
   span: undefined,

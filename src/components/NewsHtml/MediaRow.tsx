@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isPictureUrl } from '../../data/postRecord';
+import { isPictureUrl } from '../../data/api/postRecord';
 import { openOutside } from '../../openOutside';
 import { mediaAddress, type MediaKind } from './htmlMedia';
 import { Icon } from '../Icon';
-import { makeStyles, useTheme } from '../../theme';
+import { bold, makeStyles, useTheme } from '../../theme';
 import { strings } from '../../strings';
 
 interface MediaRowProps {
@@ -70,5 +70,5 @@ const useStyles = makeStyles((t) => ({
     backgroundColor: t.colors.mediaPoster,
   },
   text: { flexShrink: 1, flexGrow: 1 },
-  label: { ...t.article.body, fontWeight: 'bold', color: t.colors.text },
+  label: { ...t.article.body, fontWeight: bold, color: t.colors.text },
 }));

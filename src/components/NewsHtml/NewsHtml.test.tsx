@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Pressable, Text } from 'react-native';
 
 import { drawnText } from '../../test/drawingChecks';
-import { iframeBox, NewsHtml, NewsHtmlBlocks, NewsHtmlProvider } from './NewsHtml';
+import { iframeBox } from './htmlRenderers';
+import { NewsHtml, NewsHtmlBlocks, NewsHtmlProvider } from './NewsHtml';
 
 describe('NewsHtml', () => {
   it('draws a headline with its entities decoded, alone or under the shared engine', () => {

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { useTheme, type Theme } from '../../theme';
+import { bold, space, useTheme, type Theme } from '../../theme';
 
 export interface ArticleStyles {
   headline: TextStyle;
@@ -11,12 +11,12 @@ export interface ArticleStyles {
 
 function build({ article, colors }: Theme): ArticleStyles {
   const caption: TextStyle = { ...article.label, color: colors.articleMeta };
-  const cell: TextStyle = { borderWidth: 1, borderColor: colors.tableBorder, padding: 4 };
+  const cell: TextStyle = { borderWidth: 1, borderColor: colors.tableBorder, padding: space.xs };
   return {
-    headline: { ...article.title, fontWeight: 'bold', color: colors.text },
+    headline: { ...article.title, fontWeight: bold, color: colors.text },
     body: { ...article.reading, color: colors.text },
     tags: {
-      a: { color: colors.link, fontWeight: 'bold', textDecorationLine: 'none' },
+      a: { color: colors.link, fontWeight: bold, textDecorationLine: 'none' },
       // WordPress wraps embeds in <figure>; its indent would push a full-width embed off screen.
       figure: { marginLeft: 0, marginRight: 0 },
       figcaption: caption,
@@ -26,7 +26,7 @@ function build({ article, colors }: Theme): ArticleStyles {
         color: colors.quoteText,
         marginLeft: 0,
         marginRight: 0,
-        paddingLeft: 10,
+        paddingLeft: space.m,
       },
       th: cell,
       td: cell,

@@ -1,7 +1,7 @@
 import { TRenderEngine, type Document, type Node } from '@native-html/render';
 import render from 'dom-serializer';
 
-import { blockPieces, firstPieceAhead, parseFragment } from './NewsHtml';
+import { blockPieces, firstPieceAhead, parseFragment } from './htmlPieces';
 import { bodyOf, closeOpenTag, splitBlocks } from './htmlBlocks';
 
 const engine = new TRenderEngine();

@@ -1,4 +1,4 @@
-import { decodeEntities, plainText } from '../../data/plainText';
+import { decodeEntities, plainText } from '../../data/api/plainText';
 
 // Collapsed before decoding, as HTML does: spaces written as entities stay.
 const HTML_SPACE = /[ \t\n\r\f]+/g;

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ReadingSettingsButton } from './ReadingSettingsButton';
-import { READING_SETTINGS_KEY, ReadingSettingsProvider, useTheme } from '../../theme';
+import { READING_SETTINGS_KEY } from '../../data/kept/readingSettings';
+import { ReadingSettingsProvider, useTheme } from '../../theme';
 import { strings } from '../../strings';
 
 function Body() {

@@ -1,15 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import {
-  COLOUR_CHOICES,
-  makeStyles,
-  READING_COLUMN,
-  TEXT_SIZES,
-  TOUCH_TARGET,
-  useReadingSettings,
-  type ReadingSettings,
-} from '../../theme';
+import { COLOUR_CHOICES, TEXT_SIZES, type ReadingSettings } from '../../data/kept/readingSettings';
+import { bold, makeStyles, READING_COLUMN, TOUCH_TARGET, useReadingSettings } from '../../theme';
 import { strings } from '../../strings';
 import { touchArea } from '../touchArea';
 
@@ -122,7 +115,7 @@ const useStyles = makeStyles((t) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 18, lineHeight: 22, fontWeight: 'bold', color: t.colors.text },
+  buttonText: { fontSize: 18, lineHeight: 22, fontWeight: bold, color: t.colors.text },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: t.colors.backdrop },
   outside: { flex: 1 },
   sheet: {
@@ -136,9 +129,9 @@ const useStyles = makeStyles((t) => ({
     alignSelf: 'center',
     gap: t.space.ml,
   },
-  title: { ...t.type.heading, fontWeight: 'bold', color: t.colors.text },
+  title: { ...t.type.heading, fontWeight: bold, color: t.colors.text },
   group: { gap: t.space.sm },
-  groupTitle: { ...t.type.label, fontWeight: 'bold', color: t.colors.text },
+  groupTitle: { ...t.type.label, fontWeight: bold, color: t.colors.text },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space.sm },
   option: {
     minHeight: TOUCH_TARGET,
@@ -152,12 +145,12 @@ const useStyles = makeStyles((t) => ({
   },
   chosen: { backgroundColor: t.colors.brandGreen },
   optionText: { ...t.type.body, color: t.colors.text },
-  chosenText: { color: t.colors.onColour, fontWeight: 'bold' },
+  chosenText: { color: t.colors.onColour, fontWeight: bold },
   close: {
     alignSelf: 'flex-end',
     minHeight: TOUCH_TARGET,
     paddingHorizontal: t.space.l,
     justifyContent: 'center',
   },
-  closeText: { ...t.type.body, fontWeight: 'bold', color: t.colors.text },
+  closeText: { ...t.type.body, fontWeight: bold, color: t.colors.text },
 }));

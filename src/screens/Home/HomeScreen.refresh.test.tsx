@@ -2,14 +2,14 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { getHomeNews, NewsApiError } from '../../data/newsApi';
-import { homeFeedKey } from '../../data/queries';
-import type { HomeFeed } from '../../data/types';
+import { getHomeNews, NewsApiError } from '../../data/api/newsApi';
+import { homeFeedKey } from '../../data/queries/keys';
+import type { HomeFeed } from '../../data/api/records';
 import { deferred, makePosts, renderHomeTab } from '../../test/browseTestUtils';
 import { strings } from '../../strings';
 
-jest.mock('../../data/newsApi', () => ({
-  ...jest.requireActual('../../data/newsApi'),
+jest.mock('../../data/api/newsApi', () => ({
+  ...jest.requireActual('../../data/api/newsApi'),
   getHomeNews: jest.fn(),
 }));
 const homeNews = jest.mocked(getHomeNews);

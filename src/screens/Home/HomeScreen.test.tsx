@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { clearLoggedEvents, getLoggedEvents } from '../../analytics/log';
-import type { FeedSection, HomeFeed, Post } from '../../data/types';
+import type { FeedSection, HomeFeed, Post } from '../../data/api/records';
 import { makePosts, renderHomeTab } from '../../test/browseTestUtils';
 
 function section(id: number, name: string, posts: Post[]): FeedSection {

@@ -10,15 +10,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { openRoute, type TabScreenProps } from '../../app/navigation';
-import { useHomeFeed } from '../../data/homeFeed';
+import { openRoute, type TabScreenProps } from '../../navigation/routes';
+import { useHomeFeed } from '../../data/queries/homeFeed';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { IconButton } from '../../components/IconButton';
 import { Logo } from '../../components/Logo';
 import { Pill } from '../../components/Pill';
 import { LatestNews } from './LatestNews';
 import { Navbar } from './Navbar';
-import { makeStyles, READING_COLUMN } from '../../theme';
+import { bold, makeStyles, READING_COLUMN } from '../../theme';
 import { strings } from '../../strings';
 
 /** Scrolled less than this, the reader is at the top and a fresh feed can replace the old. */
@@ -149,6 +149,6 @@ const useStyles = makeStyles((t) => ({
   },
   noticeText: { ...t.type.caption, flexShrink: 1, color: t.colors.noticeText },
   noticeButton: { minHeight: 30, justifyContent: 'center', paddingHorizontal: t.space.sm },
-  noticeRetry: { ...t.type.caption, color: t.colors.noticeText, fontWeight: 'bold' },
+  noticeRetry: { ...t.type.caption, color: t.colors.noticeText, fontWeight: bold },
   pill: { position: 'absolute', top: t.space.m, alignSelf: 'center' },
 }));

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 
 import { NewsHtmlProvider } from '../../components/NewsHtml/NewsHtml';
 import { fuzzOptions, listBody, serve } from '../../test/arbitraries';
-import { getHomeNews } from '../../data/newsApi';
+import { getHomeNews } from '../../data/api/newsApi';
 import { renderRoute } from '../../test/browseTestUtils';
 import { answerImageSizes, brokenDrawing } from '../../test/drawingChecks';
 import { LatestNews } from './LatestNews';

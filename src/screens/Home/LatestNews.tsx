@@ -5,11 +5,11 @@ import { AdSettings, BannerAdComponent } from '../../ads';
 import { ImageSlider } from '../../components/ImageSlider/ImageSlider';
 import { usePaintedSteps } from '../../components/usePaintedSteps';
 import { useReadingWidth } from '../../components/useReadingWidth';
-import type { FeedSection, HomeFeed, NewsState, Post } from '../../data/types';
+import type { FeedSection, HomeFeed, NewsState, Post } from '../../data/api/records';
 import { RenderBigNews, toCarouselItem, type CarouselItem } from './RenderBigNews';
 import { NewsSection } from '../SmallNews/NewsSection';
 import { SmallNews } from '../SmallNews/SmallNews';
-import { makeStyles } from '../../theme';
+import { bold, makeStyles } from '../../theme';
 import { strings } from '../../strings';
 
 const CAROUSEL_SIZE = 10;
@@ -99,7 +99,7 @@ export function LatestNews({ newsData, onCarouselPage }: LatestNewsProps) {
 const useStyles = makeStyles((t) => ({
   heading: {
     ...t.type.heading,
-    fontWeight: 'bold',
+    fontWeight: bold,
     color: t.colors.text,
     paddingHorizontal: t.space.m,
     paddingTop: t.space.m,

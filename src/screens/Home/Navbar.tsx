@@ -2,9 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { openRoute, type TabScreenProps } from '../../app/navigation';
-import { CATEGORY, HOME_ENTRY, SECTION_MENU, STATE_MENU, type MenuEntry } from '../../data/menus';
-import { makeStyles, TOUCH_TARGET } from '../../theme';
+import { openRoute, type TabScreenProps } from '../../navigation/routes';
+import {
+  CATEGORY,
+  HOME_ENTRY,
+  SECTION_MENU,
+  STATE_MENU,
+  type MenuEntry,
+} from '../../data/site/menus';
+import { bold, makeStyles, TOUCH_TARGET } from '../../theme';
 
 type Navigation = TabScreenProps<'Home'>['navigation'];
 
@@ -71,6 +77,6 @@ const useStyles = makeStyles((t) => ({
     paddingVertical: t.space.sm,
     minHeight: TOUCH_TARGET,
   },
-  symbol: { ...t.type.subtitle, fontWeight: 'bold', marginRight: t.space.s, color: t.colors.text },
-  title: { ...t.type.body, fontWeight: 'bold', color: t.colors.text },
+  symbol: { ...t.type.subtitle, fontWeight: bold, marginRight: t.space.s, color: t.colors.text },
+  title: { ...t.type.body, fontWeight: bold, color: t.colors.text },
 }));

@@ -1,11 +1,11 @@
 import { Pressable, useWindowDimensions, View } from 'react-native';
 
-import { useOpenArticle } from '../../app/openArticle';
+import { useOpenArticle } from '../../navigation/openArticle';
 import type { SliderPageProps } from '../../components/ImageSlider/ChildItem';
 import { HeadlineHtml, useHeadlineStyle } from '../../components/NewsHtml/HeadlineHtml';
 import { PostPicture } from '../../components/PostPicture';
 import { pictureHeight } from '../../components/useReadingWidth';
-import type { Post } from '../../data/types';
+import type { Post } from '../../data/api/records';
 import { TimeShareRow } from '../SmallNews/TimeShareRow';
 import { carouselShareMessage, shareNews } from '../../share';
 import { makeStyles } from '../../theme';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/navigation';
+import type { RootScreenProps } from '../../navigation/routes';
 import {
   answerOf,
   fuzzOptions,

@@ -7,13 +7,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AdSettings } from '../../ads';
 import { logEvent } from '../../analytics';
-import { getLatestNewsWithCategory } from '../../data/newsApi';
-import type { NewsResponse, Post } from '../../data/types';
+import { getLatestNewsWithCategory } from '../../data/api/newsApi';
+import type { NewsResponse, Post } from '../../data/api/records';
 import { deferred, makePosts, renderRoute } from '../../test/browseTestUtils';
 import { ListNews } from './ListNews';
 import { strings } from '../../strings';
 
-jest.mock('../../data/newsApi', () => ({ getLatestNewsWithCategory: jest.fn() }));
+jest.mock('../../data/api/newsApi', () => ({ getLatestNewsWithCategory: jest.fn() }));
 jest.mock('../../analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../SmallNews/SmallNews', () => {
   const { Text } = jest.requireActual('react-native');

@@ -3,13 +3,13 @@ import { FlatList, RefreshControl, View, type ListRenderItemInfo } from 'react-n
 
 import { AdSettings, BannerAdComponent } from '../../ads';
 import { logEvent } from '../../analytics';
-import { useGoBack, type RootScreenProps } from '../../app/navigation';
-import { categoryQuery } from '../../data/queries';
-import type { Post } from '../../data/types';
+import { useGoBack, type RootScreenProps } from '../../navigation/routes';
+import { categoryQuery } from '../../data/queries/queries';
+import type { Post } from '../../data/api/records';
 import { FailureView } from '../../components/FailureView';
 import { ListFooter } from '../../components/ListFooter';
 import { usePullRefresh } from '../../components/usePullRefresh';
-import { useListPages } from '../../data/useListPages';
+import { useListPages } from '../../data/queries/useListPages';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SmallNews } from '../SmallNews/SmallNews';
 import { Spinner } from '../../components/Spinner';

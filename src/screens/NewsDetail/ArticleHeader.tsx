@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { IconButton } from '../../components/IconButton';
 import { Logo } from '../../components/Logo';
-import type { Post } from '../../data/types';
+import type { Post } from '../../data/api/records';
 import { shareMessage, shareNews } from '../../share';
 import { makeStyles, useTheme } from '../../theme';
 import { strings } from '../../strings';

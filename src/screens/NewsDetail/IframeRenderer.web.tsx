@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
 import { embedSandbox, iframeHeight, iframeSource } from './embedRules';
-import type { IframeRendererProps } from './iframeTypes';
+import type { IframeRendererProps } from './IframeRenderer.types';
 
-export type { IframeRendererProps } from './iframeTypes';
+export type { IframeRendererProps } from './IframeRenderer.types';
 
 /**
  * An embedded page from an article as a plain DOM iframe. `fitToWidth` has no counterpart here:

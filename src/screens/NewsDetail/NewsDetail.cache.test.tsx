@@ -2,17 +2,17 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import { Image, RefreshControl } from 'react-native';
 
-import { getNewsDetail } from '../../data/newsApi';
-import { articleKey, homeFeedKey } from '../../data/queries';
-import { FRESH_FOR_MS } from '../../data/queryClient';
-import type { NewsResponse, Post } from '../../data/types';
+import { getNewsDetail } from '../../data/api/newsApi';
+import { articleKey, homeFeedKey } from '../../data/queries/keys';
+import { FRESH_FOR_MS } from '../../data/queries/queryClient';
+import type { NewsResponse, Post } from '../../data/api/records';
 import { createTestQueryClient } from '../../test/queryClient';
 import { deferred, makePosts, renderRoute } from '../../test/browseTestUtils';
 import { NewsDetail } from './NewsDetail';
 import { strings } from '../../strings';
 
-jest.mock('../../data/newsApi', () => ({
-  ...jest.requireActual('../../data/newsApi'),
+jest.mock('../../data/api/newsApi', () => ({
+  ...jest.requireActual('../../data/api/newsApi'),
   getNewsDetail: jest.fn(),
 }));
 const detail = jest.mocked(getNewsDetail);

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getNewsDetail } from '../../data/newsApi';
+import { getNewsDetail } from '../../data/api/newsApi';
 import { makePosts, renderRoute } from '../../test/browseTestUtils';
 import { MAX_EMBEDS } from './EmbedSlots';
 import { isNearWindow } from './embedRules';
 import { NewsDetail } from './NewsDetail';
 import { strings } from '../../strings';
 
-jest.mock('../../data/newsApi', () => ({
-  ...jest.requireActual('../../data/newsApi'),
+jest.mock('../../data/api/newsApi', () => ({
+  ...jest.requireActual('../../data/api/newsApi'),
   getNewsDetail: jest.fn(),
 }));
 const mockedDetail = jest.mocked(getNewsDetail);

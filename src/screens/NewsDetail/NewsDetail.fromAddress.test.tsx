@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getNewsDetail, NewsApiError } from '../../data/newsApi';
-import type { NewsResponse, Post } from '../../data/types';
+import { getNewsDetail, NewsApiError } from '../../data/api/newsApi';
+import type { NewsResponse, Post } from '../../data/api/records';
 import { makePosts, renderRoute } from '../../test/browseTestUtils';
 import { NewsDetail } from './NewsDetail';
 import { strings } from '../../strings';
 
-jest.mock('../../data/newsApi', () => ({
-  ...jest.requireActual('../../data/newsApi'),
+jest.mock('../../data/api/newsApi', () => ({
+  ...jest.requireActual('../../data/api/newsApi'),
   getNewsDetail: jest.fn(),
 }));
 const mockedDetail = jest.mocked(getNewsDetail);

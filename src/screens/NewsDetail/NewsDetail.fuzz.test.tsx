@@ -3,8 +3,8 @@ import fc from 'fast-check';
 import { View } from 'react-native';
 
 import { answerOf, fuzzOptions, listBody, rawPost, serve } from '../../test/arbitraries';
-import type { RootScreenProps } from '../../app/navigation';
-import type { ArticleRef } from '../../data/types';
+import type { RootScreenProps } from '../../navigation/routes';
+import type { ArticleRef } from '../../data/api/records';
 import { renderRoute } from '../../test/browseTestUtils';
 import { answerImageSizes, brokenDrawing, subtree } from '../../test/drawingChecks';
 import { NewsDetail } from './NewsDetail';

@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { articleInterstitial } from '../../ads';
 import { INTERSTITIAL_DELAY_MS } from '../../ads/schedule';
-import { getNewsDetail } from '../../data/newsApi';
-import type { Post } from '../../data/types';
+import { getNewsDetail } from '../../data/api/newsApi';
+import type { Post } from '../../data/api/records';
 import { makePosts, renderRoute } from '../../test/browseTestUtils';
 import { NewsDetail } from './NewsDetail';
 import { strings } from '../../strings';
 
-jest.mock('../../data/newsApi', () => ({
-  ...jest.requireActual('../../data/newsApi'),
+jest.mock('../../data/api/newsApi', () => ({
+  ...jest.requireActual('../../data/api/newsApi'),
   getNewsDetail: jest.fn(),
 }));
 const mockedDetail = jest.mocked(getNewsDetail);

@@ -3,17 +3,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
 import { logEvent } from '../../analytics';
-import { getNewsDetail } from '../../data/newsApi';
-import { homeFeedKey } from '../../data/queries';
-import { readStoryText, savedStoryKey } from '../../data/savedStories';
-import type { NewsResponse, Post } from '../../data/types';
+import { getNewsDetail } from '../../data/api/newsApi';
+import { homeFeedKey } from '../../data/queries/keys';
+import { readStoryText, savedStoryKey } from '../../data/kept/savedStories';
+import type { NewsResponse, Post } from '../../data/api/records';
 import { deferred, makePosts, renderRoute } from '../../test/browseTestUtils';
 import { createTestQueryClient, memoryStorage } from '../../test/queryClient';
 import { strings } from '../../strings';
 import { NewsDetail } from './NewsDetail';
 
-jest.mock('../../data/newsApi', () => ({
-  ...jest.requireActual('../../data/newsApi'),
+jest.mock('../../data/api/newsApi', () => ({
+  ...jest.requireActual('../../data/api/newsApi'),
   getNewsDetail: jest.fn(),
   getRelatedNews: jest.fn(async () => []),
 }));

@@ -1,20 +1,20 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { clearLoggedEvents, getLoggedEvents } from '../../analytics/log';
-import { openRoute } from '../../app/navigation';
-import { getNewsDetail, NewsApiError } from '../../data/newsApi';
-import { articleKey } from '../../data/queries';
-import type { NewsResponse, Post } from '../../data/types';
+import { openRoute } from '../../navigation/routes';
+import { getNewsDetail, NewsApiError } from '../../data/api/newsApi';
+import { articleKey } from '../../data/queries/keys';
+import type { NewsResponse, Post } from '../../data/api/records';
 import { deferred, makePosts, renderRoute } from '../../test/browseTestUtils';
 import { createTestQueryClient } from '../../test/queryClient';
 import { handleArticleLink, NewsDetail } from './NewsDetail';
 import { settings } from '../../settings';
 import { strings } from '../../strings';
 
-jest.mock('../../data/newsApi', () => ({
-  ...jest.requireActual('../../data/newsApi'),
+jest.mock('../../data/api/newsApi', () => ({
+  ...jest.requireActual('../../data/api/newsApi'),
   getNewsDetail: jest.fn(),
 }));
 const mockedDetail = jest.mocked(getNewsDetail);
@@ -199,19 +199,18 @@ describe('NewsDetail', () => {
 });
 
 describe('handleArticleLink', () => {
-  const navigation = { dispatch: jest.fn(), push: jest.fn() };
+  const navigation = { dispatch: jest.fn() };
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const SITE = 'https://khabar.example.com/';
 
   beforeEach(() => {
     navigation.dispatch.mockReset();
-    navigation.push.mockReset();
     open.mockClear();
   });
   afterAll(() => open.mockRestore());
 
-  function press(href: string) {
-    handleArticleLink(navigation as never, href);
+  function press(href: string, client = createTestQueryClient()) {
+    handleArticleLink(navigation, href, client);
   }
 
   it('opens the category list, pushes a post, or hands the address to the system', async () => {
@@ -219,12 +218,13 @@ describe('handleArticleLink', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(
       CommonActions.navigate('ListNews', { id: 95, name: 'जुर्म' }, { pop: true }),
     );
-    press(`${SITE}police-arrest-thief/`);
-    expect(navigation.push).toHaveBeenCalledWith('NewsDetail', { slug: 'police-arrest-thief' });
-    // With the app's client, the linked article is asked for as it is pushed.
+    // The linked article is pushed, and asked for as it is.
     const client = createTestQueryClient();
     mockedDetail.mockReturnValue(new Promise(() => {}));
-    handleArticleLink(navigation as never, `${SITE}police-arrest-thief/`, client);
+    press(`${SITE}police-arrest-thief/`, client);
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      StackActions.push('NewsDetail', { slug: 'police-arrest-thief' }),
+    );
     expect(mockedDetail).toHaveBeenCalledWith({ slug: 'police-arrest-thief' }, expect.anything());
     expect(client.getQueryState(articleKey({ slug: 'police-arrest-thief' }))?.fetchStatus).toBe(
       'fetching',
@@ -241,6 +241,5 @@ describe('handleArticleLink', () => {
     await act(async () => {});
     expect(open).not.toHaveBeenCalled();
     expect(navigation.dispatch).not.toHaveBeenCalled();
-    expect(navigation.push).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,13 @@ import { RefreshControl, Text, useWindowDimensions, View } from 'react-native';
 
 import { AdSettings, BannerAdComponent } from '../../ads';
 import { newsIdParam } from '../../analytics';
-import { openRoute, useGoBack, type RootScreenProps } from '../../app/navigation';
+import { openArticle } from '../../navigation/openArticle';
+import {
+  openRoute,
+  useGoBack,
+  type Dispatches,
+  type RootScreenProps,
+} from '../../navigation/routes';
 import { NewsHtml, NewsHtmlBlocks, type NewsHtmlProps } from '../../components/NewsHtml/NewsHtml';
 import { useArticleStyles } from '../../components/NewsHtml/articleStyles';
 import { FailureView } from '../../components/FailureView';
@@ -14,10 +20,9 @@ import { ReadingSettingsButton } from '../../components/ReadingSettings/ReadingS
 import { SaveToggle } from '../../components/SaveToggle';
 import { TopPicture } from '../../components/TopPicture';
 import { pictureHeight, readingWidth } from '../../components/useReadingWidth';
-import { useSavedState } from '../../data/KeptStores';
+import { useSavedState } from '../../data/kept/KeptStores';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { articleDateLabel } from '../../data/publishedLabel';
-import { requestArticle } from '../../data/queries';
 import { settings } from '../../settings';
 import { isWebPage, openOutside } from '../../openOutside';
 import { ArticleHeader } from './ArticleHeader';
@@ -27,7 +32,7 @@ import { fitsInHeader } from './headerRoom';
 import { Embed, EmbedScrollView, EmbedSlots } from './EmbedSlots';
 import { ShareRow } from './ShareButton';
 import { hasHeadline, useArticle, type Headlined } from './useArticle';
-import { makeStyles, READING_COLUMN, useTheme } from '../../theme';
+import { bold, makeStyles, READING_COLUMN, useTheme } from '../../theme';
 import { strings } from '../../strings';
 
 type Navigation = RootScreenProps<'NewsDetail'>['navigation'];
@@ -39,20 +44,15 @@ const renderBodyIframe: NewsHtmlProps['renderIframe'] = (iframe) => (
   <Embed {...iframe} fitToWidth />
 );
 
-/** `client`: the linked article is asked for as it opens (see `useOpenArticle`). */
-export function handleArticleLink(
-  navigation: Navigation,
-  href: string,
-  client?: QueryClient,
-): void {
+/** A link in an article: a list, another article (pushed, so back returns here), or outside. */
+export function handleArticleLink(navigation: Dispatches, href: string, client: QueryClient): void {
   const action = articleLinkAction(href, settings.siteBaseUrl);
   switch (action.kind) {
     case 'openList':
       openRoute(navigation, 'ListNews', action.category);
       break;
     case 'pushArticle':
-      if (client) requestArticle(client, { slug: action.slug });
-      navigation.push('NewsDetail', { slug: action.slug });
+      openArticle(client, navigation, { slug: action.slug }, { push: true });
       break;
     case 'openOutside':
       openOutside(action.url);
@@ -157,7 +157,7 @@ function Article({ article, partial, newsId, navigation, controls, saved }: Arti
     [navigation, client],
   );
   const picture = article.yoast_head_json?.og_image?.[0]?.url;
-  const metaIcon = { size: Math.round(19 * theme.textFactor), color: theme.colors.articleMeta };
+  const metaIcon = { size: theme.articleIcon, color: theme.colors.articleMeta };
   return (
     <View style={styles.block}>
       <View accessible accessibilityRole="header">
@@ -213,7 +213,6 @@ function Article({ article, partial, newsId, navigation, controls, saved }: Arti
 
 /** A post behind a password: the site sends no body, so the reader is sent to the site. */
 function ProtectedBody({ link }: { link: string }) {
-  const { colors } = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.protected}>
@@ -221,7 +220,7 @@ function ProtectedBody({ link }: { link: string }) {
       {isWebPage(link) ? (
         <Pill
           label={strings.article.readOnSite}
-          colour={colors.google}
+          tint="google"
           onPress={() => openOutside(link, 'webPage')}
           style={styles.readOnSite}
         />
@@ -261,7 +260,7 @@ const useStyles = makeStyles((t) => ({
   infoText: {
     ...t.article.label,
     color: t.colors.articleMeta,
-    fontWeight: 'bold',
+    fontWeight: bold,
     marginLeft: t.space.s,
     flexShrink: 1,
   },

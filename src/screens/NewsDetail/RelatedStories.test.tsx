@@ -4,14 +4,14 @@ jest.mock(
 );
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getRelatedNews } from '../../data/newsApi';
-import type { Post } from '../../data/types';
+import { getRelatedNews } from '../../data/api/newsApi';
+import type { Post } from '../../data/api/records';
 import { makePosts, renderRoute } from '../../test/browseTestUtils';
 import { strings } from '../../strings';
 import { RelatedStories } from './RelatedStories';
 
-jest.mock('../../data/newsApi', () => ({
-  ...jest.requireActual('../../data/newsApi'),
+jest.mock('../../data/api/newsApi', () => ({
+  ...jest.requireActual('../../data/api/newsApi'),
   getRelatedNews: jest.fn(),
 }));
 const related = jest.mocked(getRelatedNews);

@@ -2,12 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useOpenArticle } from '../../app/openArticle';
-import { relatedQuery } from '../../data/queries';
-import type { Post } from '../../data/types';
+import { useOpenArticle } from '../../navigation/openArticle';
+import { relatedQuery } from '../../data/queries/queries';
+import type { Post } from '../../data/api/records';
 import { cardCategory } from '../SmallNews/cardCategory';
 import { SmallNews } from '../SmallNews/SmallNews';
-import { makeStyles } from '../../theme';
+import { bold, makeStyles } from '../../theme';
 import { strings } from '../../strings';
 
 /**
@@ -51,7 +51,7 @@ const useStyles = makeStyles((t) => ({
   section: { borderTopWidth: 1, borderTopColor: t.colors.cardSeparator, marginTop: t.space.m },
   heading: {
     ...t.type.heading,
-    fontWeight: 'bold',
+    fontWeight: bold,
     color: t.colors.text,
     paddingHorizontal: t.space.m,
     paddingTop: t.space.ml,

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Pill } from '../../components/Pill';
-import type { Post } from '../../data/types';
+import type { Post } from '../../data/api/records';
 import { makeStyles, useTheme } from '../../theme';
 import { openShareTarget, SHARE_ROW, type ShareTarget } from './shareTargets';
 
@@ -31,7 +31,7 @@ export function ShareButton({
     <Pill
       label={target.label}
       accessibilityLabel={target.name}
-      colour={colors[target.colour]}
+      tint={target.colour}
       icon={<Icon name={target.icon} size={iconSize} color={colors.onColour} />}
       onPress={() => openShareTarget(target, post, newsId)}
       maxFontSizeMultiplier={maxFontSizeMultiplier}

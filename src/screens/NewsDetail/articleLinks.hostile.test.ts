@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { Linking } from 'react-native';
 
-import { findCategoryById } from '../../data/catalogue';
+import { findCategoryById } from '../../data/site/catalogue';
 import { articleLinkAction, type LinkAction } from './articleLinks';
 import { embedSandbox, iframeSource, webViewMayLoad } from './embedRules';
 import { handleArticleLink } from './NewsDetail';
@@ -200,9 +200,13 @@ describe('a pressed link', () => {
 
   it('reaches the system only with the allowed schemes, through the article screen', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const navigation = { dispatch: jest.fn(), push: jest.fn() };
+    const navigation = { dispatch: jest.fn() };
+    // Articles are asked for through the client; only what leaves for the system counts here.
+    const client = { prefetchQuery: jest.fn(() => Promise.resolve()) };
     for (const [, href] of LINKS) {
-      for (const handed of handedForms(href)) handleArticleLink(navigation as never, handed);
+      for (const handed of handedForms(href)) {
+        handleArticleLink(navigation, handed, client as never);
+      }
     }
     await Promise.resolve();
     const opened = open.mock.calls.map(([url]) => url);

@@ -1,4 +1,4 @@
-import { encodeSlug } from '../../data/catalogue';
+import { encodeSlug } from '../../data/site/catalogue';
 import { isOpenableOutside } from '../../openOutside';
 import { articleLinkAction, secondToLastPiece } from './articleLinks';
 

@@ -1,7 +1,7 @@
-import { findCategoryBySlug, type CategoryRecord } from '../../data/catalogue';
-import type { CategoryRef } from '../../data/types';
+import { findCategoryBySlug, type CategoryRecord } from '../../data/site/catalogue';
+import type { CategoryRef } from '../../data/api/records';
 import { isOpenableOutside } from '../../openOutside';
-import { onSite } from '../../app/outsideAddress';
+import { onSite } from '../../navigation/outsideAddress';
 
 /** What pressing a link in an article body leads to. */
 export type LinkAction =

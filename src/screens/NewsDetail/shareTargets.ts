@@ -1,6 +1,6 @@
 import { logEvent } from '../../analytics';
 import type { IconName } from '../../components/Icon';
-import type { Post } from '../../data/types';
+import type { Post } from '../../data/api/records';
 import { openOutside } from '../../openOutside';
 import { settings } from '../../settings';
 import { facebookShareUrl, twitterShareUrl, whatsappShareUrl } from '../../share';

@@ -4,10 +4,10 @@ import { useEffect, useEffectEvent } from 'react';
 
 import { useInterstitialSchedule } from '../../ads';
 import { logEvent, newsIdParam } from '../../analytics';
-import { openRoute, type ArticleRoute } from '../../app/navigation';
-import { NewsApiError } from '../../data/newsApi';
-import { articleQuery, listedPost } from '../../data/queries';
-import type { ArticleRef, Post } from '../../data/types';
+import { openRoute, type ArticleRoute } from '../../navigation/routes';
+import { NewsApiError } from '../../data/api/newsApi';
+import { articleQuery, listedPost } from '../../data/queries/queries';
+import type { ArticleRef, Post } from '../../data/api/records';
 
 export type Headlined = Post & { title: { rendered: string } };
 

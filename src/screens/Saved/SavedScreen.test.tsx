@@ -5,9 +5,9 @@ jest.mock(
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { logEvent } from '../../analytics';
-import { articleKey } from '../../data/queries';
-import { SAVED_INDEX_KEY, savedStoryKey, writeIndex } from '../../data/savedStories';
-import type { Post } from '../../data/types';
+import { articleKey } from '../../data/queries/keys';
+import { SAVED_INDEX_KEY, savedStoryKey, writeIndex } from '../../data/kept/savedStories';
+import type { Post } from '../../data/api/records';
 import { renderRoute } from '../../test/browseTestUtils';
 import { createTestQueryClient, memoryStorage } from '../../test/queryClient';
 import { strings } from '../../strings';

@@ -1,17 +1,16 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 import { FlatList, useWindowDimensions, View } from 'react-native';
 
-import { NewsDetail } from '../../app/laterScreens';
-import { openRoute, useGoBack, type RootScreenProps } from '../../app/navigation';
+import { useOpenArticle } from '../../navigation/openArticle';
+import { useGoBack } from '../../navigation/routes';
+import { preloadScreenCode } from '../../navigation/screenCode';
 import { FailureView } from '../../components/FailureView';
 import { SaveToggle } from '../../components/SaveToggle';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Spinner } from '../../components/Spinner';
-import { useSavedState, useSavedStore } from '../../data/KeptStores';
-import { openSavedStory } from '../../data/savedArticle';
-import type { SavedEntry } from '../../data/savedStories';
-import type { Post } from '../../data/types';
+import { useSavedState, useSavedStore } from '../../data/kept/KeptStores';
+import type { SavedEntry } from '../../data/kept/savedStories';
+import type { Post } from '../../data/api/records';
 import { SmallNews } from '../SmallNews/SmallNews';
 import { makeStyles, READING_COLUMN, TOUCH_TARGET, WIDE_WINDOW } from '../../theme';
 import { strings } from '../../strings';
@@ -19,24 +18,21 @@ import { strings } from '../../strings';
 const keyOf = (entry: SavedEntry) => String(entry.card.id);
 
 /** The stories the reader kept, the last saved first, each opened from its kept copy. */
-export function SavedScreen({ navigation }: RootScreenProps<'Saved'>) {
+export function SavedScreen() {
   const styles = useStyles();
   const wide = useWindowDimensions().width > WIDE_WINDOW;
   const { ready, entries, unreadable } = useSavedState();
   const store = useSavedStore();
-  const client = useQueryClient();
+  const openArticle = useOpenArticle();
   const goBack = useGoBack();
 
   // Reached from a start without network, the article's code may not be in yet: a saved
   // story must open as fast as one from the cache.
-  useEffect(() => NewsDetail.preload(), []);
+  useEffect(() => preloadScreenCode('NewsDetail'), []);
 
   const open = useCallback(
-    (post: Post) =>
-      void openSavedStory(client, store, post.id).then(() =>
-        openRoute(navigation, 'NewsDetail', { id: post.id }),
-      ),
-    [client, store, navigation],
+    (post: Post) => openArticle({ id: post.id }, { savedIn: store }),
+    [openArticle, store],
   );
 
   return (

@@ -5,7 +5,7 @@ jest.mock(
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { logEvent } from '../../analytics';
-import { RECENT_SEARCHES_KEY } from '../../data/recentSearches';
+import { RECENT_SEARCHES_KEY } from '../../data/kept/recentSearches';
 import { deferred, makePosts, renderRoute } from '../../test/browseTestUtils';
 import { createTestQueryClient, memoryStorage } from '../../test/queryClient';
 import { serveFakeService } from '../../test/requestTestUtils';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { isSearchable, searchText } from '../../data/newsApi';
+import { isSearchable, searchText } from '../../data/api/newsApi';
 
 /** After the last keystroke, the wait before the text is searched. */
 export const SEARCH_WAIT_MS = 350;

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { BannerAdComponent } from '../../ads';
-import { openRoute } from '../../app/navigation';
+import { openRoute } from '../../navigation/routes';
 import { SectionHeader } from '../../components/SectionHeader';
-import type { FeedSection } from '../../data/types';
+import type { FeedSection } from '../../data/api/records';
 import { SmallNews } from './SmallNews';
 
 /** A feed section as the home and state feeds draw it: its title row, its cards, a banner. */

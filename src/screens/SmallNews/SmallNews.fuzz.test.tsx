@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { Share } from 'react-native';
 
 import { fuzzOptions, MISSING_VALUE, rawPost } from '../../test/arbitraries';
-import { hasHeadline, readPosts } from '../../data/postRecord';
+import { hasHeadline, readPosts } from '../../data/api/postRecord';
 import { renderRoute } from '../../test/browseTestUtils';
 import { answerImageSizes, brokenDrawing } from '../../test/drawingChecks';
 import { SmallNews } from './SmallNews';

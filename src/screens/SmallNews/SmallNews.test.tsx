@@ -4,10 +4,10 @@ import { PixelRatio, Share } from 'react-native';
 import { clearLoggedEvents, getLoggedEvents } from '../../analytics/log';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { mediaKey } from '../../data/media';
-import { articleKey } from '../../data/queries';
-import type { PictureFile } from '../../data/pictureSize';
-import type { Post } from '../../data/types';
+import { mediaKey } from '../../data/queries/keys';
+import { articleKey } from '../../data/queries/keys';
+import type { PictureFile } from '../../data/api/pictureSize';
+import type { Post } from '../../data/api/records';
 import { renderRoute } from '../../test/browseTestUtils';
 import { createTestQueryClient } from '../../test/queryClient';
 import { SmallNews } from './SmallNews';

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useOpenArticle } from '../../app/openArticle';
+import { useOpenArticle } from '../../navigation/openArticle';
 import { HeadlineHtml, useHeadlineStyle } from '../../components/NewsHtml/HeadlineHtml';
 import { Pill } from '../../components/Pill';
 import { PostPicture } from '../../components/PostPicture';
-import type { Post } from '../../data/types';
+import type { Post } from '../../data/api/records';
 import { useReadingWidth } from '../../components/useReadingWidth';
 import { cardCategoryName } from './cardCategory';
 import { cardShareMessage, shareNews } from '../../share';

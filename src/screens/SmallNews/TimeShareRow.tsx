@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { publishedLabel, type PostTime } from '../../data/publishedLabel';
-import { makeStyles, TOUCH_TARGET, useTheme } from '../../theme';
+import { bold, makeStyles, TOUCH_TARGET, useTheme } from '../../theme';
 import { strings } from '../../strings';
 
 /** The line under a card or carousel headline: when it was published, and its own share button. */
@@ -51,7 +51,7 @@ const useStyles = makeStyles((t) => ({
   shareText: {
     ...t.type.label,
     color: t.colors.cardMeta,
-    fontWeight: 'bold',
+    fontWeight: bold,
     marginLeft: t.space.xs,
   },
 }));

@@ -1,4 +1,4 @@
-import { findCategoryById } from '../../data/catalogue';
+import { findCategoryById } from '../../data/site/catalogue';
 
 /**
  * The category a card names: the first of the post's that the catalogue knows. WordPress sorts

@@ -1,0 +1,206 @@
+// The engine's drawings of what it has none for, or draws wrong for a phone: embeds, galleries,
+// pictures, reversed lists, wide blocks, audio and video, and text blocks read as one native text.
+import {
+  HTMLContentModel,
+  HTMLElementModel,
+  IMGElement,
+  TChildrenRenderer,
+  useContentWidth,
+  useIMGElementProps,
+  useRendererProps,
+  type CustomBlockRenderer,
+  type Element,
+} from '@native-html/render';
+import { createContext, useContext, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { space } from '../../theme';
+import { inlineBlock, type InlineBlock } from './htmlInline';
+import { InlineBlockText } from './InlineBlock';
+import { GALLERY_TAG } from './htmlDom';
+import { listMarkers } from './htmlLists';
+import { MediaRow } from './MediaRow';
+
+/** Draws an iframe given its attributes and the width and height the layout computed. */
+export type RenderIframe = (iframe: {
+  attributes: Record<string, string>;
+  width: number;
+  height: number;
+}) => ReactNode;
+
+// The engine and its renderers are built once per config; the drawing callback may change
+// every redraw, so the iframe renderer reads it from here instead of being rebuilt.
+export const IframeDrawer = createContext<RenderIframe | undefined>(undefined);
+
+const DEFAULT_IFRAME_RATIO = 9 / 16;
+
+// Paragraphs and headings of plain text and runs are most of an article. Drawn by the engine,
+// each cost a styled node per element and run and a view per block; read here as one native
+// text each, the engine sees an opaque block and leaves its inside alone.
+export const TEXT_TAG = 'news-text';
+export const textModel = HTMLElementModel.fromCustomModel({
+  tagName: TEXT_TAG,
+  contentModel: HTMLContentModel.block,
+  isOpaque: true,
+});
+const drawnAsText = new WeakMap<Element, InlineBlock>();
+
+export function readAsText(element: Element): void {
+  const block = inlineBlock(element);
+  if (!block) return;
+  drawnAsText.set(element, block);
+  element.name = TEXT_TAG;
+}
+
+function sizeAttribute(value: string | undefined): number | undefined {
+  // Percentages and other units say nothing about pixels: the box decides those.
+  const match = /^\s*(\d+(?:\.\d+)?)\s*(?:px)?\s*$/i.exec(value ?? '');
+  const number = match ? Number(match[1]) : 0;
+  return number > 0 ? number : undefined;
+}
+
+/** The embed's width and height inside `maxWidth`, keeping the proportions its attributes give. */
+export function iframeBox(
+  attributes: Record<string, string>,
+  maxWidth: number,
+): { width: number; height: number } {
+  const givenWidth = sizeAttribute(attributes.width);
+  const givenHeight = sizeAttribute(attributes.height);
+  const width = Math.min(givenWidth ?? maxWidth, maxWidth);
+  if (givenWidth && givenHeight) return { width, height: (givenHeight * width) / givenWidth };
+  return { width, height: givenHeight ?? width * DEFAULT_IFRAME_RATIO };
+}
+
+const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
+  const draw = useContext(IframeDrawer);
+  const contentWidth = useContentWidth();
+  if (!draw) return null;
+  const attributes = tnode.attributes;
+  return <>{draw({ attributes, ...iframeBox(attributes, contentWidth) })}</>;
+};
+export const IFRAME_RENDERERS = { iframe: IframeRenderer };
+
+/** The width of the gallery cell a picture is drawn in, where it is drawn in one. */
+const CellWidth = createContext<number | undefined>(undefined);
+
+const GALLERY_GAP = space.sm;
+
+const GalleryRenderer: CustomBlockRenderer = ({ TDefaultRenderer, tnode, ...props }) => {
+  const contentWidth = useContentWidth();
+  const columns = tnode.attributes['data-columns'] === '1' ? 1 : 2;
+  const cell = Math.floor((contentWidth - GALLERY_GAP * (columns - 1)) / columns);
+  return (
+    <TDefaultRenderer tnode={tnode} {...props}>
+      <View style={styles.grid}>
+        <TChildrenRenderer
+          tchildren={tnode.children}
+          renderChild={({ childElement, childTnode, key }) =>
+            childTnode.tagName === 'figcaption' ? (
+              <View key={key} style={styles.wholeRow}>
+                {childElement}
+              </View>
+            ) : (
+              <View key={key} style={{ width: cell }}>
+                <CellWidth.Provider value={cell}>{childElement}</CellWidth.Provider>
+              </View>
+            )
+          }
+        />
+      </View>
+    </TDefaultRenderer>
+  );
+};
+
+// The only pictures a phone can fetch; any other `src` (none, a page-relative path, a script
+// address) fails, and the engine would hold the picture's whole box open, empty, in its place.
+const LOADABLE_PICTURE = /^(https?:\/\/|data:image\/)/i;
+
+// The engine sizes a picture to the whole content width; in a gallery the cell is the limit.
+const ImageRenderer: CustomBlockRenderer = (props) => {
+  const image = useIMGElementProps(props);
+  const cell = useContext(CellWidth);
+  if (!LOADABLE_PICTURE.test(image.source.uri ?? '')) return null;
+  return <IMGElement {...image} contentWidth={cell ?? image.contentWidth} />;
+};
+
+// The engine numbers every list upwards; a reversed one is numbered here.
+const ListRenderer: CustomBlockRenderer = (props) => {
+  const { tnode, TDefaultRenderer, InternalRenderer, ...rest } = props;
+  if (tnode.attributes.reversed === undefined) return <InternalRenderer {...props} />;
+  const items = tnode.children;
+  const markers = listMarkers(items.length, tnode.attributes);
+  return (
+    <TDefaultRenderer tnode={tnode} {...rest}>
+      <TChildrenRenderer
+        tchildren={items}
+        renderChild={({ childElement, key, index }) => (
+          <View key={key} style={styles.item}>
+            <Text style={[styles.marker, tnode.styles.nativeTextFlow]}>{markers[index]}</Text>
+            <View style={styles.itemBody}>{childElement}</View>
+          </View>
+        )}
+      />
+    </TDefaultRenderer>
+  );
+};
+
+// A wide table or a long line of code scrolls in its own box, not the article with it.
+const ScrollingBlockRenderer: CustomBlockRenderer = (props) => (
+  <ScrollView horizontal testID="wide-block" style={styles.scroller}>
+    <props.InternalRenderer {...props} />
+  </ScrollView>
+);
+
+const MediaRenderer: CustomBlockRenderer = ({ TDefaultRenderer, tnode, ...props }) => {
+  const captions = tnode.children.filter((child) => child.tagName === 'figcaption');
+  // What the element shows a browser that cannot play it, its link to the file above all.
+  const fallback = tnode.children.filter((child) => child.tagName !== 'figcaption');
+  return (
+    <TDefaultRenderer tnode={tnode} {...props}>
+      <MediaRow
+        kind={tnode.tagName === 'video' ? 'video' : 'audio'}
+        src={tnode.attributes['data-media-src'] ?? ''}
+        poster={tnode.tagName === 'video' ? tnode.attributes.poster : undefined}
+        caption={captions.length > 0 ? <TChildrenRenderer tchildren={captions} /> : undefined}
+      />
+      <TChildrenRenderer tchildren={fallback} />
+    </TDefaultRenderer>
+  );
+};
+
+/** The tag styles of the engine drawing, for the runs of a text block to read as it draws. */
+export const TagStyles = createContext<Record<string, TextStyle> | undefined>(undefined);
+
+const TextBlockRenderer: CustomBlockRenderer = ({ tnode }) => {
+  const tagsStyles = useContext(TagStyles);
+  const { onPress } = useRendererProps('a');
+  const block = tnode.domNode ? drawnAsText.get(tnode.domNode) : undefined;
+  if (!block) return null;
+  return (
+    <InlineBlockText
+      block={block}
+      baseStyle={tnode.styles.nativeTextFlow as TextStyle}
+      tagsStyles={tagsStyles}
+      onLinkPress={onPress}
+    />
+  );
+};
+
+export const BASE_RENDERERS = {
+  [TEXT_TAG]: TextBlockRenderer,
+  [GALLERY_TAG]: GalleryRenderer,
+  img: ImageRenderer,
+  ol: ListRenderer,
+  pre: ScrollingBlockRenderer,
+  table: ScrollingBlockRenderer,
+};
+export const MEDIA_RENDERERS = { audio: MediaRenderer, video: MediaRenderer };
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GALLERY_GAP },
+  wholeRow: { width: '100%' },
+  item: { flexDirection: 'row' },
+  marker: { minWidth: space.xxl, paddingRight: space.s, textAlign: 'right' },
+  itemBody: { flexShrink: 1, flexGrow: 1 },
+  scroller: { flexGrow: 0 },
+});

@@ -1,0 +1,74 @@
+import { useQueryClient } from '@tanstack/react-query';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type PropsWithChildren,
+} from 'react';
+
+import { deviceStorage, type KeyValueStorage } from './storage';
+import { createRecentSearches, type RecentSearches } from './recentSearches';
+import { createSavedStore, type SavedState, type SavedStore } from './savedStories';
+import type { NewsResponse, Post } from '../api/records';
+import { rootOf } from '../queries/keys';
+
+interface KeptStores {
+  saved: SavedStore;
+  recent: RecentSearches;
+}
+
+const Stores = createContext<KeptStores | undefined>(undefined);
+
+function useStores(): KeptStores {
+  const stores = useContext(Stores);
+  if (!stores) throw new Error('Kept stores are used outside KeptStoresProvider');
+  return stores;
+}
+
+/**
+ * What the reader keeps on the device beside the news cache: saved stories and recent
+ * searches. Inside the query provider: an article that arrives from the site brings its saved
+ * copy up to date.
+ */
+export function KeptStoresProvider({
+  storage = deviceStorage,
+  children,
+}: PropsWithChildren<{ storage?: KeyValueStorage }>) {
+  const [stores] = useState<KeptStores>(() => ({
+    saved: createSavedStore(storage),
+    recent: createRecentSearches(storage),
+  }));
+  const client = useQueryClient();
+
+  useEffect(() => {
+    void stores.saved.load();
+    return client.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'success' || event.action.manual) {
+        return;
+      }
+      if (event.query.queryKey[0] !== rootOf.article[0]) return;
+      const data = (event.query.state.data as NewsResponse<Post | Post[]> | undefined)?.data;
+      const post = Array.isArray(data) ? data[0] : data;
+      if (post && stores.saved.isSaved(post.id)) void stores.saved.refresh(post);
+    });
+  }, [client, stores]);
+
+  return <Stores.Provider value={stores}>{children}</Stores.Provider>;
+}
+
+export function useSavedStore(): SavedStore {
+  return useStores().saved;
+}
+
+export function useSavedState(): SavedState {
+  const { saved } = useStores();
+  return useSyncExternalStore(saved.subscribe, saved.getState);
+}
+
+export function useRecentSearches(): { list: readonly string[]; store: RecentSearches } {
+  const { recent } = useStores();
+  useEffect(() => void recent.load(), [recent]);
+  return { list: useSyncExternalStore(recent.subscribe, recent.get), store: recent };
+}
