@@ -9,3 +9,13 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function isPositiveWhole(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
 }
+
+/** A stored text's record, or `'spoilt'` when it does not parse as one. */
+export function storedRecord(text: string): Record<string, unknown> | 'spoilt' {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : 'spoilt';
+  } catch {
+    return 'spoilt';
+  }
+}

@@ -15,7 +15,7 @@ import { hasHeadline, readPost, readPosts } from '../api/postRecord';
 import { type CategoryPages } from '../queries/queries';
 import { QUERY_KINDS, type QueryKind } from '../queries/keys';
 import { KEEP_FOR_MS, MAX_ARTICLES } from '../queries/queryClient';
-import { isPositiveWhole, isRecord } from '../api/shapes';
+import { isPositiveWhole, isRecord, storedRecord } from '../api/shapes';
 import type {
   CategoryPage,
   FeedSection,
@@ -181,13 +181,8 @@ export function readKept(
   now = Date.now(),
 ): KeptEntry[] | 'spoilt' {
   if (text === null) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return 'spoilt';
-  }
-  if (!isRecord(parsed) || typeof parsed.timestamp !== 'number') return 'spoilt';
+  const parsed = storedRecord(text);
+  if (parsed === 'spoilt' || typeof parsed.timestamp !== 'number') return 'spoilt';
   if (typeof parsed.buster !== 'string' || !isRecord(parsed.clientState)) return 'spoilt';
   const stored = parsed.clientState.queries;
   if (!Array.isArray(stored)) return 'spoilt';

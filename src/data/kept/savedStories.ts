@@ -4,7 +4,7 @@
 // costs only itself.
 import type { KeyValueStorage } from './storage';
 import { hasHeadline, readPost } from '../api/postRecord';
-import { isRecord } from '../api/shapes';
+import { isRecord, storedRecord } from '../api/shapes';
 import type { Post } from '../api/records';
 
 /** Written into the index; a later build reads every earlier one. */
@@ -64,13 +64,8 @@ function cardOf(post: Post): Post {
  */
 export function readIndex(text: string | null): SavedEntry[] | 'spoilt' {
   if (text === null) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return 'spoilt';
-  }
-  if (!isRecord(parsed) || !Array.isArray(parsed.stories)) return 'spoilt';
+  const parsed = storedRecord(text);
+  if (parsed === 'spoilt' || !Array.isArray(parsed.stories)) return 'spoilt';
   const seen = new Set<number>();
   return parsed.stories.flatMap((raw): SavedEntry[] => {
     if (!isRecord(raw) || typeof raw.savedAt !== 'number') return [];
