@@ -6,6 +6,7 @@ import { hydrate, type DehydratedState, type QueryClient } from '@tanstack/react
 
 import { isKept, readKept, trimForStorage, withRoomFor, type KeptEntry } from './persist';
 import type { KeyValueStorage } from '../kept/storage';
+import { homeFeedKey } from '../queries/keys';
 
 type DehydratedQuery = DehydratedState['queries'][number];
 
@@ -187,7 +188,7 @@ export function keepCopy({
       known = await readStored().catch(() => readStored());
       const queries = [...known.values()];
       hydrate(client, { queries, mutations: [] });
-      feedAt = queries.find((query) => query.queryKey[0] === 'home')?.state.dataUpdatedAt;
+      feedAt = queries.find((query) => query.queryKey[0] === homeFeedKey[0])?.state.dataUpdatedAt;
       // Answers that came in before the copy was read are newer than what it holds.
       const held = known;
       const newer = answersIn(client).some(
