@@ -1,7 +1,8 @@
-import dayjs from 'dayjs';
 import type { Browser } from 'playwright-core';
 
 import { plainText } from '../src/data/api/plainText';
+import { hindiArticleDate } from '../src/i18n/times';
+import { strings } from '../src/strings';
 import type { SiteHandle } from '../server/site';
 import { openTab, recordRequests, slowCpu, slowNetwork, waitForMarks } from './browser';
 import type { HomeTexts } from './home';
@@ -70,6 +71,21 @@ export interface CardPost {
   dateLine: string;
 }
 
+/** The article's date line of an instant on India's clock (+05:30), as the app writes it. */
+function indiaDateLine(instant: number): string {
+  const clock = new Date(instant + 330 * 60_000);
+  return hindiArticleDate(
+    {
+      year: clock.getUTCFullYear(),
+      month: clock.getUTCMonth(),
+      day: clock.getUTCDate(),
+      hour: clock.getUTCHours(),
+      minute: clock.getUTCMinutes(),
+    },
+    'latin',
+  );
+}
+
 export async function cardPost(apiUrl: string): Promise<CardPost> {
   const found = await jsonSizes(`${apiUrl}wp/v2/posts?per_page=11&_fields=id,date_gmt,title`);
   const post = (found.body as { id: number; date_gmt: string; title: { rendered: string } }[])[10];
@@ -78,9 +94,7 @@ export async function cardPost(apiUrl: string): Promise<CardPost> {
     id: post.id,
     headline: plainText(post.title.rendered),
     // As the article screen writes it on the clock of the benchmark's pages, India's (+05:30).
-    dateLine: dayjs(
-      new Date(Date.parse(`${post.date_gmt}Z`) + 330 * 60_000).toISOString().slice(0, 19),
-    ).format('DD MMM YYYY hh:mm A'),
+    dateLine: indiaDateLine(Date.parse(`${post.date_gmt}Z`)),
   };
 }
 
@@ -114,7 +128,7 @@ export async function delayedArticleRun(
     await page.getByTestId('article').getByText(post.headline).waitFor({ timeout: 10_000 });
     await page
       .getByTestId('article')
-      .getByText('Loading...')
+      .getByText(strings.loading)
       .waitFor({
         state: 'detached',
         timeout: delayMs + 30_000,
@@ -166,7 +180,7 @@ export async function dayOfUseRun(
       await page.getByTestId('article').waitFor({ timeout: 30_000 });
       await page
         .getByTestId('article')
-        .getByText('Loading...')
+        .getByText(strings.loading)
         .waitFor({ state: 'detached', timeout: 30_000 });
     }
     // Saving is throttled to once a second.
