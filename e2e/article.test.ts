@@ -95,16 +95,16 @@ test('a card opens its article: header, headline, info row, share pills, body an
   const { page } = app;
   await openShowcase(page, showcase);
   const screen = article(page);
-  // Named in Hindi for screen readers; the pills still say "Share" and "Follow".
-  await expect(visible(page.getByRole('button', { name: 'व्हाट्सऐप पर भेजें' })).count()).resolves.toBe(
-    2,
-  );
+  // Each pill's spoken name starts with its visible word, then names the service.
+  await expect(
+    visible(page.getByRole('button', { name: 'शेयर: व्हाट्सऐप', exact: true })).count(),
+  ).resolves.toBe(2);
   // "और पढ़ें" under the body has cards with share buttons of their own: counted apart.
   await page.getByTestId('related-stories').waitFor({ timeout: 15000 });
   for (const name of [
-    'फ़ेसबुक पर शेयर करें',
-    'ट्विटर पर शेयर करें',
-    'गूगल न्यूज़ पर फ़ॉलो करें',
+    'शेयर: फ़ेसबुक',
+    'शेयर: ट्विटर',
+    'फ़ॉलो करें: गूगल न्यूज़',
     'शेयर करें',
     'वापस',
     'पढ़ने की सेटिंग',

@@ -39,6 +39,8 @@ export async function openApp(
     fontScale?: number;
     /** The reader's text size and colours, as kept on the device before the app starts. */
     readingSettings?: { textSize?: string; colours?: string };
+    /** The language of the app's own words, in place of the build's (a test build's hook). */
+    labelLanguage?: 'hi' | 'en';
     /** Lets the test add a checker's script, which the page's own policy refuses. */
     bypassCSP?: boolean;
   } = {},
@@ -61,6 +63,13 @@ export async function openApp(
     await context.addInitScript(
       (scale) => ((globalThis as { __khabarFontScale?: number }).__khabarFontScale = scale),
       options.fontScale,
+    );
+  }
+  if (options.labelLanguage) {
+    await context.addInitScript(
+      (language) =>
+        ((globalThis as { __khabarLabelLanguage?: string }).__khabarLabelLanguage = language),
+      options.labelLanguage,
     );
   }
   if (!options.interstitials) {

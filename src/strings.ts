@@ -21,10 +21,17 @@ export const strings = {
     logo: 'ख़बर एक्सप्रेस',
     privacy: 'गोपनीयता नीति',
     share: 'शेयर करें',
-    whatsapp: 'व्हाट्सऐप पर भेजें',
-    facebook: 'फ़ेसबुक पर शेयर करें',
-    twitter: 'ट्विटर पर शेयर करें',
-    googleFollow: 'गूगल न्यूज़ पर फ़ॉलो करें',
+    /** The services of the share pills, said after the pill's own word: "शेयर: व्हाट्सऐप". */
+    services: {
+      whatsapp: 'व्हाट्सऐप',
+      facebook: 'फ़ेसबुक',
+      twitter: 'ट्विटर',
+      google: 'गूगल न्यूज़',
+    },
+    /** A control's spoken name: its visible word first, so a voice command by that word finds it. */
+    named: (visible: string, what: string) => `${visible}: ${what}`,
+    /** Where the keyboard's first stop on Home leads past the header and the section bar. */
+    skipToNews: 'सीधे ख़बरों पर जाएँ',
     loading: 'लोड हो रहा है',
     readingSettings: 'पढ़ने की सेटिंग',
     /** The carousel's dots, read as one control: which story of how many is in view. */

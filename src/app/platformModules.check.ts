@@ -37,6 +37,9 @@ interface SliderPlatformModule {
 interface TransportModule {
   transport: import('../data/api/transport.types').Transport;
 }
+interface TestOverrideModule {
+  testLabelLanguage(): string | undefined;
+}
 interface TopPictureModule {
   TopPicture: ComponentType<TopPictureProps>;
 }
@@ -73,6 +76,8 @@ export const platformModulesAgree: true[] = [
   true as Offers<typeof import('../theme/fontScale.web'), FontScaleModule>,
   true as Offers<typeof import('../data/api/transport.native'), TransportModule>,
   true as Offers<typeof import('../data/api/transport.web'), TransportModule>,
+  true as Offers<typeof import('../settings/testOverride.native'), TestOverrideModule>,
+  true as Offers<typeof import('../settings/testOverride.web'), TestOverrideModule>,
   true as Offers<typeof import('../components/TopPicture.native'), TopPictureModule>,
   true as Offers<typeof import('../components/TopPicture.web'), TopPictureModule>,
   true as Offers<typeof import('../components/touchArea.native'), TouchAreaModule>,

@@ -1,4 +1,10 @@
-import { Pressable, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  View,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 import { touchArea } from './touchArea';
@@ -11,7 +17,10 @@ export interface IconButtonProps {
   onPress: () => void;
   size?: number;
   color?: string;
+  /** The drawing around the glyph (a round band, say); the press area is measured around it. */
   style?: StyleProp<ViewStyle>;
+  /** The drawing's size when `style` draws it larger than the glyph. */
+  drawn?: { width: number; height: number };
   /** For a toggle: whether it is on, or busy with the last press. */
   accessibilityState?: AccessibilityState;
   testID?: string;
@@ -25,12 +34,13 @@ export function IconButton({
   size,
   color,
   style,
+  drawn,
   accessibilityState,
   testID,
 }: IconButtonProps) {
   const theme = useTheme();
-  const drawn = size ?? theme.iconSize.l;
-  const area = touchArea(drawn, drawn);
+  const glyph = size ?? theme.iconSize.l;
+  const area = touchArea(drawn?.width ?? glyph, drawn?.height ?? glyph);
   return (
     <Pressable
       testID={testID}
@@ -39,9 +49,11 @@ export function IconButton({
       accessibilityState={accessibilityState}
       onPress={onPress}
       hitSlop={area.hitSlop}
-      style={[area.style, style]}
+      style={area.style}
     >
-      <Icon name={icon} size={drawn} color={color ?? theme.colors.text} />
+      <View style={style}>
+        <Icon name={icon} size={glyph} color={color ?? theme.colors.text} />
+      </View>
     </Pressable>
   );
 }

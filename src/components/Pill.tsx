@@ -3,6 +3,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles, TOUCH_TARGET, useTheme, type Palette } from '../theme';
 import { Text } from './Text';
+import { touchArea } from './touchArea';
 
 export interface PillProps {
   label: string;
@@ -72,17 +73,21 @@ export function Pill({
       accessibilityState={disabled ? { disabled } : undefined}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={PRESS_SLOP}
-      style={[look, styles.pressable, style]}
+      hitSlop={AREA.hitSlop}
+      style={[AREA.style, styles.area, style]}
     >
-      {icon}
-      {text}
+      <View style={[look, styles.pressable]}>
+        {icon}
+        {text}
+      </View>
     </Pressable>
   );
 }
 
-// A pressable pill is drawn about 36 high: the rest of the 48 dp comes from around it.
-const PRESS_SLOP = { top: 6, bottom: 6, left: 4, right: 4 };
+// A pressable pill is drawn at least 36 high and wider than 48: the rest of the 48 dp comes
+// from around it.
+const DRAWN_HEIGHT = 36;
+const AREA = touchArea(TOUCH_TARGET, DRAWN_HEIGHT);
 
 const useStyles = makeStyles((t) => ({
   pill: {
@@ -95,8 +100,10 @@ const useStyles = makeStyles((t) => ({
     paddingVertical: t.space.xxs,
   },
   outline: { borderWidth: 2, backgroundColor: 'transparent' },
+  area: { alignSelf: 'flex-start' },
   pressable: {
-    minHeight: TOUCH_TARGET - PRESS_SLOP.top - PRESS_SLOP.bottom,
+    alignSelf: 'stretch',
+    minHeight: DRAWN_HEIGHT,
     paddingHorizontal: t.space.ml,
     paddingVertical: t.space.xs,
     justifyContent: 'center',

@@ -20,7 +20,7 @@ export function ScreenHeader({ title, onBack, underline = false }: ScreenHeaderP
   return (
     <View style={[styles.row, underline && styles.underline]}>
       <IconButton icon="back" label={strings.a11y.back} onPress={onBack} />
-      <Text variant="title" style={styles.title} accessibilityRole="header">
+      <Text variant="title" style={styles.title} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
       <Icon name="bell" size={theme.iconSize.l} color={theme.colors.background} />

@@ -11,7 +11,7 @@ export function SectionHeader({ name, onPress }: { name: string; onPress: () => 
   return (
     // A link, not a button: a button's content is not read as a heading.
     <Pressable accessibilityRole="link" onPress={onPress} style={styles.row}>
-      <Text variant="heading" style={styles.name} accessibilityRole="header">
+      <Text variant="heading" style={styles.name} accessibilityRole="header" aria-level={2}>
         {name}
       </Text>
       <Pill label={strings.sectionAll} style={styles.pill} />

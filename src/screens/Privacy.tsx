@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { ScreenHeader } from '../components/ScreenHeader';
 import { Text } from '../components/Text';
+import { useGoBack } from '../navigation/routes';
+import { strings } from '../strings';
 import { settings } from '../settings';
 import { makeStyles, READING_COLUMN } from '../theme';
 
 function Subtitle({ children }: { children: ReactNode }) {
   return (
-    <Text variant="headline" accessibilityRole="header">
+    <Text variant="headline" accessibilityRole="header" aria-level={3}>
       {children}
     </Text>
   );
@@ -27,52 +30,56 @@ const inEnglish = { lang: 'en' } as object;
 export function Privacy() {
   const { appName, publisherName, contactEmail } = settings;
   const styles = useStyles();
+  const goBack = useGoBack();
   return (
-    <ScrollView style={styles.screen} {...inEnglish}>
-      <View style={styles.band}>
-        <Text variant="pageTitle" accessibilityRole="header">
-          Privacy Policy
-        </Text>
-      </View>
-      <View style={styles.body}>
-        <Subtitle>Effective Date: 4 August 2023</Subtitle>
-        <Paragraph>
-          This privacy policy applies to the {appName} app, published by {publisherName}. It
-          explains how information is collected, used and disclosed when you use the app.
-        </Paragraph>
+    <View style={styles.screen}>
+      <ScreenHeader title={strings.pageTitles.privacy} onBack={goBack} underline />
+      <ScrollView style={styles.screen} {...inEnglish}>
+        <View style={styles.band}>
+          <Text variant="pageTitle" accessibilityRole="header" aria-level={2}>
+            Privacy Policy
+          </Text>
+        </View>
+        <View style={styles.body}>
+          <Subtitle>Effective Date: 4 August 2023</Subtitle>
+          <Paragraph>
+            This privacy policy applies to the {appName} app, published by {publisherName}. It
+            explains how information is collected, used and disclosed when you use the app.
+          </Paragraph>
 
-        <Subtitle>1. Data Collection and Usage</Subtitle>
-        <Paragraph>
-          The app does not ask you for personal information such as your name, e-mail address or
-          login credentials, and it collects no information that identifies you.
-        </Paragraph>
-        <Paragraph>
-          Outside services such as Google Analytics may gather anonymous usage information, for
-          example device information, usage statistics and crash reports. It is used only to improve
-          the app and is not linked to any personal information.
-        </Paragraph>
+          <Subtitle>1. Data Collection and Usage</Subtitle>
+          <Paragraph>
+            The app does not ask you for personal information such as your name, e-mail address or
+            login credentials, and it collects no information that identifies you.
+          </Paragraph>
+          <Paragraph>
+            Outside services such as Google Analytics may gather anonymous usage information, for
+            example device information, usage statistics and crash reports. It is used only to
+            improve the app and is not linked to any personal information.
+          </Paragraph>
 
-        <Subtitle>2. Advertisements</Subtitle>
-        <Paragraph>
-          The app may show advertisements from advertising networks, which may collect anonymous
-          information about your interests. {publisherName} shares no personally identifying
-          information with them.
-        </Paragraph>
+          <Subtitle>2. Advertisements</Subtitle>
+          <Paragraph>
+            The app may show advertisements from advertising networks, which may collect anonymous
+            information about your interests. {publisherName} shares no personally identifying
+            information with them.
+          </Paragraph>
 
-        <Subtitle>3. Security</Subtitle>
-        <Paragraph>
-          {publisherName} takes reasonable measures to protect user data against unauthorised
-          access, alteration or disclosure.
-        </Paragraph>
+          <Subtitle>3. Security</Subtitle>
+          <Paragraph>
+            {publisherName} takes reasonable measures to protect user data against unauthorised
+            access, alteration or disclosure.
+          </Paragraph>
 
-        <Subtitle>4. Changes to Privacy Policy</Subtitle>
-        <Paragraph>
-          This policy may be updated from time to time. Changes take effect when the revised policy
-          is posted in the app, so please review this page now and then. If you have any questions
-          about this policy, write to {contactEmail}.
-        </Paragraph>
-      </View>
-    </ScrollView>
+          <Subtitle>4. Changes to Privacy Policy</Subtitle>
+          <Paragraph>
+            This policy may be updated from time to time. Changes take effect when the revised
+            policy is posted in the app, so please review this page now and then. If you have any
+            questions about this policy, write to {contactEmail}.
+          </Paragraph>
+        </View>
+      </ScrollView>
+    </View>
   );
 }
 

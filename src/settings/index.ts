@@ -1,4 +1,5 @@
 import { readSettings, type Settings, type SettingsSource } from './read';
+import { testLabelLanguage } from './testOverride';
 
 export type { Digits, InterstitialTiming, LabelLanguage, Settings } from './read';
 
@@ -17,7 +18,7 @@ const fromEnvironment: SettingsSource = {
   bannerAdUnitId: process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
   interstitialAdUnitId: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
   interstitialTiming: process.env.EXPO_PUBLIC_INTERSTITIAL_TIMING,
-  labelLanguage: process.env.EXPO_PUBLIC_LABEL_LANGUAGE,
+  labelLanguage: testLabelLanguage() ?? process.env.EXPO_PUBLIC_LABEL_LANGUAGE,
   digits: process.env.EXPO_PUBLIC_DIGITS,
   testDeviceId: process.env.EXPO_PUBLIC_TEST_DEVICE_ID,
   pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,

@@ -10,6 +10,9 @@ export interface SliderPageProps<T> {
   index: number;
   /** Whether this page's position is the slider's index. */
   active: boolean;
+  /** A later round's copy of a page, there only so the loop runs on: the page draws it out of
+   * the tab order and the screen reader's path, which meet each story once. */
+  copy: boolean;
   local: boolean;
   height: number;
 }
@@ -23,11 +26,12 @@ export function ChildItem<T>({
   index,
   local,
   height,
+  copy,
 }: SliderPageProps<T>) {
   const picture = (item as Record<string, unknown>)[imageKey];
   const source = (local ? picture : { uri: picture }) as ImageSourcePropType;
   return (
-    <Pressable onPress={() => onPress?.(index)}>
+    <Pressable onPress={() => onPress?.(index)} aria-hidden={copy || undefined} focusable={!copy}>
       <Image
         testID="slider-picture"
         source={source}

@@ -239,6 +239,7 @@ export function ImageSlider<T>(props: ImageSliderProps<T>) {
           onPress={props.onPress}
           index={dotIndex(index, count)}
           active={position === index}
+          copy={position >= count}
           local={props.local ?? DEFAULTS.local}
           height={props.height ?? DEFAULTS.height}
         />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { COLOUR_CHOICES, TEXT_SIZES, type ReadingSettings } from '../../data/kept/readingSettings';
@@ -10,21 +10,31 @@ import { touchArea } from '../touchArea';
 export function ReadingSettingsButton() {
   const styles = useStyles();
   const [open, setOpen] = useState(false);
-  const area = touchArea(40, 40);
+  const button = useRef<View>(null);
+  // Closed, the panel hands the keyboard back to the button that opened it.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !open) button.current?.focus();
+    wasOpen.current = open;
+  }, [open]);
   return (
     <>
       <Pressable
+        ref={button}
         testID="reading-settings"
         accessibilityRole="button"
         accessibilityLabel={strings.a11y.readingSettings}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-haspopup="dialog"
         onPress={() => setOpen(true)}
-        hitSlop={area.hitSlop}
-        style={[styles.button, area.style]}
+        hitSlop={AREA.hitSlop}
+        style={AREA.style}
       >
-        <Text style={styles.buttonText} maxFontSizeMultiplier={1}>
-          Aa
-        </Text>
+        <View style={styles.button}>
+          <Text style={styles.buttonText} maxFontSizeMultiplier={1}>
+            Aa
+          </Text>
+        </View>
       </Pressable>
       <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <ReadingSettingsPanel onClose={() => setOpen(false)} />
@@ -38,7 +48,9 @@ function Choices<K extends keyof ReadingSettings>({
   title,
   options,
   names,
+  takesFocus = false,
 }: {
+  takesFocus?: boolean;
   setting: K;
   title: string;
   options: readonly ReadingSettings[K][];
@@ -46,18 +58,25 @@ function Choices<K extends keyof ReadingSettings>({
 }) {
   const styles = useStyles();
   const { settings, choose } = useReadingSettings();
+  const chosenRef = useRef<View>(null);
+  // Opened, the panel puts the keyboard on the first group's present choice.
+  useEffect(() => {
+    if (takesFocus) chosenRef.current?.focus();
+  }, [takesFocus]);
   return (
     <View style={styles.group}>
-      <Text style={styles.groupTitle} accessibilityRole="header">
+      <Text style={styles.groupTitle} role="heading" aria-level={3}>
         {title}
       </Text>
-      <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={title}>
+      <View style={styles.options} role="radiogroup" aria-label={title}>
         {options.map((option) => {
           const chosen = settings[setting] === option;
           return (
             <Pressable
               key={option}
-              accessibilityRole="radio"
+              ref={chosen ? chosenRef : undefined}
+              role="radio"
+              aria-checked={chosen}
               accessibilityState={{ checked: chosen }}
               onPress={() => choose({ [setting]: option } as Partial<ReadingSettings>)}
               style={[styles.option, chosen && styles.chosen]}
@@ -82,11 +101,19 @@ export function ReadingSettingsPanel({ onClose }: { onClose: () => void }) {
         accessible={false}
         importantForAccessibility="no"
       />
-      <View style={styles.sheet} accessibilityViewIsModal testID="reading-settings-panel">
-        <Text style={styles.title} accessibilityRole="header">
+      <View
+        style={styles.sheet}
+        accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label={strings.a11y.readingSettings}
+        testID="reading-settings-panel"
+      >
+        <Text style={styles.title} role="heading" aria-level={2}>
           {strings.a11y.readingSettings}
         </Text>
         <Choices
+          takesFocus
           setting="textSize"
           title={strings.reading.textSize}
           options={TEXT_SIZES}
@@ -106,10 +133,14 @@ export function ReadingSettingsPanel({ onClose }: { onClose: () => void }) {
   );
 }
 
+/** The "Aa" is drawn 40 across; its press area is 48. */
+const DRAWN = 40;
+const AREA = touchArea(DRAWN, DRAWN);
+
 const useStyles = makeStyles((t) => ({
   button: {
-    width: 40,
-    height: 40,
+    width: DRAWN,
+    height: DRAWN,
     borderRadius: t.radius.round,
     backgroundColor: t.colors.articleBand,
     alignItems: 'center',

@@ -23,7 +23,8 @@ async function renderHome(feed?: HomeFeed) {
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
 afterEach(() => jest.useRealTimers());
 
-const cards = () => screen.queryAllByTestId('category-tag');
+// The tag is the card link's description, kept out of the screen reader's path.
+const cards = () => screen.queryAllByTestId('category-tag', { includeHiddenElements: true });
 
 describe('HomeScreen feed', () => {
   it.each([

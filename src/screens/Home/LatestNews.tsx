@@ -71,7 +71,7 @@ export function LatestNews({ newsData, onCarouselPage }: LatestNewsProps) {
 
   return (
     <View>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={1}>
         {strings.home.latestHeading}
       </Text>
       <ImageSlider

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 
 import { useOpenArticle } from '../../navigation/openArticle';
@@ -7,6 +8,7 @@ import { PostPicture } from '../../components/PostPicture';
 import { pictureHeight } from '../../components/useReadingWidth';
 import type { Post } from '../../data/api/records';
 import { TimeShareRow } from '../SmallNews/TimeShareRow';
+import { publishedLabel } from '../../data/publishedLabel';
 import { carouselShareMessage, shareNews } from '../../share';
 import { makeStyles } from '../../theme';
 
@@ -35,7 +37,7 @@ export function toCarouselItem(post: Post): CarouselItem {
 }
 
 /** A carousel page: picture, headline, time and share. */
-export function RenderBigNews({ item, style }: SliderPageProps<CarouselItem>) {
+export function RenderBigNews({ item, style, copy }: SliderPageProps<CarouselItem>) {
   const openArticle = useOpenArticle();
   const styles = useStyles();
   const headlineStyle = useHeadlineStyle();
@@ -47,11 +49,16 @@ export function RenderBigNews({ item, style }: SliderPageProps<CarouselItem>) {
     height: pictureHeight(width - 2 * PAGE_PADDING, windowWidth),
   };
   const share = () => shareNews({ id: item.id }, carouselShareMessage(item));
+  const timeId = `${useId()}-time`;
+  const time = publishedLabel(item);
   return (
-    <View style={[styles.page, { width }]}>
+    <View style={[styles.page, { width }]} aria-hidden={copy || undefined}>
       <Pressable
         testID="carousel-page"
         accessibilityRole="link"
+        aria-describedby={time ? timeId : undefined}
+        accessibilityHint={time || undefined}
+        focusable={!copy}
         onPress={() => openArticle({ id: item.id })}
       >
         <PostPicture
@@ -63,7 +70,7 @@ export function RenderBigNews({ item, style }: SliderPageProps<CarouselItem>) {
         />
         <HeadlineHtml html={item.desc} contentWidth={width} baseStyle={headlineStyle} />
       </Pressable>
-      <TimeShareRow time={item} onShare={share} />
+      <TimeShareRow time={item} onShare={share} timeId={timeId} copy={copy} />
     </View>
   );
 }

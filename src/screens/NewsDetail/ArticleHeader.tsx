@@ -46,12 +46,16 @@ export function ArticleHeader({ onBack, post, newsId, controls }: ArticleHeaderP
             onPress={() => shareNews({ news_id: newsId }, shareMessage(post))}
             size={theme.iconSize.m}
             style={styles.roundButton}
+            drawn={ROUND}
           />
         </View>
       ) : null}
     </View>
   );
 }
+
+/** The share sheet's round button, as drawn. */
+const ROUND = { width: 40, height: 40 };
 
 const useStyles = makeStyles((t) => ({
   header: {
@@ -72,9 +76,7 @@ const useStyles = makeStyles((t) => ({
     gap: t.space.sm,
   },
   roundButton: {
-    width: 40,
-    height: 40,
-    padding: 0,
+    ...ROUND,
     borderRadius: t.radius.pill,
     backgroundColor: t.colors.articleBand,
     alignItems: 'center',

@@ -31,7 +31,7 @@ describe('NewsDetail for a password-protected post', () => {
     mockedDetail.mockResolvedValueOnce({ data: lockedPost('https://khabar.example.com/band/') });
     await renderRoute('NewsDetail', NewsDetail, { id: 9 });
     expect(screen.getByText('बंद ख़बर')).toBeTruthy();
-    expect(screen.getByRole('button', { name: strings.a11y.facebook })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'शेयर: फ़ेसबुक' })).toBeTruthy();
     expect(screen.getByText(strings.article.protected)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: strings.article.readOnSite }));
     await act(async () => {});

@@ -159,7 +159,7 @@ describe('NewsDetail', () => {
     await renderRoute('NewsDetail', NewsDetail, { id: 5 });
 
     await act(async () =>
-      fireEvent.press(screen.getAllByRole('button', { name: strings.a11y.whatsapp })[0]),
+      fireEvent.press(screen.getAllByRole('button', { name: 'शेयर: व्हाट्सऐप' })[0]),
     );
     const url = new URL(open.mock.calls[0][0]);
     expect(url.searchParams.get('text')).toBe(
@@ -172,9 +172,9 @@ describe('NewsDetail', () => {
   });
 
   it.each([
-    [strings.a11y.facebook, 'share_facebook', 'https://www.facebook.com/sharer/sharer.php?u='],
-    [strings.a11y.twitter, 'share_twitter', 'https://twitter.com/intent/tweet?text='],
-    [strings.a11y.googleFollow, 'google_follow', settings.googleNewsUrl],
+    ['शेयर: फ़ेसबुक', 'share_facebook', 'https://www.facebook.com/sharer/sharer.php?u='],
+    ['शेयर: ट्विटर', 'share_twitter', 'https://twitter.com/intent/tweet?text='],
+    ['फ़ॉलो करें: गूगल न्यूज़', 'google_follow', settings.googleNewsUrl],
   ])('the %s pill logs %s and opens its address', async (name, event, address) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     mockedDetail.mockReturnValueOnce(answer(article(9)));

@@ -160,7 +160,7 @@ function Article({ article, partial, newsId, navigation, controls, saved }: Arti
   const metaIcon = { size: theme.articleIcon, color: theme.colors.articleMeta };
   return (
     <View style={styles.block}>
-      <View accessible accessibilityRole="header">
+      <View accessible accessibilityRole="header" aria-level={1}>
         <NewsHtml
           html={article.title.rendered}
           contentWidth={contentWidth}

@@ -37,7 +37,7 @@ export function RelatedStories({ article }: { article: Post }) {
   }
   return (
     <View testID="related-stories" style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {strings.related.heading}
       </Text>
       {posts.map((post) => (

@@ -8,7 +8,7 @@ import type { Palette } from '../../theme';
 import { strings } from '../../strings';
 
 export interface ShareTarget {
-  /** What a screen reader says: the action, in Hindi. */
+  /** What a screen reader says: the pill's word, then the service. */
   name: string;
   event: string;
   address: (post: Post) => string;
@@ -19,7 +19,7 @@ export interface ShareTarget {
 }
 
 export const WHATSAPP: ShareTarget = {
-  name: strings.a11y.whatsapp,
+  name: strings.a11y.named(strings.article.share, strings.a11y.services.whatsapp),
   event: 'share_whatsapp',
   address: whatsappShareUrl,
   colour: 'whatsapp',
@@ -31,7 +31,7 @@ export const WHATSAPP: ShareTarget = {
 export const SHARE_ROW: readonly ShareTarget[] = [
   WHATSAPP,
   {
-    name: strings.a11y.facebook,
+    name: strings.a11y.named(strings.article.share, strings.a11y.services.facebook),
     event: 'share_facebook',
     address: facebookShareUrl,
     colour: 'facebook',
@@ -39,7 +39,7 @@ export const SHARE_ROW: readonly ShareTarget[] = [
     label: strings.article.share,
   },
   {
-    name: strings.a11y.twitter,
+    name: strings.a11y.named(strings.article.share, strings.a11y.services.twitter),
     event: 'share_twitter',
     address: twitterShareUrl,
     colour: 'twitter',
@@ -47,7 +47,7 @@ export const SHARE_ROW: readonly ShareTarget[] = [
     label: strings.article.share,
   },
   {
-    name: strings.a11y.googleFollow,
+    name: strings.a11y.named(strings.article.follow, strings.a11y.services.google),
     event: 'google_follow',
     address: () => settings.googleNewsUrl,
     colour: 'google',

@@ -91,6 +91,10 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
 
   return (
     <View style={styles.screen}>
+      {/* The box says what the screen is to the eye; a screen reader's list of headings finds it. */}
+      <Text style={styles.unseen} accessibilityRole="header" aria-level={1}>
+        {strings.pageTitles.search}
+      </Text>
       <View style={styles.header}>
         <IconButton icon="back" label={strings.a11y.back} onPress={goBack} />
         <TextInput
@@ -133,7 +137,7 @@ function RecentSearches({ list, store, onSearch }: RecentProps) {
   return (
     <View>
       <View style={styles.recentHead}>
-        <Text style={styles.recentTitle} accessibilityRole="header">
+        <Text style={styles.recentTitle} accessibilityRole="header" aria-level={2}>
           {strings.search.recent}
         </Text>
         <Pressable
@@ -172,6 +176,7 @@ function RecentSearches({ list, store, onSearch }: RecentProps) {
 
 const useStyles = makeStyles((t) => ({
   screen: { flex: 1, backgroundColor: t.colors.background },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

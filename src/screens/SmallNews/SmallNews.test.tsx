@@ -44,11 +44,21 @@ describe('SmallNews', () => {
   it('shows headline, category tag, thumbnail and time; pressing opens the article', async () => {
     await renderCard(post);
     expect(screen.getByText('रायपुर में बारिश – अलर्ट')).toBeTruthy();
-    expect(within(screen.getByTestId('category-tag')).getByText('छत्तीसगढ़')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('category-tag', { includeHiddenElements: true })).getByText(
+        'छत्तीसगढ़',
+        { includeHiddenElements: true },
+      ),
+    ).toBeTruthy();
     expect(screen.getByTestId('thumbnail').props.source).toEqual({
       uri: 'https://example.test/42.jpg',
     });
-    expect(screen.getByText(/^🗓 /)).toBeTruthy();
+    expect(screen.getByText(/^🗓 /, { includeHiddenElements: true })).toBeTruthy();
+    // A screen reader meets one link named by the headline; category and time are its hint.
+    const link = screen.getByRole('link');
+    expect(within(link).queryByText('छत्तीसगढ़')).toBeNull();
+    expect(within(link).queryByText(/🗓/)).toBeNull();
+    expect(link.props.accessibilityHint).toMatch(/^छत्तीसगढ़, \S/);
     fireEvent.press(screen.getByText('रायपुर में बारिश – अलर्ट'));
     expect(screen.getByText('opened NewsDetail {"id":42}')).toBeTruthy();
   });
@@ -72,7 +82,12 @@ describe('SmallNews', () => {
 
   it('names the first known category when an unknown one comes first', async () => {
     await renderCard({ ...post, categories: [999999, 64] });
-    expect(within(screen.getByTestId('category-tag')).getByText('छत्तीसगढ़')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('category-tag', { includeHiddenElements: true })).getByText(
+        'छत्तीसगढ़',
+        { includeHiddenElements: true },
+      ),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -80,7 +95,7 @@ describe('SmallNews', () => {
     ['no categories', { categories: undefined }],
   ])('shows no pill for %s', async (_name, change) => {
     await renderCard({ ...post, ...change });
-    expect(screen.queryByTestId('category-tag')).toBeNull();
+    expect(screen.queryByTestId('category-tag', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each(['', '2026-13-45T99:99:99'])('shows no calendar for the date %j', async (date) => {
@@ -91,7 +106,7 @@ describe('SmallNews', () => {
 
   it('lays out no pill when the tag is not wanted', async () => {
     await renderCard(post, false);
-    expect(screen.queryByTestId('category-tag')).toBeNull();
+    expect(screen.queryByTestId('category-tag', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('छत्तीसगढ़')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useOpenArticle } from '../../navigation/openArticle';
@@ -10,6 +10,7 @@ import { useReadingWidth } from '../../components/useReadingWidth';
 import { cardCategoryName } from './cardCategory';
 import { cardShareMessage, shareNews } from '../../share';
 import { TimeShareRow } from './TimeShareRow';
+import { publishedLabel } from '../../data/publishedLabel';
 import { makeStyles } from '../../theme';
 
 export interface SmallNewsProps {
@@ -32,36 +33,49 @@ function SmallNewsCard({ item, includeTag = true, onOpen }: SmallNewsProps) {
   const tag = includeTag ? cardCategoryName(item.categories) : undefined;
 
   const share = () => shareNews({ item_id: item.id }, cardShareMessage(item));
+  const open = () => (onOpen ? onOpen(item) : openArticle({ id: item.id }));
+  const id = useId();
+  const time = publishedLabel(item);
 
+  // The link is named by its headline alone; the category and the time are its description, and
+  // the share button stands beside it, not inside it.
   return (
     <View>
-      <Pressable
-        testID="news-card"
-        accessibilityRole="link"
-        onPress={() => (onOpen ? onOpen(item) : openArticle({ id: item.id }))}
-        style={styles.card}
-      >
-        <View style={styles.row}>
-          <View style={styles.text}>
-            <HeadlineHtml
-              html={item.title?.rendered ?? ''}
-              contentWidth={headlineWidth}
-              baseStyle={headlineStyle}
+      <View style={styles.card}>
+        <Pressable
+          testID="news-card"
+          accessibilityRole="link"
+          aria-describedby={
+            [tag !== undefined && `${id}-tag`, time && `${id}-time`].filter(Boolean).join(' ') ||
+            undefined
+          }
+          accessibilityHint={[tag, time].filter(Boolean).join(', ') || undefined}
+          onPress={open}
+        >
+          <View style={styles.row}>
+            <View style={styles.text}>
+              <HeadlineHtml
+                html={item.title?.rendered ?? ''}
+                contentWidth={headlineWidth}
+                baseStyle={headlineStyle}
+              />
+              {tag !== undefined ? (
+                <View nativeID={`${id}-tag`} aria-hidden>
+                  <Pill testID="category-tag" label={tag} style={styles.tag} />
+                </View>
+              ) : null}
+            </View>
+            <PostPicture
+              testID="thumbnail"
+              mediaId={item.featured_media}
+              fallback={item.yoast_head_json?.og_image?.[0]?.url}
+              box={THUMBNAIL_BOX}
+              style={styles.thumbnail}
             />
-            {tag !== undefined ? (
-              <Pill testID="category-tag" label={tag} style={styles.tag} />
-            ) : null}
           </View>
-          <PostPicture
-            testID="thumbnail"
-            mediaId={item.featured_media}
-            fallback={item.yoast_head_json?.og_image?.[0]?.url}
-            box={THUMBNAIL_BOX}
-            style={styles.thumbnail}
-          />
-        </View>
-        <TimeShareRow time={item} onShare={share} />
-      </Pressable>
+        </Pressable>
+        <TimeShareRow time={item} onShare={share} onOpen={open} timeId={`${id}-time`} />
+      </View>
       <View style={styles.separator} />
     </View>
   );
