@@ -195,3 +195,84 @@ describe.each(['hi', 'en'] as const)('with labels in %s', (labelLanguage) => {
     }
   });
 });
+
+/** The focused element's role and name, as a keyboard user's screen reader would say them. */
+function focused(page: Page): Promise<{ role: string; name: string; checked: string | null }> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return {
+      role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '',
+      name: (element?.getAttribute('aria-label') ?? element?.textContent ?? '').trim(),
+      checked: element?.getAttribute('aria-checked') ?? null,
+    };
+  });
+}
+
+describe('with a keyboard', () => {
+  it('on Home, the first stop skips to the feed, and no carousel story comes twice', async () => {
+    const app = await openApp('/');
+    const { page } = app;
+    try {
+      await waitForTabs(page);
+      await visible(page.getByTestId('news-card')).first().waitFor({ timeout: 30000 });
+      await page.keyboard.press('Tab');
+      await expect(focused(page)).resolves.toMatchObject({ name: 'सीधे ख़बरों पर जाएँ' });
+      await page.keyboard.press('Enter');
+      await expect(focused(page)).resolves.toMatchObject({ name: 'आज की ताज़ा ख़बरें' });
+      // From the feed's heading on: the carousel's stories, then the cards, each once.
+      const links: string[] = [];
+      for (let stop = 0; stop < 30; stop += 1) {
+        await page.keyboard.press('Tab');
+        const { role, name } = await focused(page);
+        if (role === 'link') links.push(name);
+      }
+      expect(links.length).toBeGreaterThan(10);
+      expect(new Set(links).size).toBe(links.length);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the reading panel is a dialog that takes focus to the chosen size and gives it back', async () => {
+    const app = await openApp('/');
+    const { page } = app;
+    try {
+      await SCREENS.find((row) => row.name === 'article')!.reach(page);
+      const button = visible(page.getByRole('button', { name: 'पढ़ने की सेटिंग' }));
+      await button.click();
+      const dialog = page.getByRole('dialog', { name: 'पढ़ने की सेटिंग' });
+      await dialog.waitFor({ timeout: 10000 });
+      await expect(focused(page)).resolves.toEqual({
+        role: 'radio',
+        name: 'सामान्य',
+        checked: 'true',
+      });
+      const sizes = dialog.getByRole('radiogroup', { name: 'अक्षरों का आकार' });
+      await expect(sizes.getByRole('radio', { checked: true }).count()).resolves.toBe(1);
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached', timeout: 10000 });
+      await expect(focused(page)).resolves.toMatchObject({ name: 'पढ़ने की सेटिंग' });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each(SCREENS.map((row) => [row.name, row] as const))(
+    '%s has one level-1 heading',
+    async (_, row) => {
+      const app = await openApp('/');
+      try {
+        await row.reach(app.page);
+        const levels = await app.page.evaluate(() =>
+          Array.from(document.querySelectorAll('[role="heading"], h1, h2, h3'))
+            .filter((element) => (element as HTMLElement).offsetParent !== null)
+            .map((element) => Number(element.getAttribute('aria-level') ?? element.tagName[1])),
+        );
+        expect(levels.filter((level) => level === 1)).toHaveLength(1);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});

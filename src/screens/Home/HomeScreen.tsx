@@ -16,7 +16,8 @@ import { usePullRefresh } from '../../components/usePullRefresh';
 import { IconButton } from '../../components/IconButton';
 import { Logo } from '../../components/Logo';
 import { Pill } from '../../components/Pill';
-import { LatestNews } from './LatestNews';
+import { SkipLink } from '../../components/SkipLink';
+import { LATEST_HEADING_ID, LatestNews } from './LatestNews';
 import { Navbar } from './Navbar';
 import { bold, makeStyles, READING_COLUMN } from '../../theme';
 import { strings } from '../../strings';
@@ -60,6 +61,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
   return (
     <View style={styles.screen}>
+      <SkipLink label={strings.a11y.skipToNews} target={LATEST_HEADING_ID} />
       <View style={styles.logoRow}>
         <Logo style={styles.logo} />
         <View style={styles.headerButtons}>
