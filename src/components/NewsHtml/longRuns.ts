@@ -46,11 +46,11 @@ const VIRAMAS = new Set([
 const ZWNJ = 0x200c;
 const ZWJ = 0x200d;
 
-// Characters that join to what follows them.
-function joinsNext(code: number): boolean {
+// Characters that join to what follows them: a zero-width joiner before what may be a
+// pictograph (an emoji sequence), and the signs written before the letter they belong to.
+function joinsNext(code: number, next: number): boolean {
+  if (code === ZWJ) return next === 0xa9 || next === 0xae || next >= 0x2000;
   return (
-    code === ZWJ ||
-    code === ZWNJ ||
     (code >= 0x600 && code <= 0x605) ||
     code === 0x6dd ||
     code === 0x70f ||
@@ -125,7 +125,7 @@ export function splitLongRuns(text: string, max: number, meter?: SplitMeter): st
     const regional = isRegionalIndicator(code);
     const boundary =
       at > start &&
-      !joinsNext(previous) &&
+      !joinsNext(previous, code) &&
       startsAfter(code, previous) &&
       !(inConjunct && code >= 0x900 && code <= 0xdff) &&
       !(previous === 0x0d && code === 0x0a) &&
