@@ -55,7 +55,7 @@ export function closeOpenTag(html: string): string {
 }
 
 /** The words of an element, with no code or styles, gathered without recursion. */
-function textOf(element: Element): string {
+export function textOf(element: Element): string {
   let text = '';
   const stack: Node[] = [...element.children].reverse();
   while (stack.length > 0) {

@@ -2,7 +2,9 @@
 import { RenderHTMLSource, useAmbientTRenderEngine, type Document } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
+import { boundBlocks } from './boundedBody';
 import { bodyOf, closeOpenTag, documentOf, limitNesting, splitBlocks } from './htmlBlocks';
+import { isReadAsText } from './htmlRenderers';
 import { usePaintedSteps } from '../usePaintedSteps';
 
 /**
@@ -25,6 +27,7 @@ type Parser = Pick<ReturnType<typeof useAmbientTRenderEngine>, 'parseDocument'>;
 export function parseFragment(engine: Parser, html: string): Document {
   const document = engine.parseDocument(closeOpenTag(html)) as Document;
   limitNesting(bodyOf(document), MAX_NESTING);
+  boundBlocks(bodyOf(document), isReadAsText);
   return document;
 }
 

@@ -16,6 +16,7 @@ import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native
 
 import { space } from '../../theme';
 import { inlineBlock, type InlineBlock } from './htmlInline';
+import { inlineSections } from './inlineSections';
 import { InlineBlockText } from './InlineBlock';
 import { GALLERY_TAG } from './htmlDom';
 import { listMarkers } from './htmlLists';
@@ -43,14 +44,17 @@ export const textModel = HTMLElementModel.fromCustomModel({
   contentModel: HTMLContentModel.block,
   isOpaque: true,
 });
-const drawnAsText = new WeakMap<Element, InlineBlock>();
+const drawnAsText = new WeakMap<Element, InlineBlock[]>();
 
 export function readAsText(element: Element): void {
   const block = inlineBlock(element);
   if (!block) return;
-  drawnAsText.set(element, block);
+  drawnAsText.set(element, inlineSections(block));
   element.name = TEXT_TAG;
 }
+
+/** Whether the element is drawn from what `readAsText` read of it, not from its children. */
+export const isReadAsText = (element: Element) => drawnAsText.has(element);
 
 function sizeAttribute(value: string | undefined): number | undefined {
   // Percentages and other units say nothing about pixels: the box decides those.
@@ -174,16 +178,19 @@ export const TagStyles = createContext<Record<string, TextStyle> | undefined>(un
 const TextBlockRenderer: CustomBlockRenderer = ({ tnode }) => {
   const tagsStyles = useContext(TagStyles);
   const { onPress } = useRendererProps('a');
-  const block = tnode.domNode ? drawnAsText.get(tnode.domNode) : undefined;
-  if (!block) return null;
-  return (
+  const sections = tnode.domNode ? drawnAsText.get(tnode.domNode) : undefined;
+  if (!sections) return null;
+  const drawn = sections.map((block, at) => (
     <InlineBlockText
+      key={at}
       block={block}
       baseStyle={tnode.styles.nativeTextFlow as TextStyle}
       tagsStyles={tagsStyles}
       onLinkPress={onPress}
+      joins={{ before: at > 0, after: at < sections.length - 1 }}
     />
-  );
+  ));
+  return sections.length === 1 ? drawn[0] : <View>{drawn}</View>;
 };
 
 export const BASE_RENDERERS = {
