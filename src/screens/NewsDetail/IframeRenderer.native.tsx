@@ -1,8 +1,8 @@
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { openOutside } from '../../openOutside';
-import { iframeHeight, iframeSource, webViewMayLoad } from './embedRules';
+import { embedBox, iframeSource, webViewMayLoad } from './embedRules';
 import type { IframeRendererProps } from './IframeRenderer.types';
 
 export type { IframeRendererProps } from './IframeRenderer.types';
@@ -34,7 +34,7 @@ export function IframeRenderer({
   fitToWidth = false,
 }: IframeRendererProps) {
   const uri = iframeSource(attributes.src);
-  const size = { width, height: iframeHeight(attributes, height) };
+  const size = embedBox(attributes, width, height, useWindowDimensions());
   if (!uri) return <View style={size} />;
   return (
     <WebView
