@@ -18,6 +18,7 @@ import { space } from '../../theme';
 import { inlineBlock, type InlineBlock } from './htmlInline';
 import { inlineSections } from './inlineSections';
 import { InlineBlockText } from './InlineBlock';
+import { TEXT_TAG } from './htmlBlocks';
 import { GALLERY_TAG } from './htmlDom';
 import { listMarkers } from './htmlLists';
 import { MediaRow } from './MediaRow';
@@ -38,7 +39,7 @@ const DEFAULT_IFRAME_RATIO = 9 / 16;
 // Paragraphs and headings of plain text and runs are most of an article. Drawn by the engine,
 // each cost a styled node per element and run and a view per block; read here as one native
 // text each, the engine sees an opaque block and leaves its inside alone.
-export const TEXT_TAG = 'news-text';
+export { TEXT_TAG };
 export const textModel = HTMLElementModel.fromCustomModel({
   tagName: TEXT_TAG,
   contentModel: HTMLContentModel.block,
