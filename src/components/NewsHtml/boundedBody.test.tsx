@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 
 import { drawnText } from '../../test/drawingChecks';
 import { BLOCK_ELEMENTS, RUN_ROOM } from './boundedBody';
-import { NewsHtml } from './NewsHtml';
+import { NewsHtml, NewsHtmlBlocks, type BodyEnd } from './NewsHtml';
+import { Text } from 'react-native';
 
 type Json = ReturnType<typeof screen.toJSON>;
 type Element = Extract<NonNullable<Json>, { type: string }>;
@@ -71,5 +72,34 @@ describe('a block of any size', () => {
     );
     expect(screen.getAllByRole('link').length).toBeGreaterThan(1);
     expect(drawnText(screen.toJSON())).toBe(words.trim());
+  });
+});
+
+describe('a body of one block past the room', () => {
+  it.each([
+    ['a paragraph', '<p>%s</p>', RUN_ROOM],
+    ['a block the engine draws', '<div style="color: red">%s</div>', 0],
+  ])('draws the start of %s and says it was cut', async (_name, markup, slack) => {
+    const text = 'ख़बर '.repeat(6_000).trim();
+    const ends: BodyEnd[] = [];
+    render(
+      <NewsHtmlBlocks
+        html={markup.replace('%s', text)}
+        contentWidth={360}
+        limits={{ maxChars: 10_000, maxEmbeds: 20 }}
+        renderEnd={(end) => {
+          ends.push(end);
+          return <Text>अंत</Text>;
+        }}
+      />,
+    );
+    await screen.findByText('अंत');
+    // A space at a cut between two blocks the engine draws is the line's end: not drawn.
+    const words = (t: string) => t.replace(/\s/g, '');
+    const drawn = drawnText(screen.toJSON()).replace(/अंत$/, '');
+    expect(words(text).startsWith(words(drawn))).toBe(true);
+    expect(drawn.length).toBeGreaterThan(10_000 - RUN_ROOM);
+    expect(drawn.length).toBeLessThanOrEqual(10_000 + slack);
+    expect(ends.at(-1)).toEqual({ hiddenEmbeds: 0, cut: true });
   });
 });

@@ -76,3 +76,43 @@ export function boundBlocks(root: NodeWithChildren, opaque: (element: Element) =
   limitElements(root);
   splitTexts(root, opaque);
 }
+
+/**
+ * Nodes of a block cut after `maxChars` characters of their text: a text past it ends at a
+ * cluster, and whatever follows goes. `cutReadText` cuts an element drawn from what was read of
+ * it; the rest are its words, counted as `textOf` counts them.
+ */
+export function cutAfter(
+  nodes: Node[],
+  maxChars: number,
+  opaque: (element: Element) => boolean,
+  cutReadText: (element: Element, room: number) => void,
+): void {
+  let room = maxChars;
+  const visit = (siblings: Node[]): boolean => {
+    for (let at = 0; at < siblings.length; at += 1) {
+      const node = siblings[at]!;
+      let stopped = false;
+      if (isDomText(node)) {
+        if (node.data.length > room) {
+          node.data = room > 0 ? (splitLongRuns(node.data, room)[0] ?? '') : '';
+          stopped = true;
+        } else room -= node.data.length;
+      } else if (isDomElement(node) && !LEFT_ALONE.has(node.name)) {
+        if (opaque(node)) {
+          const length = textOf(node).length;
+          if (length > room) {
+            cutReadText(node, room);
+            stopped = true;
+          } else room -= length;
+        } else stopped = visit(node.children);
+      }
+      if (stopped) {
+        siblings.length = at + 1;
+        return true;
+      }
+    }
+    return false;
+  };
+  visit(nodes);
+}

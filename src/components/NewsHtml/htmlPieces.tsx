@@ -8,9 +8,9 @@ import {
 } from '@native-html/render';
 import { memo, useMemo, type ReactNode } from 'react';
 
-import { boundBlocks } from './boundedBody';
+import { boundBlocks, cutAfter } from './boundedBody';
 import { bodyOf, closeOpenTag, documentOf, limitNesting, splitBlocks, textOf } from './htmlBlocks';
-import { isReadAsText } from './htmlRenderers';
+import { cutReadText, isReadAsText } from './htmlRenderers';
 import { usePaintedSteps } from '../usePaintedSteps';
 
 /**
@@ -100,11 +100,14 @@ export function withinLimits(
     if (count > 0 && chars > limits.maxChars) break;
     count += 1;
   }
+  // A first block longer than all the room is drawn in part.
+  const firstCut = count === 1 && unitText(units[0]!) > limits.maxChars;
+  if (firstCut) cutAfter(units[0]!, limits.maxChars, isReadAsText, cutReadText);
   const kept = units.slice(0, count);
   const hiddenEmbeds = dropEmbedsAfter(kept, limits.maxEmbeds);
   return {
     units: kept.filter((unit) => unit.length > 0),
-    end: { hiddenEmbeds, cut: count < units.length },
+    end: { hiddenEmbeds, cut: firstCut || count < units.length },
   };
 }
 

@@ -16,7 +16,7 @@ import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native
 
 import { space } from '../../theme';
 import { inlineBlock, type InlineBlock } from './htmlInline';
-import { inlineSections } from './inlineSections';
+import { inlineSections, sectionLength } from './inlineSections';
 import { InlineBlockText } from './InlineBlock';
 import { TEXT_TAG } from './htmlBlocks';
 import { GALLERY_TAG } from './htmlDom';
@@ -52,6 +52,20 @@ export function readAsText(element: Element): void {
   if (!block) return;
   drawnAsText.set(element, inlineSections(block));
   element.name = TEXT_TAG;
+}
+
+/** The sections of an element read as text kept while their text fits in `room`; the first always. */
+export function cutReadText(element: Element, room: number): void {
+  const sections = drawnAsText.get(element);
+  if (!sections) return;
+  let chars = 0;
+  let keep = 0;
+  while (keep < sections.length) {
+    chars += sectionLength(sections[keep]!);
+    if (keep > 0 && chars > room) break;
+    keep += 1;
+  }
+  drawnAsText.set(element, sections.slice(0, keep));
 }
 
 /** Whether the element is drawn from what `readAsText` read of it, not from its children. */

@@ -21,6 +21,9 @@ function measure(nodes: InlineNode[]): { chars: number; runs: number } {
   return { chars, runs };
 }
 
+/** Characters of a section's text, a line break counted as one. */
+export const sectionLength = (block: InlineBlock) => measure(block.children).chars;
+
 function leaves(nodes: InlineNode[], path: Run[], visit: (leaf: Leaf, path: Run[]) => void) {
   for (const node of nodes) {
     if (node.kind === 'run') leaves(node.children, [...path, node], visit);
