@@ -169,6 +169,22 @@ const withStorageRoom: ConfigPlugin = (config) =>
     return modConfig;
   });
 
+/** The web view's own check of where an embed's pages may go (patches/, docs/android.md). */
+export const WEB_VIEW_HOSTS_KEY = 'com.reactnativecommunity.webview.ALLOWED_HOSTS';
+
+const withEmbedHostsForWebView: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    const listed: string[] = process.env.EXPO_PUBLIC_EMBED_HOSTS?.split(',') ?? defaults.embedHosts;
+    const hosts = listed.map((host) => host.trim().toLowerCase()).filter((host) => host !== '');
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      WEB_VIEW_HOSTS_KEY,
+      hosts.join(','),
+    );
+    return modConfig;
+  });
+
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number] | ConfigPlugin;
 
 const plugins: PluginEntry[] = [
@@ -195,6 +211,7 @@ const plugins: PluginEntry[] = [
   withGoogleServicesFileCheck,
   withPushLaunchUrlsSuppressed,
   withStorageRoom,
+  withEmbedHostsForWebView,
 ];
 
 /** Second-level names under which a registrar sells names (khabar.co.in is a site of its own). */

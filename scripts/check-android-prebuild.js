@@ -17,6 +17,9 @@ const configDirs = ['assets'];
 
 const defaults = JSON.parse(fs.readFileSync(path.join(root, 'settings.defaults.json'), 'utf8'));
 const adsAppId = process.env.ADS_APP_ID || defaults.adsAppId;
+const embedHosts = (process.env.EXPO_PUBLIC_EMBED_HOSTS?.split(',') ?? defaults.embedHosts)
+  .map((host) => host.trim().toLowerCase())
+  .filter((host) => host !== '');
 const siteHost = new URL(process.env.EXPO_PUBLIC_SITE_URL || defaults.siteBaseUrl).host;
 const androidPackage = process.env.ANDROID_PACKAGE || 'com.example.khabarexpress';
 
@@ -193,6 +196,12 @@ function manifestChecks(dir) {
       siteTags.some((tag) => tag.includes(`android:host="www.${siteHost}"`)) === !onSubdomain,
     ],
     [
+      'embed hosts given to the web view',
+      new RegExp(
+        `<meta-data\\s+android:name="com\\.reactnativecommunity\\.webview\\.ALLOWED_HOSTS"\\s+android:value="${embedHosts.join(',').replace(/\./g, '\\.')}"`,
+      ).test(manifest),
+    ],
+    [
       'com.onesignal.suppressLaunchURLs set',
       /<meta-data\s+android:name="com\.onesignal\.suppressLaunchURLs"\s+android:value="true"/.test(
         manifest,
@@ -201,19 +210,38 @@ function manifestChecks(dir) {
   ];
 }
 
-/** The web view's own download listener is patched out (patches/): embeds save no files. */
+/**
+ * The web view as patched (patches/): its download listener gone, so embeds save no files, and
+ * its client deciding where a page may go by itself, sub-frames included, never waiting on
+ * JavaScript and so never letting a navigation through for want of an answer.
+ */
 function webViewChecks() {
-  const source = fs.readFileSync(
-    require.resolve(
-      'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
-      { paths: [root] },
-    ),
-    'utf8',
-  );
+  const read = (file) =>
+    fs.readFileSync(
+      require.resolve(
+        `react-native-webview/android/src/main/java/com/reactnativecommunity/webview/${file}`,
+        { paths: [root] },
+      ),
+      'utf8',
+    );
+  const manager = read('RNCWebViewManagerImpl.kt');
+  const client = read('RNCWebViewClient.java');
   return [
     [
       'react-native-webview downloads refused (npm install runs patch-package)',
-      source.includes('setDownloadListener(null)') && !source.includes('DownloadManager.Request('),
+      manager.includes('setDownloadListener(null)') &&
+        !manager.includes('DownloadManager.Request('),
+    ],
+    [
+      'react-native-webview navigation checked natively, refused unless allowed',
+      client.includes('if (mayNavigate(view.getContext(), url)) return false;') &&
+        !client.includes('defaulting to allow loading') &&
+        !client.includes('shouldOverrideUrlLoadingLock'),
+    ],
+    [
+      'react-native-webview sub-frames held to the embed hosts',
+      client.includes('if (!request.isForMainFrame()) return !mayNavigate(') &&
+        client.includes('public WebResourceResponse shouldInterceptRequest('),
     ],
   ];
 }

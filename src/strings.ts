@@ -110,6 +110,12 @@ export const strings = {
   related: { heading: 'और पढ़ें' },
   /** What the row of an article's `<audio>` or `<video>` says. */
   media: { audio: 'ऑडियो सुनें', video: 'वीडियो देखें', embed: 'यह हिस्सा बाहर खोलें' },
+  /** The rows that end an article body drawn only in part, and an embed's page off its hosts. */
+  body: {
+    moreEmbeds: (count: number) => `${count} और हिस्से बाहर खोलें`,
+    readAllOnSite: 'पूरी ख़बर वेबसाइट पर पढ़ें',
+    openOutside: 'बाहर खोलें',
+  },
   /** The web build's ad placeholders. */
   ads: {
     advertisement: english ? 'Advertisement' : 'विज्ञापन',

@@ -10,6 +10,7 @@ const fromEnvironment: SettingsSource = {
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   maxListBytes: process.env.EXPO_PUBLIC_MAX_LIST_BYTES,
   maxArticleBytes: process.env.EXPO_PUBLIC_MAX_ARTICLE_BYTES,
+  maxBodyChars: process.env.EXPO_PUBLIC_MAX_BODY_CHARS,
   embedHosts: process.env.EXPO_PUBLIC_EMBED_HOSTS,
   siteUtcOffsetMinutes: process.env.EXPO_PUBLIC_SITE_UTC_OFFSET_MINUTES,
   appName: process.env.EXPO_PUBLIC_APP_NAME,

@@ -37,6 +37,11 @@ export interface Settings {
   /** Bytes of an article's answer past which it is refused. */
   maxArticleBytes: number;
   /**
+   * Characters of an article's text drawn at most; a longer body ends in a row that opens the
+   * rest on the site, as a phone could not lay it all out in time.
+   */
+  maxBodyChars: number;
+  /**
    * Hosts whose embeds may keep their own origin (`allow-same-origin`) on web and which an embed
    * may navigate to on Android; in a variable, comma-separated.
    */
@@ -130,6 +135,16 @@ function byteCap(name: keyof Settings, value: unknown): number {
   return bytes;
 }
 
+function charCap(name: keyof Settings, value: unknown): number {
+  const chars = Number(value);
+  if (!Number.isInteger(chars) || chars < 10_000 || chars > 10_000_000) {
+    throw new SettingsError(
+      `${name} must be a whole number of characters from 10000 to 10000000, got ${String(value)}`,
+    );
+  }
+  return chars;
+}
+
 // A host name, or the machine itself (the sample sites), with a port where it is not the default.
 const HOST_NAME =
   /^((?=.{1,253}(:|$))([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}|127\.0\.0\.1|localhost)(:\d{1,5})?$/;
@@ -206,6 +221,7 @@ export function readSettings(...sources: SettingsSource[]): Settings {
     requestTimeoutMs: timeout,
     maxListBytes: byteCap('maxListBytes', merged.maxListBytes),
     maxArticleBytes: byteCap('maxArticleBytes', merged.maxArticleBytes),
+    maxBodyChars: charCap('maxBodyChars', merged.maxBodyChars),
     embedHosts: hostList('embedHosts', merged.embedHosts),
     siteUtcOffsetMinutes: offset,
     registrationName: text('registrationName', merged.registrationName),

@@ -60,7 +60,12 @@ export interface InlineBlockProps {
   tagsStyles?: Record<string, TextStyle>;
   /** The engine's link handler, called as the engine calls it. */
   onLinkPress?: RenderersProps['a']['onPress'];
+  /** A section of a longer block: no paragraph gap on the side that joins the next one. */
+  joins?: { before: boolean; after: boolean };
 }
+
+const JOINS_BEFORE: TextStyle = { marginTop: 0 };
+const JOINS_AFTER: TextStyle = { marginBottom: 0 };
 
 /**
  * A paragraph or heading as one native text with nested runs: what the HTML engine would draw,
@@ -72,6 +77,7 @@ export const InlineBlockText = memo(function InlineBlockText({
   baseStyle,
   tagsStyles,
   onLinkPress,
+  joins,
 }: InlineBlockProps) {
   const draw = (nodes: InlineNode[]): ReactNode[] =>
     nodes.map((node, key) => {
@@ -105,7 +111,13 @@ export const InlineBlockText = memo(function InlineBlockText({
   return (
     <Text
       accessibilityRole={header ? 'header' : undefined}
-      style={[baseStyle, BLOCK_LOOK[block.tag], tagsStyles?.[block.tag]]}
+      style={[
+        baseStyle,
+        BLOCK_LOOK[block.tag],
+        tagsStyles?.[block.tag],
+        joins?.before && JOINS_BEFORE,
+        joins?.after && JOINS_AFTER,
+      ]}
     >
       {draw(block.children)}
     </Text>

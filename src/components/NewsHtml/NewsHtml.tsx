@@ -1,9 +1,9 @@
-import { useContext, useMemo, type PropsWithChildren } from 'react';
+import { useContext, useMemo, type PropsWithChildren, type ReactNode } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { HEADLINE_STYLE } from './HeadlineHtml';
 import { engineKey, HtmlEngine, OwnEngine, SharedEngineKey, type LinkPress } from './htmlEngine';
-import { BodyPieces, ParsedHtml } from './htmlPieces';
+import { BodyPieces, ParsedHtml, type BodyEnd, type BodyLimits } from './htmlPieces';
 import type { RenderIframe } from './htmlRenderers';
 import { plainHeadline } from './plainHeadline';
 
@@ -20,6 +20,7 @@ export interface NewsHtmlProps {
 }
 
 export { HEADLINE_STYLE };
+export type { BodyEnd, BodyLimits };
 
 /**
  * One render engine for the many headlines of the lists below it: a `NewsHtml` with the same
@@ -85,7 +86,14 @@ export function NewsHtmlBlocks({
   ignoredDomTags,
   renderIframe,
   onLinkPress,
-}: NewsHtmlProps) {
+  limits,
+  renderEnd,
+}: NewsHtmlProps & {
+  /** What of the body is drawn at most; what is left is for `renderEnd` to offer. */
+  limits?: BodyLimits;
+  /** Drawn once the whole body is, told what of it was left undrawn. */
+  renderEnd?: (end: BodyEnd) => ReactNode;
+}) {
   return (
     <OwnEngine
       baseStyle={baseStyle}
@@ -94,7 +102,7 @@ export function NewsHtmlBlocks({
       renderIframe={renderIframe}
       onLinkPress={onLinkPress}
     >
-      <BodyPieces html={html} contentWidth={contentWidth} />
+      <BodyPieces html={html} contentWidth={contentWidth} limits={limits} renderEnd={renderEnd} />
     </OwnEngine>
   );
 }

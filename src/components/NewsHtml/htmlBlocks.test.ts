@@ -2,7 +2,8 @@ import { TRenderEngine, type Document, type Node } from '@native-html/render';
 import render from 'dom-serializer';
 
 import { blockPieces, firstPieceAhead, parseFragment } from './htmlPieces';
-import { bodyOf, closeOpenTag, splitBlocks } from './htmlBlocks';
+import { RUN_ROOM } from './boundedBody';
+import { bodyOf, closeOpenTag, splitBlocks, textOf } from './htmlBlocks';
 
 const engine = new TRenderEngine();
 const parse = (html: string) => parseFragment(engine, html);
@@ -124,11 +125,11 @@ describe('pathological bodies', () => {
     ['"<a"', '<a', true],
     ['"<script"', '<script', true],
     ['"<!--"', '<!--', false],
-  ])('200 KB of %s split into one piece', (_case, unit, asText) => {
+  ])('200 KB of %s split whole, in blocks of bounded text', (_case, unit, asText) => {
     const html = unit.repeat(Math.ceil(200_000 / unit.length));
-    const pieces = blockPieces(parse(html));
-    expect(pieces).toHaveLength(1);
-    const kept = asText ? html.replaceAll('<', '&lt;') : '';
-    expect(render(pieces[0] as never)).toBe(`<body>${kept}</body>`);
+    const blocks = blockPieces(parse(html)).flatMap((piece) => bodyOf(piece).children);
+    const texts = blocks.map((block) => textOf(block as never));
+    expect(texts.join('')).toBe(asText ? html : '');
+    expect(Math.max(0, ...texts.map((text) => text.length))).toBeLessThanOrEqual(RUN_ROOM);
   });
 });

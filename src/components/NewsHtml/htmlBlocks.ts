@@ -8,9 +8,13 @@ import {
   type NodeWithChildren,
 } from '@native-html/render';
 
+/** The tag a paragraph or heading drawn as one native text is read as. */
+export const TEXT_TAG = 'news-text';
+
 // Elements that start a block of their own in an article body: a cut after one of them, before
 // the next, changes nothing about how the body draws.
 const BLOCK_TAGS = new Set([
+  TEXT_TAG,
   'address',
   'article',
   'aside',
@@ -55,7 +59,7 @@ export function closeOpenTag(html: string): string {
 }
 
 /** The words of an element, with no code or styles, gathered without recursion. */
-function textOf(element: Element): string {
+export function textOf(element: Element): string {
   let text = '';
   const stack: Node[] = [...element.children].reverse();
   while (stack.length > 0) {

@@ -16,7 +16,9 @@ import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native
 
 import { space } from '../../theme';
 import { inlineBlock, type InlineBlock } from './htmlInline';
+import { inlineSections, sectionLength } from './inlineSections';
 import { InlineBlockText } from './InlineBlock';
+import { TEXT_TAG } from './htmlBlocks';
 import { GALLERY_TAG } from './htmlDom';
 import { listMarkers } from './htmlLists';
 import { MediaRow } from './MediaRow';
@@ -37,20 +39,37 @@ const DEFAULT_IFRAME_RATIO = 9 / 16;
 // Paragraphs and headings of plain text and runs are most of an article. Drawn by the engine,
 // each cost a styled node per element and run and a view per block; read here as one native
 // text each, the engine sees an opaque block and leaves its inside alone.
-export const TEXT_TAG = 'news-text';
+export { TEXT_TAG };
 export const textModel = HTMLElementModel.fromCustomModel({
   tagName: TEXT_TAG,
   contentModel: HTMLContentModel.block,
   isOpaque: true,
 });
-const drawnAsText = new WeakMap<Element, InlineBlock>();
+const drawnAsText = new WeakMap<Element, InlineBlock[]>();
 
 export function readAsText(element: Element): void {
   const block = inlineBlock(element);
   if (!block) return;
-  drawnAsText.set(element, block);
+  drawnAsText.set(element, inlineSections(block));
   element.name = TEXT_TAG;
 }
+
+/** The sections of an element read as text kept while their text fits in `room`; the first always. */
+export function cutReadText(element: Element, room: number): void {
+  const sections = drawnAsText.get(element);
+  if (!sections) return;
+  let chars = 0;
+  let keep = 0;
+  while (keep < sections.length) {
+    chars += sectionLength(sections[keep]!);
+    if (keep > 0 && chars > room) break;
+    keep += 1;
+  }
+  drawnAsText.set(element, sections.slice(0, keep));
+}
+
+/** Whether the element is drawn from what `readAsText` read of it, not from its children. */
+export const isReadAsText = (element: Element) => drawnAsText.has(element);
 
 function sizeAttribute(value: string | undefined): number | undefined {
   // Percentages and other units say nothing about pixels: the box decides those.
@@ -174,16 +193,19 @@ export const TagStyles = createContext<Record<string, TextStyle> | undefined>(un
 const TextBlockRenderer: CustomBlockRenderer = ({ tnode }) => {
   const tagsStyles = useContext(TagStyles);
   const { onPress } = useRendererProps('a');
-  const block = tnode.domNode ? drawnAsText.get(tnode.domNode) : undefined;
-  if (!block) return null;
-  return (
+  const sections = tnode.domNode ? drawnAsText.get(tnode.domNode) : undefined;
+  if (!sections) return null;
+  const drawn = sections.map((block, at) => (
     <InlineBlockText
+      key={at}
       block={block}
       baseStyle={tnode.styles.nativeTextFlow as TextStyle}
       tagsStyles={tagsStyles}
       onLinkPress={onPress}
+      joins={{ before: at > 0, after: at < sections.length - 1 }}
     />
-  );
+  ));
+  return sections.length === 1 ? drawn[0] : <View>{drawn}</View>;
 };
 
 export const BASE_RENDERERS = {

@@ -12,13 +12,14 @@ import {
 import {
   Dimensions,
   ScrollView,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { MediaRow } from '../../components/NewsHtml/MediaRow';
-import { iframeHeight, iframeSource, isEmbedPage, isNearWindow } from './embedRules';
+import { embedBox, iframeSource, isEmbedPage, isNearWindow } from './embedRules';
 import { IframeRenderer, type IframeRendererProps } from './IframeRenderer';
 
 /** Embeds drawn in one article; on Android each is a web view of its own. */
@@ -96,12 +97,13 @@ function useNearWindow() {
 export function Embed(props: IframeRendererProps) {
   const drawn = useEmbedSlot();
   const { near, box, look } = useNearWindow();
+  const window = useWindowDimensions();
   const src = iframeSource(props.attributes.src);
   if (src !== undefined && (!drawn || !isEmbedPage(src))) {
     return <MediaRow kind="embed" src={src} />;
   }
   if (!near) {
-    const size = { width: props.width, height: iframeHeight(props.attributes, props.height) };
+    const size = embedBox(props.attributes, props.width, props.height, window);
     return <View ref={box} onLayout={look} style={size} testID="embed-waiting" />;
   }
   return <IframeRenderer {...props} />;

@@ -1,25 +1,21 @@
-import { View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 import WebView from 'react-native-webview';
 
-import { openOutside } from '../../openOutside';
-import { iframeHeight, iframeSource, webViewMayLoad } from './embedRules';
+import { Pill } from '../../components/Pill';
+import { isWebPage, openOutside } from '../../openOutside';
+import { makeStyles } from '../../theme';
+import { strings } from '../../strings';
+import { embedBox, iframeSource, webViewMayLoad } from './embedRules';
 import type { IframeRendererProps } from './IframeRenderer.types';
 
 export type { IframeRendererProps } from './IframeRenderer.types';
 
-// Every navigation comes to `mayLoad`: an address outside the web view's origin list would be
-// handed to the system as it is, so the list lets all through and the check refuses instead.
+// The web view decides where its pages may go itself, from the hosts the build writes into the
+// manifest (docs/android.md), and tells `mayLoad` of each page it refused, after the fact; the
+// origin list here would hand an address outside it to the system, so it lets all through.
 const ANY_ORIGIN = ['*'];
 
-/**
- * The embed stays on the embed hosts; a web page elsewhere (a tweet's own link, say, which with
- * no second window comes here too) opens in the browser.
- */
-function mayLoad({ url }: { url: string }): boolean {
-  if (webViewMayLoad(url)) return true;
-  openOutside(url, 'webPage');
-  return false;
-}
 // A fixed style change, not a channel: without onMessage the page gets no bridge to the app.
 const NO_BODY_SPACING = "document.body.style.margin='0';document.body.style.padding='0';true;";
 
@@ -34,9 +30,18 @@ export function IframeRenderer({
   fitToWidth = false,
 }: IframeRendererProps) {
   const uri = iframeSource(attributes.src);
-  const size = { width, height: iframeHeight(attributes, height) };
+  const size = embedBox(attributes, width, height, useWindowDimensions());
+  // A page off the embed hosts the embed tried to go to (a tweet's own link, say): the reader's
+  // to open, never opened by itself.
+  const [outside, setOutside] = useState<string>();
+  const styles = useStyles();
+  const mayLoad = useCallback(({ url }: { url: string }) => {
+    if (webViewMayLoad(url)) return true;
+    if (isWebPage(url)) setOutside(url);
+    return false;
+  }, []);
   if (!uri) return <View style={size} />;
-  return (
+  const webView = (
     <WebView
       source={{ uri }}
       style={size}
@@ -52,4 +57,20 @@ export function IframeRenderer({
       injectedJavaScript={fitToWidth ? NO_BODY_SPACING : undefined}
     />
   );
+  if (outside === undefined) return webView;
+  return (
+    <View>
+      {webView}
+      <Pill
+        label={strings.body.openOutside}
+        variant="outline"
+        onPress={() => openOutside(outside, 'webPage')}
+        style={styles.outside}
+      />
+    </View>
+  );
 }
+
+const useStyles = makeStyles((t) => ({
+  outside: { alignSelf: 'center', marginTop: t.space.sm },
+}));

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { IframeRenderer } from './IframeRenderer';
+import { strings } from '../../strings';
 
 type Shared = typeof import('react-native-webview/lib/WebViewShared');
 // The library's own routing of a navigation: whatever fails its origin list goes to the system.
@@ -72,7 +73,7 @@ describe('IframeRenderer', () => {
       ['tel:+911234567890', false, false],
       ['file:///data/data/com.example.khabarexpress/', false, false],
       ['javascript:alert(1)', false, false],
-    ])('loads %s: %p; opens it in the browser: %p', async (url, loads, outside) => {
+    ])('loads %s: %p; offers it to open outside: %p', async (url, loads, offered) => {
       const props = webView();
       const loadRequest = jest.fn();
       const route = createOnShouldStartLoadWithRequest(
@@ -80,11 +81,18 @@ describe('IframeRenderer', () => {
         props.originWhitelist,
         props.onShouldStartLoadWithRequest,
       );
-      route({ nativeEvent: { url, lockIdentifier: 1 } } as never);
+      // As the patched client tells of a page it refused: after the fact, with no lock to answer.
+      route({ nativeEvent: { url } } as never);
       await act(async () => {});
-      expect(loadRequest).toHaveBeenCalledWith(loads, url, 1);
+      expect(loadRequest).toHaveBeenCalledWith(loads, url, undefined);
       expect(canOpenURL).not.toHaveBeenCalled();
-      expect(openURL.mock.calls).toEqual(outside ? [[url]] : []);
+      expect(openURL).not.toHaveBeenCalled();
+      const row = screen.queryByRole('button', { name: strings.body.openOutside });
+      expect(row !== null).toBe(offered);
+      if (!row) return;
+      fireEvent.press(row);
+      await act(async () => {});
+      expect(openURL.mock.calls).toEqual([[url]]);
     });
   });
 });

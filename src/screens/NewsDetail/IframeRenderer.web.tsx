@@ -1,6 +1,6 @@
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
-import { embedSandbox, iframeHeight, iframeSource } from './embedRules';
+import { embedBox, embedSandbox, iframeSource } from './embedRules';
 import type { IframeRendererProps } from './IframeRenderer.types';
 
 export type { IframeRendererProps } from './IframeRenderer.types';
@@ -13,19 +13,19 @@ export type { IframeRendererProps } from './IframeRenderer.types';
  */
 export function IframeRenderer({ attributes, width, height }: IframeRendererProps) {
   const src = iframeSource(attributes.src);
-  const drawnHeight = iframeHeight(attributes, height);
-  if (!src) return <View style={{ width, height: drawnHeight }} />;
+  const box = embedBox(attributes, width, height, useWindowDimensions());
+  if (!src) return <View style={box} />;
   return (
     <iframe
       src={src}
-      width={width}
-      height={drawnHeight}
+      width={box.width}
+      height={box.height}
       title={attributes.title ?? 'embed'}
       sandbox={embedSandbox(src, window.location.origin)}
       // Made by the browser only as the reader scrolls near it.
       loading="lazy"
       allowFullScreen
-      style={{ border: 0, display: 'block', width, height: drawnHeight }}
+      style={{ border: 0, display: 'block', ...box }}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { getNewsDetail } from '../../data/api/newsApi';
 import { makePosts, renderRoute } from '../../test/browseTestUtils';
@@ -12,6 +13,11 @@ jest.mock('../../data/api/newsApi', () => ({
   getNewsDetail: jest.fn(),
 }));
 const mockedDetail = jest.mocked(getNewsDetail);
+// A phone's share of text, made small enough for a test to draw past it.
+jest.mock('../../settings', () => {
+  const { settings } = jest.requireActual<typeof import('../../settings')>('../../settings');
+  return { settings: { ...settings, maxBodyChars: 20_000 } };
+});
 
 const video = (i: number) =>
   `<p>${i}</p><iframe src="https://www.youtube.com/embed/v${i}" width="560" height="315"></iframe>`;
@@ -78,7 +84,8 @@ describe('embeds of an article', () => {
     expect(screen.getAllByTestId('webview')).toHaveLength(5);
   });
 
-  it(`draws the first ${MAX_EMBEDS} and gives the rest as rows that open outside`, async () => {
+  it(`draws the first ${MAX_EMBEDS} and gathers the rest in one row that opens the post`, async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openWithBody(Array.from({ length: 25 }, (_, i) => video(i + 1)).join(''));
     await scrollTo(() => 0);
     const views = screen.getAllByTestId('webview');
@@ -86,10 +93,35 @@ describe('embeds of an article', () => {
     expect(views.map((view) => view.props.source.uri).at(-1)).toBe(
       `https://www.youtube.com/embed/v${MAX_EMBEDS}`,
     );
-    const rows = screen.getAllByRole('button', { name: strings.media.embed });
-    expect(rows.map((row) => row.props.accessibilityHint)).toEqual(
-      [21, 22, 23, 24, 25].map((i) => `https://www.youtube.com/embed/v${i}`),
+    expect(screen.queryByRole('button', { name: strings.media.embed })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: strings.body.moreEmbeds(5) }));
+    await act(async () => {});
+    expect(openURL.mock.calls).toEqual([['https://example.test/7/']]);
+    openURL.mockRestore();
+  });
+
+  it('draws a body past the drawn characters up to a whole block, then a row to the site', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // Some 5,000 characters each: four fit in 20,000, the fifth does not.
+    const paragraph = (i: number) => `<p>${i} ${'ख़बर '.repeat(999)}</p>`;
+    mockedDetail.mockResolvedValueOnce({
+      data: {
+        ...makePosts(7, 1)[0]!,
+        content: { rendered: Array.from({ length: 8 }, (_, i) => paragraph(i)).join('\n\n') },
+      },
+    });
+    await renderRoute('NewsDetail', NewsDetail, { id: 7 });
+    const row = await screen.findByRole(
+      'button',
+      { name: strings.body.readAllOnSite },
+      { timeout: 5000 },
     );
+    expect(screen.queryByText(/^3 ख़बर/)).not.toBeNull();
+    expect(screen.queryByText(/^4 ख़बर/)).toBeNull();
+    fireEvent.press(row);
+    await act(async () => {});
+    expect(openURL.mock.calls).toEqual([['https://example.test/7/']]);
+    openURL.mockRestore();
   });
 
   it('gives a page off the embed hosts as a row, and draws the listed ones', async () => {

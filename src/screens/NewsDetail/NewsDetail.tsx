@@ -29,7 +29,8 @@ import { ArticleHeader } from './ArticleHeader';
 import { RelatedStories } from './RelatedStories';
 import { articleLinkAction } from './articleLinks';
 import { fitsInHeader } from './headerRoom';
-import { Embed, EmbedScrollView, EmbedSlots } from './EmbedSlots';
+import { BodyEndRows } from './BodyEnd';
+import { Embed, EmbedScrollView, EmbedSlots, MAX_EMBEDS } from './EmbedSlots';
 import { ShareRow } from './ShareButton';
 import { hasHeadline, useArticle, type Headlined } from './useArticle';
 import { bold, makeStyles, READING_COLUMN, useTheme } from '../../theme';
@@ -38,6 +39,7 @@ import { strings } from '../../strings';
 type Navigation = RootScreenProps<'NewsDetail'>['navigation'];
 
 const BODY_IGNORED = ['button'];
+const BODY_LIMITS = { maxChars: settings.maxBodyChars, maxEmbeds: MAX_EMBEDS };
 
 const renderHeadlineIframe: NewsHtmlProps['renderIframe'] = (iframe) => <Embed {...iframe} />;
 const renderBodyIframe: NewsHtmlProps['renderIframe'] = (iframe) => (
@@ -204,6 +206,8 @@ function Article({ article, partial, newsId, navigation, controls, saved }: Arti
             ignoredDomTags={BODY_IGNORED}
             renderIframe={renderBodyIframe}
             onLinkPress={onLinkPress}
+            limits={BODY_LIMITS}
+            renderEnd={(end) => <BodyEndRows end={end} link={article.link} />}
           />
         </EmbedSlots>
       )}

@@ -18,6 +18,40 @@ export function iframeHeight(
   return Math.max(MIN_IFRAME_HEIGHT, parseInt(match[1], 10) - TWITTER_CHROME);
 }
 
+/** An embed is at most the window wide and twice the window high. */
+export const MAX_EMBED_WINDOWS = 2;
+const DEFAULT_RATIO = 9 / 16;
+
+const usable = (value: number) => Number.isFinite(value) && value > 0;
+
+/**
+ * The box an embed is drawn in: the size the article computed, held inside the window (a site's
+ * `height="1000000"` would otherwise make the article a million units tall); a size that is no
+ * size (NaN, 0, negative) gives the window's width and a video's proportions.
+ */
+export function clampedEmbedBox(
+  width: number,
+  height: number,
+  window: { width: number; height: number },
+): { width: number; height: number } {
+  const drawnWidth = usable(width) ? Math.min(width, window.width) : window.width;
+  const wanted = usable(height) ? height : drawnWidth * DEFAULT_RATIO;
+  return {
+    width: drawnWidth,
+    height: Math.max(MIN_IFRAME_HEIGHT, Math.min(wanted, window.height * MAX_EMBED_WINDOWS)),
+  };
+}
+
+/** The drawn box of an iframe: its Twitter correction, then held inside the window. */
+export function embedBox(
+  attributes: Record<string, string | undefined>,
+  width: number,
+  height: number,
+  window: { width: number; height: number },
+): { width: number; height: number } {
+  return clampedEmbedBox(width, iframeHeight(attributes, height), window);
+}
+
 /** The page an iframe may load: http(s) only, with WordPress's protocol-relative form read as https. */
 export function iframeSource(src: string | undefined): string | undefined {
   if (!src) return undefined;
