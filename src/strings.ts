@@ -119,8 +119,8 @@ export const strings = {
   /** The web build's ad placeholders. */
   ads: {
     advertisement: english ? 'Advertisement' : 'विज्ञापन',
-    interstitialNote: 'Full-screen ad placeholder',
-    close: 'Close',
+    interstitialNote: english ? 'Full-screen ad placeholder' : 'पूरी स्क्रीन के विज्ञापन की जगह',
+    close: english ? 'Close' : 'बंद करें',
     closeLabel: 'विज्ञापन बंद करें',
   },
   unimplemented: 'This screen has not been implemented yet',
