@@ -13,7 +13,6 @@ import type { SliderPlatform } from '../components/ImageSlider/platform.types';
 import type { TopPictureProps } from '../components/TopPicture.types';
 import type { PushModule } from '../push/index.types';
 import type { IframeRendererProps } from '../screens/NewsDetail/IframeRenderer.types';
-import type { SkipLinkProps } from '../components/SkipLink.types';
 import type { RootStackParamList } from '../navigation/routes';
 
 type Offers<Module, Shape> = Module extends Shape ? true : false;
@@ -46,9 +45,6 @@ interface TopPictureModule {
 }
 interface TouchAreaModule {
   touchArea(width: number, height: number): { hitSlop?: Insets; style?: object };
-}
-interface SkipLinkModule {
-  SkipLink: ComponentType<SkipLinkProps>;
 }
 interface FontScaleModule {
   EMULATED_FONT_SCALE: number;
@@ -84,8 +80,6 @@ export const platformModulesAgree: true[] = [
   true as Offers<typeof import('../settings/testOverride.web'), TestOverrideModule>,
   true as Offers<typeof import('../components/TopPicture.native'), TopPictureModule>,
   true as Offers<typeof import('../components/TopPicture.web'), TopPictureModule>,
-  true as Offers<typeof import('../components/SkipLink.native'), SkipLinkModule>,
-  true as Offers<typeof import('../components/SkipLink.web'), SkipLinkModule>,
   true as Offers<typeof import('../components/touchArea.native'), TouchAreaModule>,
   true as Offers<typeof import('../components/touchArea.web'), TouchAreaModule>,
   true as Offers<

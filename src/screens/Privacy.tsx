@@ -34,7 +34,8 @@ export function Privacy() {
   return (
     <View style={styles.screen}>
       <ScreenHeader title={strings.pageTitles.privacy} onBack={goBack} underline />
-      <ScrollView style={styles.screen} {...inEnglish}>
+      {/* Focusable, so a keyboard can scroll the policy: it holds no control of its own. */}
+      <ScrollView style={styles.screen} tabIndex={0} {...inEnglish}>
         <View style={styles.band}>
           <Text variant="pageTitle" accessibilityRole="header" aria-level={2}>
             Privacy Policy

@@ -16,8 +16,7 @@ import { usePullRefresh } from '../../components/usePullRefresh';
 import { IconButton } from '../../components/IconButton';
 import { Logo } from '../../components/Logo';
 import { Pill } from '../../components/Pill';
-import { SkipLink } from '../../components/SkipLink';
-import { LATEST_HEADING_ID, LatestNews } from './LatestNews';
+import { LatestNews } from './LatestNews';
 import { Navbar } from './Navbar';
 import { bold, makeStyles, READING_COLUMN } from '../../theme';
 import { strings } from '../../strings';
@@ -61,7 +60,6 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
   return (
     <View style={styles.screen}>
-      <SkipLink label={strings.a11y.skipToNews} target={LATEST_HEADING_ID} />
       <View style={styles.logoRow}>
         <Logo style={styles.logo} />
         <View style={styles.headerButtons}>

@@ -14,9 +14,6 @@ import { strings } from '../../strings';
 
 const CAROUSEL_SIZE = 10;
 // What can show of the cards in the first screen, from sizes at the phone's smallest font: the
-/** Where Home's skip link lands: the feed's heading. */
-export const LATEST_HEADING_ID = 'latest-news';
-
 // logo, section bar, heading and carousel take at least this much above them, and a card this.
 const ABOVE_FIRST_CARD = 480;
 const LEAST_CARD_HEIGHT = 125;
@@ -74,12 +71,7 @@ export function LatestNews({ newsData, onCarouselPage }: LatestNewsProps) {
 
   return (
     <View>
-      <Text
-        style={styles.heading}
-        accessibilityRole="header"
-        aria-level={1}
-        nativeID={LATEST_HEADING_ID}
-      >
+      <Text style={styles.heading} accessibilityRole="header" aria-level={1}>
         {strings.home.latestHeading}
       </Text>
       <ImageSlider
