@@ -372,19 +372,25 @@ describe('the kept copy through sequences of starts', () => {
   beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2027, 0, 4, 8) }));
   afterEach(() => jest.useRealTimers());
 
-  it('keeps the last feed, every saved story and its promises through any sequence', async () => {
-    const seed = process.env.MODEL_SEED ? Number(process.env.MODEL_SEED) : undefined;
-    await fc.assert(
-      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 14 }), async (steps) => {
-        jest.setSystemTime(Date.UTC(2027, 0, 4, 8));
-        await play(steps);
-      }),
-      {
-        numRuns: Number(process.env.MODEL_RUNS ?? 2000),
-        seed,
-        path: process.env.MODEL_PATH,
-        endOnFailure: true,
-      },
-    );
-  });
+  // 2,000 sequences in eight parts, each its own test: a loaded machine takes longer over each
+  // part, never one test over the whole run.
+  const PARTS = 8;
+  it.each(Array.from({ length: PARTS }, (_, part) => part + 1))(
+    'keeps the last feed, every saved story and its promises through any sequence (part %i)',
+    async () => {
+      const seed = process.env.MODEL_SEED ? Number(process.env.MODEL_SEED) : undefined;
+      await fc.assert(
+        fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 14 }), async (steps) => {
+          jest.setSystemTime(Date.UTC(2027, 0, 4, 8));
+          await play(steps);
+        }),
+        {
+          numRuns: Math.ceil(Number(process.env.MODEL_RUNS ?? 2000) / PARTS),
+          seed,
+          path: process.env.MODEL_PATH,
+          endOnFailure: true,
+        },
+      );
+    },
+  );
 });

@@ -27,6 +27,7 @@ function timerTasks() {
   const due: (() => void)[] = [];
   return {
     schedule: (run: () => void) => void due.push(run),
+    pending: () => due.length,
     async runAll(): Promise<{ tasks: number; errors: string[] }> {
       const errors: string[] = [];
       let tasks = 0;
@@ -49,6 +50,16 @@ async function microtasks(): Promise<void> {
 }
 
 const settled = () => new Promise((done) => setTimeout(done, 20));
+
+/** Until the answer's notices are all queued: some are, and a turn of the event loop adds none. */
+async function noticesIn(pending: () => number): Promise<void> {
+  for (let turns = 0; turns < 500; turns += 1) {
+    const before = pending();
+    await microtasks();
+    await new Promise((done) => setTimeout(done, 0));
+    if (before > 0 && pending() === before) return;
+  }
+}
 
 describe('a batch of picture sizes settling at once', () => {
   let root: Root | undefined;
@@ -84,7 +95,7 @@ describe('a batch of picture sizes settling at once', () => {
 
     draws = 0;
     answer();
-    await microtasks();
+    await noticesIn(timers.pending);
     const run = await timers.runAll();
     expect(run.tasks).toBe(tasks);
     expect(run.errors.some((e) => e.includes('Maximum update depth exceeded'))).toBe(error);
