@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { plainText } from '../src/data/api/plainText';
 import { hindiAgo, hindiArticleDate } from '../src/i18n/times';
 import { closeBrowser, openApp, waitForTabs } from './harness';
-import { fromApi, visible } from './lists';
+import { carouselStory, fromApi, visible } from './lists';
 import { SCREENS } from './screens';
 
 dayjs.extend(relativeTime);
@@ -159,11 +159,10 @@ describe.each(['hi', 'en'] as const)('with labels in %s', (labelLanguage) => {
     try {
       const { page } = app;
       await waitForTabs(page);
-      const headline = page
-        .getByTestId('carousel-page')
-        .filter({ hasText: plainText(newest.title.rendered), visible: true })
-        .first();
-      const label = headline.locator('xpath=..').getByText(/^🗓 /);
+      const { story: headline, time: label } = carouselStory(
+        page,
+        plainText(newest.title.rendered),
+      );
       await label.waitFor({ timeout: 30000 });
       expect([before, `🗓 ${words.ago(instant, Date.now())}`]).toContain(await label.textContent());
 

@@ -183,3 +183,12 @@ export async function readList(
     screens = now.drawn ? 0.75 : 0;
   }
 }
+
+/** A story of the carousel as the reader sees it, by its headline, and its time line under it. */
+export function carouselStory(page: Page, headline: string): { story: Locator; time: Locator } {
+  const story = page
+    .getByTestId('carousel-page')
+    .filter({ hasText: headline, visible: true })
+    .first();
+  return { story, time: story.locator('xpath=..').getByText(/^🗓 /) };
+}

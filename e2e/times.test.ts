@@ -1,6 +1,7 @@
 import { plainText } from '../src/data/api/plainText';
 import { hindiAgo, hindiArticleDate } from '../src/i18n/times';
 import { closeBrowser, openApp, screenshot, waitForTabs } from './harness';
+import { carouselStory } from './lists';
 
 afterAll(closeBrowser);
 
@@ -60,11 +61,7 @@ test.each(['America/Los_Angeles', 'Asia/Tokyo'])(
     const app = await openApp('/', { timezoneId: zone });
     const { page } = app;
     await waitForTabs(page);
-    const headline = page
-      .getByTestId('carousel-page')
-      .filter({ hasText: plainText(newest.title.rendered), visible: true })
-      .first();
-    const label = headline.locator('xpath=..').getByText(/^🗓 /);
+    const { story: headline, time: label } = carouselStory(page, plainText(newest.title.rendered));
     await label.waitFor({ timeout: 30000 });
     // The phrase may move on while the page loads (a minute more, an hour more): either is right.
     expect([before, age(Date.now())]).toContain(await label.textContent());
