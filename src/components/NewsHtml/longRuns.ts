@@ -49,7 +49,8 @@ const ZWJ = 0x200d;
 // Characters that join to what follows them: a zero-width joiner before what may be a
 // pictograph (an emoji sequence), and the signs written before the letter they belong to.
 function joinsNext(code: number, next: number): boolean {
-  if (code === ZWJ) return next === 0xa9 || next === 0xae || next >= 0x2000;
+  if (code === ZWJ)
+    return next === 0xa9 || next === 0xae || (next >= 0x2000 && !isRegionalIndicator(next));
   return (
     (code >= 0x600 && code <= 0x605) ||
     code === 0x6dd ||
@@ -119,17 +120,23 @@ export function splitLongRuns(text: string, max: number, meter?: SplitMeter): st
   let previous = -1;
   let inConjunct = false;
   let regionalRun = 0;
+  // Whether the letter the marks and joiners since hang on is a pictograph: a joiner joins an
+  // emoji sequence only then (after a letter, it shapes the letter and the next one stands apart).
+  let pictographBase = false;
   for (let at = 0; at < text.length;) {
     if (meter) meter.steps += 1;
     const code = text.codePointAt(at)!;
     const regional = isRegionalIndicator(code);
+    // After a control (a line break) a cluster always starts, marks included, but CR LF is one.
+    const afterControl = previous >= 0 && (previous < 0x20 || previous === 0x7f);
     const boundary =
       at > start &&
-      !joinsNext(previous, code) &&
-      startsAfter(code, previous) &&
-      !(inConjunct && code >= 0x900 && code <= 0xdff) &&
-      !(previous === 0x0d && code === 0x0a) &&
-      !(regional && isRegionalIndicator(previous) && regionalRun % 2 === 1);
+      (afterControl
+        ? !(previous === 0x0d && code === 0x0a)
+        : !(joinsNext(previous, code) && (previous !== ZWJ || pictographBase)) &&
+          startsAfter(code, previous) &&
+          !(inConjunct && code >= 0x900 && code <= 0xdff) &&
+          !(regional && isRegionalIndicator(previous) && regionalRun % 2 === 1));
     if (boundary) {
       reach(at);
       if (isSpace(previous) && at > start) lastSpaceCut = at;
@@ -138,6 +145,9 @@ export function splitLongRuns(text: string, max: number, meter?: SplitMeter): st
     if (VIRAMAS.has(code)) inConjunct = true;
     else if (!(code === ZWJ || code === ZWNJ || isMarkLike(code))) inConjunct = false;
     regionalRun = regional ? regionalRun + 1 : 0;
+    if (!(code === ZWJ || code === ZWNJ || isMarkLike(code))) {
+      pictographBase = code === 0xa9 || code === 0xae || (code >= 0x2000 && !regional);
+    }
     previous = code;
     at += code > 0xffff ? 2 : 1;
   }
