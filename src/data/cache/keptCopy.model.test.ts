@@ -377,8 +377,9 @@ describe('the kept copy through sequences of starts', () => {
   const PARTS = 8;
   it.each(Array.from({ length: PARTS }, (_, part) => part + 1))(
     'keeps the last feed, every saved story and its promises through any sequence (part %i)',
-    async () => {
-      const seed = process.env.MODEL_SEED ? Number(process.env.MODEL_SEED) : undefined;
+    async (part) => {
+      // Seeded, so every machine plays the same sequences; MODEL_SEED plays others.
+      const seed = process.env.MODEL_SEED ? Number(process.env.MODEL_SEED) : 20270104 + part;
       await fc.assert(
         fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 14 }), async (steps) => {
           jest.setSystemTime(Date.UTC(2027, 0, 4, 8));
