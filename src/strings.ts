@@ -123,5 +123,41 @@ export const strings = {
     close: english ? 'Close' : 'बंद करें',
     closeLabel: 'विज्ञापन बंद करें',
   },
+  /** The settings screen: its title, sections and rows. */
+  settingsScreen: {
+    // texts of this part go below
+  },
+  /** The reader's own state: the feed's question, Home's section, the State tab's mark. */
+  myState: {
+    // texts of this part go below
+  },
+  /** Topics the reader follows. */
+  topics: {
+    // texts of this part go below
+  },
+  /** Which notifications come, by topic. */
+  notifications: {
+    // texts of this part go below
+  },
+  /** The breaking-news strip at Home's top. */
+  breaking: {
+    // texts of this part go below
+  },
+  /** What the reader has read. */
+  readMarks: {
+    // texts of this part go below
+  },
+  /** Reading a story aloud. */
+  listen: {
+    // texts of this part go below
+  },
+  /** The day's news taken offline. */
+  offline: {
+    // texts of this part go below
+  },
+  /** Saving data on a metered connection. */
+  dataSaver: {
+    // texts of this part go below
+  },
   unimplemented: 'This screen has not been implemented yet',
 } as const;
