@@ -34,6 +34,7 @@ ICONS = {
             "bookmark",
             "close",
             "time-outline",
+            "settings-outline",
         ],
     ),
     "AppIconsAwesome": (

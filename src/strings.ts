@@ -126,6 +126,18 @@ export const strings = {
   /** The settings screen: its title, sections and rows. */
   settingsScreen: {
     // texts of this part go below
+    title: 'सेटिंग्स',
+    reading: 'पढ़ना',
+    savedStories: 'सहेजी गई ख़बरें',
+    clearOffline: 'ऑफ़लाइन कॉपी मिटाएँ',
+    clearQuestion: 'ऑफ़लाइन कॉपी मिटाएँ?',
+    clearExplained: 'फ़ोन पर रखी ख़बरें मिट जाएँगी; सहेजी गई ख़बरें बनी रहेंगी।',
+    clearConfirm: 'मिटाएँ',
+    clearCancel: 'रहने दें',
+    cleared: 'मिटा दी गई',
+    about: 'ऐप',
+    privacy: 'गोपनीयता नीति',
+    version: 'संस्करण',
   },
   /** The reader's own state: the feed's question, Home's section, the State tab's mark. */
   myState: {
@@ -146,6 +158,8 @@ export const strings = {
   /** What the reader has read. */
   readMarks: {
     // texts of this part go below
+    read: 'पढ़ी हुई',
+    lastVisit: 'पिछली बार आप यहाँ तक पढ़ चुके हैं',
   },
   /** Reading a story aloud. */
   listen: {

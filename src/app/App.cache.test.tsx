@@ -31,6 +31,7 @@ jest.mock('./laterScreens', () => ({
   Privacy: () => null,
   HeadStateCategory: () => null,
   Search: () => null,
+  Settings: () => null,
   preloadLaterScreens: () => {},
 }));
 const homeNews = jest.mocked(getHomeNews);

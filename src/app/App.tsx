@@ -12,7 +12,15 @@ import { logEvent } from '../analytics';
 import { KeptStoresProvider } from '../data/kept/KeptStores';
 import { dropKeptCache, QueryProvider } from '../data/cache/QueryProvider';
 import { AppStore, type AppStoreType } from '../data/queries/store';
-import { HeadStateCategory, ListNews, NewsDetail, Privacy, Saved, Search } from './laterScreens';
+import {
+  HeadStateCategory,
+  ListNews,
+  NewsDetail,
+  Privacy,
+  Saved,
+  Search,
+  Settings,
+} from './laterScreens';
 import { documentTitle, linking } from '../navigation/linking';
 import { Main } from './Main';
 import { RootBoundary } from './RootBoundary';
@@ -38,6 +46,7 @@ function RootStack() {
       <Stack.Screen name="HeadStateCategoty" component={HeadStateCategory} />
       <Stack.Screen name="Search" component={Search} />
       <Stack.Screen name="Saved" component={Saved} />
+      <Stack.Screen name="Settings" component={Settings} />
     </Stack.Navigator>
   );
 }

@@ -22,6 +22,9 @@ export const Search = lazyScreen(() =>
 export const Saved = lazyScreen(() =>
   import('../screens/Saved/SavedScreen').then((m) => m.SavedScreen),
 );
+export const Settings = lazyScreen(() =>
+  import('../screens/Settings/SettingsScreen').then((m) => m.SettingsScreen),
+);
 
 registerScreenCode('NewsDetail', NewsDetail.preload);
 registerScreenCode('ListNews', ListNews.preload);

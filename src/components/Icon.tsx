@@ -18,6 +18,7 @@ const GLYPHS = {
   bookmarkFilled: 'bookmark',
   close: 'close',
   recent: 'time-outline',
+  settings: 'settings-outline',
   home: 'home',
   map: 'map',
   category: 'category',

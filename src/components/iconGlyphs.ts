@@ -14,6 +14,7 @@ export const ICON_GLYPHS = {
   bookmark: ['AppIconsIon', 0xf1a8],
   close: ['AppIconsIon', 0xf24a],
   'time-outline': ['AppIconsIon', 0xf5de],
+  'settings-outline': ['AppIconsIon', 0xf56c],
   whatsapp: ['AppIconsAwesome', 0xf232],
   'share-alt': ['AppIconsAwesome', 0xf1e0],
   'clock-o': ['AppIconsAwesome', 0xf017],

@@ -3,6 +3,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import { requestArticle } from '../data/queries/queries';
+import { useReadMarks } from '../data/kept/KeptStores';
 import { openSavedStory } from '../data/kept/savedArticle';
 import type { SavedStore } from '../data/kept/savedStories';
 import type { ArticleRef } from '../data/api/records';
@@ -39,11 +40,18 @@ export function openArticle(
   else openRoute(navigation, 'NewsDetail', ref);
 }
 
-/** `openArticle` from a screen's own navigation and the app's client. */
+/** `openArticle` from a screen's own navigation and the app's client; the post counts as read. */
 export function useOpenArticle(): (ref: ArticleRef, how?: OpenHow) => void {
   const navigation = useNavigation();
   const client = useQueryClient();
-  return useCallback((ref, how) => openArticle(client, navigation, ref, how), [client, navigation]);
+  const marks = useReadMarks();
+  return useCallback(
+    (ref, how) => {
+      if (ref.id !== undefined) marks.mark(Number(ref.id));
+      openArticle(client, navigation, ref, how);
+    },
+    [client, navigation, marks],
+  );
 }
 
 /** In a test build, `__openArticle(ref)` opens an article as a card does, for the bench. */

@@ -36,6 +36,7 @@ export type RootStackParamList = {
   /** `q`: the text searched for, so that a reload searches it again. */
   Search: { q?: string } | undefined;
   Saved: undefined;
+  Settings: undefined;
 };
 
 /** Props of a root stack screen. */

@@ -30,6 +30,7 @@ describe('the screen of each address, and the address of each screen', () => {
     ['/privacy', over('Privacy')],
     ['/pradesh', over('HeadStateCategoty')],
     ['/saved', over('Saved')],
+    ['/settings', over('Settings')],
     ['/search', over('Search')],
     ['/search?q=%E0%A4%AE%E0%A5%8C%E0%A4%B8%E0%A4%AE', over('Search', { q: 'मौसम' })],
     ['/category/5', over('ListNews', { id: 5, name: 'न्यूज़' })],
@@ -169,6 +170,7 @@ const ROUTE_NAMES = [
   'HeadStateCategoty',
   'Search',
   'Saved',
+  'Settings',
 ];
 
 describe('any page address', () => {

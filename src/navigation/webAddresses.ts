@@ -35,6 +35,7 @@ const FIXED_PATHS = {
   HeadStateCategoty: '/pradesh',
   Search: '/search',
   Saved: '/saved',
+  Settings: '/settings',
 } as const satisfies Partial<Record<RouteName, string>>;
 
 type FixedRoute = keyof typeof FIXED_PATHS;
@@ -162,6 +163,7 @@ const TITLES: Record<string, string> = {
   HeadStateCategoty: strings.stateNews.title,
   Search: strings.pageTitles.search,
   Saved: strings.pageTitles.saved,
+  Settings: strings.settingsScreen.title,
 };
 
 /**

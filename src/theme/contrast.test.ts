@@ -7,6 +7,7 @@ type Role = Exclude<keyof Palette, 'logoTint'>;
 const TEXT_ON: [text: Role, on: Role][] = [
   ['text', 'background'],
   ['cardMeta', 'background'],
+  ['read', 'background'],
   ['articleMeta', 'background'],
   ['tabInactive', 'background'],
   ['link', 'background'],

@@ -38,6 +38,8 @@ export interface Palette {
   link: string;
   /** The card's time and share label. */
   cardMeta: string;
+  /** The headline of a story the reader has opened. */
+  read: string;
   /** The article's time and author. */
   articleMeta: string;
   divider: string;
@@ -79,6 +81,7 @@ export const light: Palette = {
   spinner: '#000000',
   link: '#0000ff',
   cardMeta: '#767676',
+  read: '#5c5c70',
   articleMeta: '#767676',
   divider: '#e8e8e8',
   headerLine: '#ddd',
@@ -112,6 +115,7 @@ export const dark: Palette = {
   spinner: '#ececec',
   link: '#8ab4f8',
   cardMeta: '#a6a6a6',
+  read: '#a3a3b8',
   articleMeta: '#a6a6a6',
   divider: '#2e2e2e',
   headerLine: '#333333',

@@ -1,7 +1,7 @@
 import type { ColourChoice, TextSizeChoice } from '../data/kept/readingSettings';
 import type { ColourScheme } from './palettes';
 
-/** How much larger than the usual sizes an article's text is drawn. */
+/** How much larger than the usual sizes the app's text is drawn. */
 export const TEXT_SIZE_FACTOR: Record<TextSizeChoice, number> = {
   small: 0.875,
   normal: 1,

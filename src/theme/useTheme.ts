@@ -12,9 +12,9 @@ export interface Theme {
   space: typeof space;
   radius: typeof radius;
   iconSize: typeof iconSize;
-  /** The screens' type scale. */
+  /** The screens' type scale, at the reader's chosen size. */
   type: ReturnType<typeof scaledType>;
-  /** An article's headline, meta, body and captions, at the reader's chosen size. */
+  /** An article's headline, meta, body and captions: the same scale, named for the article. */
   article: ReturnType<typeof scaledType>;
   /** The reader's chosen text size as a factor of the usual sizes. */
   textFactor: number;
@@ -34,7 +34,8 @@ export function themeFor(scheme: ColourScheme, textFactor: number): Theme {
   const key = `${scheme}:${textFactor}`;
   let theme = themes.get(key);
   if (!theme) {
-    const type = scaledType(EMULATED_FONT_SCALE);
+    // The reader's size is the whole app's: cards, lists, headers and search grow with the article.
+    const type = scaledType(textFactor * EMULATED_FONT_SCALE);
     theme = {
       scheme,
       colors: palettes[scheme],
@@ -42,7 +43,7 @@ export function themeFor(scheme: ColourScheme, textFactor: number): Theme {
       radius,
       iconSize,
       type,
-      article: scaledType(textFactor * EMULATED_FONT_SCALE),
+      article: type,
       textFactor,
       articleIcon: Math.round(iconSize.meta * textFactor),
       capped: (step, max) => {

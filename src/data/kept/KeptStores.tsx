@@ -11,12 +11,14 @@ import {
 import { deviceStorage, type KeyValueStorage } from './storage';
 import { createRecentSearches, type RecentSearches } from './recentSearches';
 import { createSavedStore, type SavedState, type SavedStore } from './savedStories';
+import { createReadMarks, type ReadMarksStore } from './readMarks';
 import type { NewsResponse, Post } from '../api/records';
 import { rootOf } from '../queries/keys';
 
 interface KeptStores {
   saved: SavedStore;
   recent: RecentSearches;
+  readMarks: ReadMarksStore;
 }
 
 const Stores = createContext<KeptStores | undefined>(undefined);
@@ -39,11 +41,13 @@ export function KeptStoresProvider({
   const [stores] = useState<KeptStores>(() => ({
     saved: createSavedStore(storage),
     recent: createRecentSearches(storage),
+    readMarks: createReadMarks(storage),
   }));
   const client = useQueryClient();
 
   useEffect(() => {
     void stores.saved.load();
+    void stores.readMarks.load();
     return client.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'success' || event.action.manual) {
         return;
@@ -71,4 +75,29 @@ export function useRecentSearches(): { list: readonly string[]; store: RecentSea
   const { recent } = useStores();
   useEffect(() => void recent.load(), [recent]);
   return { list: useSyncExternalStore(recent.subscribe, recent.get), store: recent };
+}
+
+// A card drawn alone (a widget's test) marks nothing and shows nothing as read.
+const NO_MARKS: ReadMarksStore = {
+  has: () => false,
+  lastVisit: () => undefined,
+  subscribe: () => () => undefined,
+  load: async () => undefined,
+  mark: () => undefined,
+};
+
+export function useReadMarks(): ReadMarksStore {
+  return useContext(Stores)?.readMarks ?? NO_MARKS;
+}
+
+/** Whether the reader has opened this post; redraws only when that changes. */
+export function useIsRead(id: number): boolean {
+  const marks = useReadMarks();
+  return useSyncExternalStore(marks.subscribe, () => marks.has(id));
+}
+
+/** The reader's visit before this one, once the marks are read. */
+export function useLastVisit(): number | undefined {
+  const marks = useReadMarks();
+  return useSyncExternalStore(marks.subscribe, marks.lastVisit);
 }

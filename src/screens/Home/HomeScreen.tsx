@@ -74,6 +74,11 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             onPress={() => openRoute(navigation, 'Search')}
           />
           <IconButton
+            icon="settings"
+            label={strings.settingsScreen.title}
+            onPress={() => openRoute(navigation, 'Settings')}
+          />
+          <IconButton
             icon="policy"
             label={strings.a11y.privacy}
             onPress={() => openRoute(navigation, 'Privacy')}
