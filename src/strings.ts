@@ -135,6 +135,8 @@ export const strings = {
     clearConfirm: 'मिटाएँ',
     clearCancel: 'रहने दें',
     cleared: 'मिटा दी गई',
+    clearFailed: 'मिटाई नहीं जा सकी',
+    yourNews: 'आपकी ख़बरें',
     about: 'ऐप',
     privacy: 'गोपनीयता नीति',
     version: 'संस्करण',

@@ -43,7 +43,8 @@ export function ReadingSettingsButton() {
   );
 }
 
-function Choices<K extends keyof ReadingSettings>({
+/** One group of reading choices, as the "Aa" panel and the settings screen draw it. */
+export function Choices<K extends keyof ReadingSettings>({
   setting,
   title,
   options,

@@ -5,8 +5,8 @@ import { AppState } from 'react-native';
 
 import { settings } from '../../settings';
 import { refreshKeptHomeFeed } from '../queries/homeFeed';
-import { keepCopy } from './keptCopy';
-import { removeOtherCopies, storageKey } from './persist';
+import { keepCopy, type KeptCopy } from './keptCopy';
+import { isKept, removeOtherCopies, storageKey } from './persist';
 import { deviceStorage, type KeyValueStorage } from '../kept/storage';
 import { appQueryClient } from '../queries/queryClient';
 
@@ -16,6 +16,9 @@ export const cacheIdentity = {
 };
 
 const BUSTER = `${cacheIdentity.appVersion} ${cacheIdentity.apiBaseUrl}`;
+
+/** The copy the running app keeps, for the reader to empty from settings. */
+let liveCopy: KeptCopy | undefined;
 
 interface Props {
   client?: QueryClient;
@@ -35,6 +38,7 @@ export function QueryProvider({
   useEffect(() => {
     void removeOtherCopies(storage, cacheIdentity);
     const copy = keepCopy({ client, storage, key: storageKey(cacheIdentity), buster: BUSTER });
+    liveCopy = copy;
     let mounted = true;
     void copy.restored.then(({ feedAt }) => {
       if (!mounted) return;
@@ -47,6 +51,7 @@ export function QueryProvider({
     });
     return () => {
       mounted = false;
+      if (liveCopy === copy) liveCopy = undefined;
       away.remove();
       // Taken down (the tree failed and dropped the copy): a write still waiting must not bring
       // back what was dropped.
@@ -67,4 +72,16 @@ export function dropKeptCache(
 ): void {
   client.clear();
   storage.removeItem(storageKey(cacheIdentity)).catch(() => {});
+}
+
+/**
+ * Empties the kept news cache at the reader's asking: the copy on the device and every answer
+ * no screen shows now. What is on screen stays and is kept again as it refreshes; saved stories
+ * and the reader's other stores are not in it.
+ */
+export async function forgetKeptNews(client: QueryClient = appQueryClient): Promise<void> {
+  client.removeQueries({
+    predicate: (query) => isKept(query.queryKey[0]) && query.getObserversCount() === 0,
+  });
+  await liveCopy?.forget();
 }

@@ -28,6 +28,11 @@ export interface KeptCopy {
   flush(): Promise<void>;
   /** Stops following the client; nothing more is written. */
   stop(): void;
+  /**
+   * Empties the copy on storage and forgets what it held, after any write under way; answers
+   * still in the client are kept again as they come in. Rejects when the storage refuses.
+   */
+  forget(): Promise<void>;
 }
 
 class ReadFailed extends Error {}
@@ -214,6 +219,15 @@ export function keepCopy({
         writing = writing.then(write);
       }
       await writing;
+    },
+    forget: () => {
+      const done = writing.then(async () => {
+        await storage.removeItem(key);
+        known = new Map();
+        dirty = false;
+      });
+      writing = done.catch(() => undefined);
+      return done;
     },
     stop: () => {
       stopped = true;

@@ -23,6 +23,20 @@ export function withRead(ids: readonly number[], id: number): number[] {
   return next.slice(-MAX_READ_MARKS);
 }
 
+/** Each id at its last place, the last 2,000; in one pass, as the store is read at start. */
+function newestOnce(ids: readonly number[]): number[] {
+  const seen = new Set<number>();
+  const kept: number[] = [];
+  for (let i = ids.length - 1; i >= 0 && kept.length < MAX_READ_MARKS; i -= 1) {
+    const id = ids[i]!;
+    if (!seen.has(id)) {
+      seen.add(id);
+      kept.push(id);
+    }
+  }
+  return kept.reverse();
+}
+
 /** What was stored; an entry that is not a post id is dropped alone, the rest kept. */
 export function parseReadMarks(text: string | null): ReadMarks {
   let value: unknown;
@@ -36,7 +50,7 @@ export function parseReadMarks(text: string | null): ReadMarks {
     unknown
   >;
   const stored: unknown[] = Array.isArray(record.ids) ? record.ids : [];
-  const ids = stored.filter(isId).reduce<number[]>((list, id) => withRead(list, id), []);
+  const ids = newestOnce(stored.filter(isId));
   const { visitedAt } = record;
   return typeof visitedAt === 'number' && Number.isFinite(visitedAt) && visitedAt > 0
     ? { ids, visitedAt }
@@ -94,7 +108,7 @@ export function createReadMarks(
         previousVisit = stored.visitedAt;
         visitedAt = now();
         loaded = true;
-        set(early.reduce(withRead, [...stored.ids]));
+        set(newestOnce([...stored.ids, ...early]));
         early = [];
         write();
         return true;

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { Fragment, useMemo } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import { AdSettings, BannerAdComponent } from '../../ads';
@@ -6,6 +6,8 @@ import { ImageSlider } from '../../components/ImageSlider/ImageSlider';
 import { usePaintedSteps } from '../../components/usePaintedSteps';
 import { useReadingWidth } from '../../components/useReadingWidth';
 import type { FeedSection, HomeFeed, NewsState, Post } from '../../data/api/records';
+import { useLastVisit } from '../../data/kept/KeptStores';
+import { lastVisitIndex } from './lastVisit';
 import { RenderBigNews, toCarouselItem, type CarouselItem } from './RenderBigNews';
 import { NewsSection } from '../SmallNews/NewsSection';
 import { SmallNews } from '../SmallNews/SmallNews';
@@ -59,6 +61,12 @@ export function LatestNews({ newsData, onCarouselPage }: LatestNewsProps) {
     [latest],
   );
   const sections = useMemo(() => (feed ? feedSections(feed) : []), [feed]);
+  const lastVisit = useLastVisit();
+  // A mark inside the carousel would be on a page of it: only one among the cards is drawn.
+  const sinceLastVisit = useMemo(() => {
+    const end = lastVisitIndex(latest, lastVisit, Date.now());
+    return end !== undefined && end >= CAROUSEL_SIZE ? latest[end]?.id : undefined;
+  }, [latest, lastVisit]);
   const belowFirstScreen = usePaintedSteps(1) === 1;
   const styles = useStyles();
   const columnWidth = Math.round(useReadingWidth());
@@ -84,7 +92,10 @@ export function LatestNews({ newsData, onCarouselPage }: LatestNewsProps) {
       />
       <View style={styles.blank} />
       {cards.map((post) => (
-        <SmallNews key={post.id} item={post} />
+        <Fragment key={post.id}>
+          {post.id === sinceLastVisit ? <LastVisitMark /> : null}
+          <SmallNews item={post} />
+        </Fragment>
       ))}
       {belowFirstScreen && AdSettings.showAdsInHomePage ? <BannerAdComponent /> : null}
       {(belowFirstScreen ? sections : []).map((section, position) => (
@@ -92,6 +103,18 @@ export function LatestNews({ newsData, onCarouselPage }: LatestNewsProps) {
           <NewsSection section={section} showAd={AdSettings.showAdsInHomePage} />
         </View>
       ))}
+    </View>
+  );
+}
+
+/** Where the stories new since the reader's last visit end. */
+function LastVisitMark() {
+  const styles = useStyles();
+  return (
+    <View style={styles.mark} testID="last-visit">
+      <View style={styles.markLine} />
+      <Text style={styles.markText}>{strings.readMarks.lastVisit}</Text>
+      <View style={styles.markLine} />
     </View>
   );
 }
@@ -105,5 +128,14 @@ const useStyles = makeStyles((t) => ({
     paddingTop: t.space.m,
   },
   blank: { height: t.space.xl },
+  mark: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.space.sm,
+    paddingHorizontal: t.space.m,
+    paddingVertical: t.space.sm,
+  },
+  markLine: { flex: 1, height: 1, backgroundColor: t.colors.cardMeta },
+  markText: { ...t.type.caption, color: t.colors.cardMeta, flexShrink: 1, textAlign: 'center' },
   section: { marginTop: t.space.xxl },
 }));

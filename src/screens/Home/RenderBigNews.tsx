@@ -9,8 +9,11 @@ import { pictureHeight } from '../../components/useReadingWidth';
 import type { Post } from '../../data/api/records';
 import { TimeShareRow } from '../SmallNews/TimeShareRow';
 import { publishedLabel } from '../../data/publishedLabel';
+import { useIsRead } from '../../data/kept/KeptStores';
+import { ReadNote, useReadHeadline } from '../SmallNews/SmallNews';
 import { carouselShareMessage, shareNews } from '../../share';
 import { makeStyles } from '../../theme';
+import { strings } from '../../strings';
 
 /** One carousel page's worth of a post. */
 export interface CarouselItem {
@@ -40,7 +43,8 @@ export function toCarouselItem(post: Post): CarouselItem {
 export function RenderBigNews({ item, style, copy }: SliderPageProps<CarouselItem>) {
   const openArticle = useOpenArticle();
   const styles = useStyles();
-  const headlineStyle = useHeadlineStyle();
+  const read = useIsRead(item.id);
+  const headlineStyle = useReadHeadline(useHeadlineStyle(), read);
   // The slider gives each page its width: the reading column's, following the window.
   const width = style.width;
   const windowWidth = useWindowDimensions().width;
@@ -49,15 +53,19 @@ export function RenderBigNews({ item, style, copy }: SliderPageProps<CarouselIte
     height: pictureHeight(width - 2 * PAGE_PADDING, windowWidth),
   };
   const share = () => shareNews({ id: item.id }, carouselShareMessage(item));
-  const timeId = `${useId()}-time`;
+  const id = useId();
+  const timeId = `${id}-time`;
+  const readId = `${id}-read`;
   const time = publishedLabel(item);
   return (
     <View style={[styles.page, { width }]} aria-hidden={copy || undefined}>
       <Pressable
         testID="carousel-page"
         accessibilityRole="link"
-        aria-describedby={time ? timeId : undefined}
-        accessibilityHint={time || undefined}
+        aria-describedby={[read && readId, time && timeId].filter(Boolean).join(' ') || undefined}
+        accessibilityHint={
+          [read && strings.readMarks.read, time].filter(Boolean).join(', ') || undefined
+        }
         focusable={!copy}
         onPress={() => openArticle({ id: item.id })}
       >
@@ -69,6 +77,7 @@ export function RenderBigNews({ item, style, copy }: SliderPageProps<CarouselIte
           style={[styles.picture, { height: pictureBox.height }]}
         />
         <HeadlineHtml html={item.desc} contentWidth={width} baseStyle={headlineStyle} />
+        {read ? <ReadNote id={readId} /> : null}
       </Pressable>
       <TimeShareRow time={item} onShare={share} timeId={timeId} copy={copy} />
     </View>

@@ -1,17 +1,20 @@
 import { memo, useId } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type TextStyle } from 'react-native';
 
 import { useOpenArticle } from '../../navigation/openArticle';
 import { HeadlineHtml, useHeadlineStyle } from '../../components/NewsHtml/HeadlineHtml';
 import { Pill } from '../../components/Pill';
 import { PostPicture } from '../../components/PostPicture';
+import { Text } from '../../components/Text';
 import type { Post } from '../../data/api/records';
 import { useReadingWidth } from '../../components/useReadingWidth';
 import { cardCategoryName } from './cardCategory';
 import { cardShareMessage, shareNews } from '../../share';
 import { TimeShareRow } from './TimeShareRow';
 import { publishedLabel } from '../../data/publishedLabel';
-import { makeStyles } from '../../theme';
+import { useIsRead } from '../../data/kept/KeptStores';
+import { makeStyles, useTheme } from '../../theme';
+import { strings } from '../../strings';
 
 export interface SmallNewsProps {
   item: Post;
@@ -24,10 +27,36 @@ export interface SmallNewsProps {
 const BESIDE_HEADLINE = 200;
 const THUMBNAIL_BOX = { width: 120, height: 80 };
 
+const readStyles = new WeakMap<TextStyle, TextStyle>();
+
+/** A headline's look in the read colour; one record per look, so headline engines are shared. */
+export function useReadHeadline(headline: TextStyle, read: boolean): TextStyle {
+  const { colors } = useTheme();
+  if (!read) return headline;
+  let style = readStyles.get(headline);
+  if (!style) {
+    style = { ...headline, color: colors.read };
+    readStyles.set(headline, style);
+  }
+  return style;
+}
+
+/** Said after a read story's name; hidden from sight, as the colour already shows it. */
+export function ReadNote({ id }: { id: string }) {
+  return (
+    <View nativeID={id} style={HIDDEN} aria-hidden>
+      <Text>{strings.readMarks.read}</Text>
+    </View>
+  );
+}
+
+const HIDDEN = { display: 'none' } as const;
+
 function SmallNewsCard({ item, includeTag = true, onOpen }: SmallNewsProps) {
   const openArticle = useOpenArticle();
   const styles = useStyles();
-  const headlineStyle = useHeadlineStyle();
+  const read = useIsRead(item.id);
+  const headlineStyle = useReadHeadline(useHeadlineStyle(), read);
   const headlineWidth = useReadingWidth() - BESIDE_HEADLINE;
   // No pill at all rather than an empty one when no category of the post is known.
   const tag = includeTag ? cardCategoryName(item.categories) : undefined;
@@ -46,10 +75,13 @@ function SmallNewsCard({ item, includeTag = true, onOpen }: SmallNewsProps) {
           testID="news-card"
           accessibilityRole="link"
           aria-describedby={
-            [tag !== undefined && `${id}-tag`, time && `${id}-time`].filter(Boolean).join(' ') ||
-            undefined
+            [read && `${id}-read`, tag !== undefined && `${id}-tag`, time && `${id}-time`]
+              .filter(Boolean)
+              .join(' ') || undefined
           }
-          accessibilityHint={[tag, time].filter(Boolean).join(', ') || undefined}
+          accessibilityHint={
+            [read && strings.readMarks.read, tag, time].filter(Boolean).join(', ') || undefined
+          }
           onPress={open}
         >
           <View style={styles.row}>
@@ -59,6 +91,7 @@ function SmallNewsCard({ item, includeTag = true, onOpen }: SmallNewsProps) {
                 contentWidth={headlineWidth}
                 baseStyle={headlineStyle}
               />
+              {read ? <ReadNote id={`${id}-read`} /> : null}
               {tag !== undefined ? (
                 <View nativeID={`${id}-tag`} aria-hidden>
                   <Pill testID="category-tag" label={tag} style={styles.tag} />
