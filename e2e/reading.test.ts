@@ -24,7 +24,7 @@ describe('at twice the usual font size on a small phone', () => {
 
 describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
   it.each(ROWS)('%s is drawn in the palette of the phone', async (name, row) => {
-    // Drawn at the largest text size: only the article's text grows with it.
+    // Drawn at the largest text size, which every screen's text grows with.
     const app = await openApp('/', { colorScheme, readingSettings: { textSize: 'xlarge' } });
     try {
       await row.reach(app.page);

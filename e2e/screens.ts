@@ -118,4 +118,12 @@ export const SCREENS: ScreenRow[] = [
       await visible(page.getByTestId('saved-list').getByTestId('news-card')).first().waitFor(WAIT);
     },
   },
+  {
+    name: 'settings',
+    async reach(page) {
+      await home(page);
+      await visible(page.getByRole('button', { name: 'सेटिंग्स', exact: true })).click();
+      await visible(page.getByRole('radio', { name: 'सामान्य' })).waitFor(WAIT);
+    },
+  },
 ];

@@ -40,56 +40,59 @@ export function SettingsScreen() {
 
   return (
     <View style={styles.screen} testID="settings">
-      <ScreenHeader title={text.title} onBack={goBack} underline />
-      <ScrollView contentContainerStyle={styles.column}>
-        <SettingsSection title={text.reading}>
-          <View style={styles.choices}>
-            <Choices
-              setting="textSize"
-              title={strings.reading.textSize}
-              options={TEXT_SIZES}
-              names={strings.reading.sizes}
+      {/* While the question is asked, the screen behind it is out of a screen reader's way. */}
+      <View style={styles.screen} aria-hidden={clearing === 'asking' || undefined}>
+        <ScreenHeader title={text.title} onBack={goBack} underline />
+        <ScrollView contentContainerStyle={styles.column}>
+          <SettingsSection title={text.reading}>
+            <View style={styles.choices}>
+              <Choices
+                setting="textSize"
+                title={strings.reading.textSize}
+                options={TEXT_SIZES}
+                names={strings.reading.sizes}
+              />
+              <Choices
+                setting="colours"
+                title={strings.reading.colours}
+                options={COLOUR_CHOICES}
+                names={strings.reading.schemes}
+              />
+            </View>
+          </SettingsSection>
+          <StateSection />
+          <TopicsSection />
+          <NotificationsSection />
+          <OfflineSection />
+          <DataSaverSection />
+          <SettingsSection title={text.yourNews}>
+            <SettingsRow
+              label={text.savedStories}
+              role="link"
+              onPress={() => openRoute(navigation, 'Saved')}
             />
-            <Choices
-              setting="colours"
-              title={strings.reading.colours}
-              options={COLOUR_CHOICES}
-              names={strings.reading.schemes}
+            <SettingsRow
+              label={text.clearOffline}
+              value={
+                clearing === 'done'
+                  ? text.cleared
+                  : clearing === 'failed'
+                    ? text.clearFailed
+                    : undefined
+              }
+              onPress={() => setClearing('asking')}
             />
-          </View>
-        </SettingsSection>
-        <StateSection />
-        <TopicsSection />
-        <NotificationsSection />
-        <OfflineSection />
-        <DataSaverSection />
-        <SettingsSection title={text.yourNews}>
-          <SettingsRow
-            label={text.savedStories}
-            role="link"
-            onPress={() => openRoute(navigation, 'Saved')}
-          />
-          <SettingsRow
-            label={text.clearOffline}
-            value={
-              clearing === 'done'
-                ? text.cleared
-                : clearing === 'failed'
-                  ? text.clearFailed
-                  : undefined
-            }
-            onPress={() => setClearing('asking')}
-          />
-        </SettingsSection>
-        <SettingsSection title={text.about}>
-          <SettingsRow
-            label={text.privacy}
-            role="link"
-            onPress={() => openRoute(navigation, 'Privacy')}
-          />
-          <SettingsRow label={text.version} value={cacheIdentity.appVersion} />
-        </SettingsSection>
-      </ScrollView>
+          </SettingsSection>
+          <SettingsSection title={text.about}>
+            <SettingsRow
+              label={text.privacy}
+              role="link"
+              onPress={() => openRoute(navigation, 'Privacy')}
+            />
+            <SettingsRow label={text.version} value={cacheIdentity.appVersion} />
+          </SettingsSection>
+        </ScrollView>
+      </View>
       <Modal
         transparent
         visible={clearing === 'asking'}
