@@ -3,7 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { seriousFindings } from './axe';
 import { closeBrowser, openApp, screenshot, waitForTabs } from './harness';
 import { layoutFaults } from './layoutChecks';
-import { visible } from './lists';
+import { fromApi, visible } from './lists';
+import { plainText } from '../src/data/api/plainText';
 
 afterAll(closeBrowser);
 
@@ -132,6 +133,43 @@ test('an opened story’s card shows as read after going back, and stays so afte
         await home(page);
       }
     }
+  } finally {
+    await app.close();
+  }
+});
+
+test('the latest feed marks where the stories since the last visit end', async () => {
+  const posts = (
+    await fromApi<{ date_gmt: string; title: { rendered: string } }[]>(
+      'wp/v2/posts?per_page=20&_fields=date_gmt,title',
+    )
+  )
+    .map((post) => ({ at: Date.parse(`${post.date_gmt}Z`), title: plainText(post.title.rendered) }))
+    .filter((post) => post.title !== '');
+  // A visit over an hour ago with the carousel's ten and more stories published since.
+  const choices = posts.map((post) => ({
+    at: post.at,
+    since: posts.filter((other) => other.at > post.at).length,
+  }));
+  const visit = choices.find(({ at, since }) => since >= 10 && Date.now() - at > 2 * 3600_000);
+  if (!visit) throw new Error('The site has no story to set the last visit at');
+  const app = await openApp('/', {
+    beforeLoad: async (context) => {
+      await context.addInitScript(
+        (kept) => localStorage.setItem('khabar.readMarks@1', kept),
+        JSON.stringify({ ids: [], visitedAt: visit.at }),
+      );
+    },
+  });
+  try {
+    await home(app.page);
+    const mark = visible(app.page.getByText('पिछली बार आप यहाँ तक पढ़ चुके हैं'));
+    await mark.waitFor(WAIT);
+    const next = await app.page
+      .getByTestId('last-visit')
+      .evaluate((element) => element.nextElementSibling?.textContent ?? '');
+    expect(next).toContain(posts[visit.since]!.title);
+    expect(await mark.count()).toBe(1);
   } finally {
     await app.close();
   }
