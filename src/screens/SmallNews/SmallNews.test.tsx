@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { PixelRatio, Share } from 'react-native';
+import { PixelRatio, Share, StyleSheet } from 'react-native';
 
 import { clearLoggedEvents, getLoggedEvents } from '../../analytics/log';
 import type { QueryClient } from '@tanstack/react-query';
@@ -10,6 +10,7 @@ import type { PictureFile } from '../../data/api/pictureSize';
 import type { Post } from '../../data/api/records';
 import { renderRoute } from '../../test/browseTestUtils';
 import { createTestQueryClient } from '../../test/queryClient';
+import { light } from '../../theme/palettes';
 import { SmallNews } from './SmallNews';
 
 const post: Post = {
@@ -61,6 +62,16 @@ describe('SmallNews', () => {
     expect(link.props.accessibilityHint).toMatch(/^छत्तीसगढ़, \S/);
     fireEvent.press(screen.getByText('रायपुर में बारिश – अलर्ट'));
     expect(screen.getByText('opened NewsDetail {"id":42}')).toBeTruthy();
+  });
+
+  it('once opened, draws its headline in the read colour and says it is read first', async () => {
+    const ref = await renderCard(post);
+    const headline = () => screen.getByText('रायपुर में बारिश – अलर्ट');
+    expect(StyleSheet.flatten(headline().props.style).color).toBe(light.text);
+    fireEvent.press(headline());
+    await act(async () => ref.goBack());
+    expect(StyleSheet.flatten(headline().props.style).color).toBe(light.read);
+    expect(screen.getByRole('link').props.accessibilityHint).toMatch(/^पढ़ी हुई, छत्तीसगढ़, \S/);
   });
 
   it.each([
