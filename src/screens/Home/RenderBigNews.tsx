@@ -58,7 +58,7 @@ export function RenderBigNews({ item, style, copy }: SliderPageProps<CarouselIte
         accessibilityRole="link"
         aria-describedby={time ? timeId : undefined}
         accessibilityHint={time || undefined}
-        focusable={!copy}
+        tabIndex={copy ? -1 : 0}
         onPress={() => openArticle({ id: item.id })}
       >
         <PostPicture
