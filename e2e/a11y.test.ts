@@ -334,27 +334,30 @@ describe('from the keyboard', () => {
       (page: Page) => page.getByRole('button', { name: 'बंद करें', exact: true }).click(),
     ],
     ['a press beside it', (page: Page) => page.mouse.click(PHONE.width / 2, 100)],
-  ])('the "Aa" panel closed by %s gives the keyboard back to "Aa"', async (_, close) => {
-    const app = await openApp('/');
-    try {
-      const { page } = app;
-      await waitForTabs(page);
-      await visible(page.getByTestId('news-card')).first().click();
-      const aa = visible(page.getByTestId('reading-settings'));
-      await aa.focus();
-      await page.keyboard.press('Enter');
-      const panel = page.getByRole('dialog', { name: 'पढ़ने की सेटिंग' });
-      await panel.waitFor(WAIT);
-      await expect(focused(page)).resolves.toMatchObject({ role: 'radio', name: 'सामान्य' });
+  ])(
+    'the reading panel closed by %s gives the keyboard back to the button that opened it',
+    async (_, close) => {
+      const app = await openApp('/');
+      try {
+        const { page } = app;
+        await waitForTabs(page);
+        await visible(page.getByTestId('news-card')).first().click();
+        const aa = visible(page.getByTestId('reading-settings'));
+        await aa.focus();
+        await page.keyboard.press('Enter');
+        const panel = page.getByRole('dialog', { name: 'पढ़ने की सेटिंग' });
+        await panel.waitFor(WAIT);
+        await expect(focused(page)).resolves.toMatchObject({ role: 'radio', name: 'सामान्य' });
 
-      await close(page);
-      await panel.waitFor({ state: 'detached', ...WAIT });
-      await focusIsOn(page, '[data-testid="reading-settings"]');
-      await expect(aa.getAttribute('aria-expanded')).resolves.toBe('false');
-    } finally {
-      await app.close();
-    }
-  });
+        await close(page);
+        await panel.waitFor({ state: 'detached', ...WAIT });
+        await focusIsOn(page, '[data-testid="reading-settings"]');
+        await expect(aa.getAttribute('aria-expanded')).resolves.toBe('false');
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });
 
 /** Until the screen has exactly one level-1 heading, the one named, or the time is up. */

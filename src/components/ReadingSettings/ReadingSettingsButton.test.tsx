@@ -54,7 +54,7 @@ describe('on Android', () => {
       'its close control',
       () => fireEvent.press(screen.getByRole('button', { name: strings.reading.close })),
     ],
-  ])('closed by %s, the panel hands the screen reader back to "Aa"', async (_, close) => {
+  ])('closed by %s, the panel hands the screen reader back to its button', async (_, close) => {
     const said = jest
       .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
       .mockImplementation(() => undefined);

@@ -6,7 +6,7 @@ import { bold, makeStyles, READING_COLUMN, TOUCH_TARGET, useReadingSettings } fr
 import { strings } from '../../strings';
 import { touchArea } from '../touchArea';
 
-/** The "Aa" of the article header: opens the panel of text size and colours. */
+/** The letter button of the article header: opens the panel of text size and colours. */
 export function ReadingSettingsButton() {
   const styles = useStyles();
   const [open, setOpen] = useState(false);
@@ -40,7 +40,7 @@ export function ReadingSettingsButton() {
       >
         <View style={styles.button}>
           <Text style={styles.buttonText} maxFontSizeMultiplier={1}>
-            Aa
+            {strings.reading.button}
           </Text>
         </View>
       </Pressable>
@@ -147,7 +147,7 @@ export function ReadingSettingsPanel({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** The "Aa" is drawn 40 across; its press area is 48. */
+/** The button is drawn 40 across; its press area is 48. */
 const DRAWN = 40;
 const AREA = touchArea(DRAWN, DRAWN);
 
