@@ -73,7 +73,7 @@ function blocking(findings: Finding[]): Finding[] {
 
 describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
   it.each(SCREENS.map((row) => [row.name, row] as const))(
-    'axe finds nothing serious on %s',
+    'axe finds nothing serious on %s, which has one level-1 heading',
     async (_, row) => {
       const app = await openApp('/', { colorScheme, bypassCSP: true });
       try {
