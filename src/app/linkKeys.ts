@@ -4,11 +4,11 @@
  * header or the skip link would never open from the keyboard. Enter presses them here, as it
  * presses a link. Listened for before the page's own handlers, which stop the key from rising.
  */
-export function pressLinksWithEnter(target: Pick<Document, 'addEventListener'> = document): void {
-  target.addEventListener(
+export function pressLinksWithEnter(): void {
+  document.addEventListener(
     'keydown',
     (event) => {
-      if (event.key !== 'Enter' || event.repeat || event.defaultPrevented) return;
+      if (event.key !== 'Enter' || event.repeat) return;
       const element = event.target;
       if (!(element instanceof HTMLElement) || element.tagName === 'A') return;
       if (element.getAttribute('role') !== 'link') return;
