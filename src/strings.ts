@@ -39,6 +39,8 @@ export const strings = {
   },
   /** The article's panel of text size and colours. */
   reading: {
+    /** The letter on the article header's button that opens the panel. */
+    button: 'अ',
     textSize: 'अक्षरों का आकार',
     colours: 'रंग',
     sizes: { small: 'छोटा', normal: 'सामान्य', large: 'बड़ा', xlarge: 'बहुत बड़ा' },

@@ -31,7 +31,11 @@ export function ChildItem<T>({
   const picture = (item as Record<string, unknown>)[imageKey];
   const source = (local ? picture : { uri: picture }) as ImageSourcePropType;
   return (
-    <Pressable onPress={() => onPress?.(index)} aria-hidden={copy || undefined} focusable={!copy}>
+    <Pressable
+      onPress={() => onPress?.(index)}
+      aria-hidden={copy || undefined}
+      tabIndex={copy ? -1 : 0}
+    >
       <Image
         testID="slider-picture"
         source={source}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Modal, Platform, Text } from 'react-native';
 
 import { ReadingSettingsButton } from './ReadingSettingsButton';
 import { READING_SETTINGS_KEY } from '../../data/kept/readingSettings';
@@ -43,4 +43,38 @@ it('opens a panel whose choices apply at once and are kept', async () => {
 
   fireEvent.press(screen.getByRole('button', { name: strings.reading.close }));
   expect(screen.queryByRole('radio', { name: strings.reading.sizes.xlarge })).toBeNull();
+});
+
+describe('on Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  it.each([
+    ['the back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    [
+      'its close control',
+      () => fireEvent.press(screen.getByRole('button', { name: strings.reading.close })),
+    ],
+  ])('closed by %s, the panel hands the screen reader back to its button', async (_, close) => {
+    const said = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => undefined);
+    render(
+      <ReadingSettingsProvider
+        storage={{ getItem: async () => null, setItem: async () => undefined }}
+      >
+        <ReadingSettingsButton />
+      </ReadingSettingsProvider>,
+    );
+    await act(async () => undefined);
+    const button = screen.getByRole('button', { name: strings.a11y.readingSettings });
+    fireEvent.press(button);
+    expect(screen.getByRole('radio', { name: strings.reading.sizes.normal })).toBeChecked();
+    expect(said).not.toHaveBeenCalled();
+
+    close();
+    expect(screen.queryByRole('radio', { name: strings.reading.sizes.normal })).toBeNull();
+    expect(said).toHaveBeenCalledTimes(1);
+    expect(said.mock.calls[0]?.[1]).toBe('focus');
+    said.mockRestore();
+  });
 });

@@ -1,22 +1,30 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import { COLOUR_CHOICES, TEXT_SIZES, type ReadingSettings } from '../../data/kept/readingSettings';
 import { bold, makeStyles, READING_COLUMN, TOUCH_TARGET, useReadingSettings } from '../../theme';
 import { strings } from '../../strings';
 import { touchArea } from '../touchArea';
 
-/** The "Aa" of the article header: opens the panel of text size and colours. */
+/** The letter button of the article header: opens the panel of text size and colours. */
 export function ReadingSettingsButton() {
   const styles = useStyles();
   const [open, setOpen] = useState(false);
   const button = useRef<View>(null);
-  // Closed, the panel hands the keyboard back to the button that opened it.
+  // Closed, the panel hands the keyboard and the screen reader back to the button that opened it.
+  const handBack = () => {
+    const node = button.current;
+    if (!node) return;
+    node.focus();
+    if (Platform.OS === 'android') AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  };
+  // The web's dialog keeps focus inside itself until it is gone, which it tells by `onDismiss`;
+  // Android's never calls that and is gone as soon as it is hidden.
   const wasOpen = useRef(false);
   useEffect(() => {
-    if (wasOpen.current && !open) button.current?.focus();
+    if (Platform.OS === 'android' && wasOpen.current && !open) handBack();
     wasOpen.current = open;
-  }, [open]);
+  });
   return (
     <>
       <Pressable
@@ -32,11 +40,17 @@ export function ReadingSettingsButton() {
       >
         <View style={styles.button}>
           <Text style={styles.buttonText} maxFontSizeMultiplier={1}>
-            Aa
+            {strings.reading.button}
           </Text>
         </View>
       </Pressable>
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        onDismiss={handBack}
+      >
         <ReadingSettingsPanel onClose={() => setOpen(false)} />
       </Modal>
     </>
@@ -134,7 +148,7 @@ export function ReadingSettingsPanel({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** The "Aa" is drawn 40 across; its press area is 48. */
+/** The button is drawn 40 across; its press area is 48. */
 const DRAWN = 40;
 const AREA = touchArea(DRAWN, DRAWN);
 

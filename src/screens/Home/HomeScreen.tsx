@@ -18,6 +18,7 @@ import { Logo } from '../../components/Logo';
 import { Pill } from '../../components/Pill';
 import { LatestNews } from './LatestNews';
 import { Navbar } from './Navbar';
+import { SkipLink, skipTarget } from './SkipLink';
 import { bold, makeStyles, READING_COLUMN } from '../../theme';
 import { strings } from '../../strings';
 
@@ -28,6 +29,7 @@ const TOP_SLACK = 4;
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const styles = useStyles();
   const scroll = useRef<ScrollView>(null);
+  const feedStart = useRef<View>(null);
   const atTop = useRef(true);
   const touching = useRef(false);
   // A reader who has swiped the carousel on is reading it: a new feed would start it over.
@@ -60,6 +62,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
   return (
     <View style={styles.screen}>
+      <SkipLink to={feedStart} />
       <View style={styles.logoRow}>
         <Logo style={styles.logo} />
         <View style={styles.headerButtons}>
@@ -115,10 +118,12 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           contentContainerStyle={styles.column}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
-          <LatestNews
-            newsData={feed ?? []}
-            onCarouselPage={(position) => (carouselMoved.current = position > 0)}
-          />
+          <View ref={feedStart} {...skipTarget}>
+            <LatestNews
+              newsData={feed ?? []}
+              onCarouselPage={(position) => (carouselMoved.current = position > 0)}
+            />
+          </View>
         </ScrollView>
         {hasNewer ? (
           <Pill label={strings.home.newStories} onPress={showNewStories} style={styles.pill} />

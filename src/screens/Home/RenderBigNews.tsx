@@ -66,7 +66,7 @@ export function RenderBigNews({ item, style, copy }: SliderPageProps<CarouselIte
         accessibilityHint={
           [read && strings.readMarks.read, time].filter(Boolean).join(', ') || undefined
         }
-        focusable={!copy}
+        tabIndex={copy ? -1 : 0}
         onPress={() => openArticle({ id: item.id })}
       >
         <PostPicture

@@ -30,10 +30,12 @@ export function TimeShareRow({ time, onShare, timeId, onOpen, copy = false }: Ti
       {label ? <Text nativeID={timeId}>{label}</Text> : null}
     </Text>
   );
+  // Out of the tab order by tabIndex, which both platforms read: the web's Pressable ignores
+  // `focusable`.
   return (
     <View style={styles.footer}>
       {onOpen ? (
-        <Pressable onPress={onOpen} accessible={false} focusable={false} style={styles.words}>
+        <Pressable onPress={onOpen} accessible={false} tabIndex={-1} style={styles.words}>
           {words}
         </Pressable>
       ) : (
@@ -43,7 +45,7 @@ export function TimeShareRow({ time, onShare, timeId, onOpen, copy = false }: Ti
         accessibilityRole="button"
         accessibilityLabel={strings.a11y.share}
         aria-hidden={copy || undefined}
-        focusable={!copy}
+        tabIndex={copy ? -1 : 0}
         onPress={onShare}
         hitSlop={AREA.hitSlop}
         style={[AREA.style, styles.shareArea]}
