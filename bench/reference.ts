@@ -78,6 +78,19 @@ async function candidateHeadlines(apiUrl: string): Promise<{ first: string; all:
   return { first: all[0], all: [...new Set(all)] };
 }
 
+/**
+ * Node's agent keeps connections alive, and one the site closes as it is reused is reset: the
+ * same request on a new connection is the answer.
+ */
+async function onceMore<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'ECONNRESET') throw error;
+    return read();
+  }
+}
+
 function gzipOf(dist: string, paths: readonly string[]): number {
   return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length, 0);
 }
@@ -108,6 +121,9 @@ export async function referencePart(options: {
 }): Promise<string[]> {
   const { site, appDist, root, start, log } = options;
   ensureReference(log);
+  // Read from the site before the long build, whose wait outlasts its idle connections.
+  const headlines = await onceMore(() => candidateHeadlines(site.apiUrl));
+  const fixture = await onceMore(() => articleFixture(site.apiUrl, LONG_ARTICLE.slug));
   const refDist = mkdtempSync(join(tmpdir(), 'bench-reference-'));
   const servers: { close(): Promise<void> }[] = [];
   try {
@@ -125,9 +141,9 @@ export async function referencePart(options: {
         opener: { kind: 'navigate', route: 'Article' },
       },
     ];
+    log('serving both; opening the browser…');
     const browser: Browser = await launchBrowser();
-    const headlines = await candidateHeadlines(site.apiUrl);
-    const fixture = await articleFixture(site.apiUrl, LONG_ARTICLE.slug);
+    log('reading the first screens…');
     const onScreen = new Map<string, string[]>();
     const scripts = new Map<string, number>();
     for (const app of apps) {

@@ -1,5 +1,6 @@
 // `npm run bench`: starts the sample site, a production web build and headless Chromium,
 // measures the app several times and writes the medians to bench/results.md.
+import './webSuffixes';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { availableParallelism, cpus, loadavg, tmpdir, totalmem } from 'os';
 import { join } from 'path';
