@@ -49,7 +49,11 @@ export function ensureReference(log: (line: string) => void): void {
   writeFileSync(stamp, hash);
 }
 
-/** The reference's web export against `apiUrl`, given to it as the app gets its own. */
+/**
+ * The reference's web export against `apiUrl`, given to it as the app gets its own. Metro's cache
+ * key leaves out the EXPO_PUBLIC_* values it inlines, so each build starts from a clear cache:
+ * a warm one would keep the last run's site address.
+ */
 function buildReference(dir: string, apiUrl: string): void {
   const build = spawnSync(
     'npx',
@@ -368,7 +372,7 @@ function report(m: Measured): string[] {
 
 /** The report with its side-by-side section put in place of the old one, or added at its end. */
 export function withSection(report: string, section: readonly string[]): string {
-  const lines = report.split('\n');
+  const lines = report.replace(/\n+$/, '').split('\n');
   const at = lines.indexOf(REFERENCE_HEADING);
   if (at < 0) return [...lines, '', ...section].join('\n');
   const next = lines.findIndex((line, i) => i > at && line.startsWith('## '));
