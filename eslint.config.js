@@ -45,6 +45,8 @@ const LOWER_LAYERS = {
 
 module.exports = tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', '.expo/', 'coverage/', 'artifacts/'] },
+  // The bench's reference app: a project of its own, with its own packages.
+  { ignores: ['bench/reference/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -25,6 +25,8 @@ module.exports = {
     '<rootDir>/wordpress/',
     '<rootDir>/dist/',
   ],
+  // The bench's reference app has packages of its own, which the module map must not see.
+  modulePathIgnorePatterns: ['<rootDir>/bench/reference/'],
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages})`,
   ],

@@ -5,6 +5,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The bench's reference app is a project of its own, with its own packages.
+const REFERENCE_APP = new RegExp(
+  `^${path.join(__dirname, 'bench', 'reference').replace(/[/\\.]/g, '\\$&')}([/\\\\].*)?$`,
+);
+config.resolver.blockList = [...[config.resolver.blockList].flat().filter(Boolean), REFERENCE_APP];
+
 // EXPO_PUBLIC_* values are inlined into the transformed code, but Metro's cache key does not
 // include them: a build for another service address would reuse the old one. Keying the cache
 // on their values keeps every build honest and still warm for repeated builds.

@@ -1,5 +1,6 @@
 // `npm run bench`: starts the sample site, a production web build and headless Chromium,
 // measures the app several times and writes the medians to bench/results.md.
+import './webSuffixes';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { availableParallelism, cpus, loadavg, tmpdir, totalmem } from 'os';
 import { join } from 'path';
@@ -27,6 +28,7 @@ import { categoryCounts, listRun, type ListRun, type ListTarget } from './list';
 import { perfParts, type PerfPart } from './perfParts';
 import { keepPart } from './keep';
 import { picturesBench, picturesTable } from './pictures';
+import { referencePart, withSection } from './reference';
 import { kb, ms, summarise, times, type Summary } from './stats';
 import {
   cardPost,
@@ -56,9 +58,12 @@ const ARTICLE_DELAY_MS = 5000;
 const QUIET_WAIT_S = Number(process.env.BENCH_QUIET_WAIT_S ?? 600);
 // `BENCH_ONLY=home` (or pictures, lists, article, cache, code, fling, session, keep; comma-separated)
 // runs those parts alone and only prints their tables: bench/results.md always holds a whole run.
-const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
-const wanted = (part: 'home' | 'pictures' | 'lists' | 'article' | 'cache' | 'keep' | PerfPart) =>
-  ONLY.length === 0 || ONLY.includes(part);
+// `npm run bench -- reference` (or BENCH_ONLY=reference) runs the side-by-side part alone and puts
+// its section in place in bench/results.md: its rounds alternate, so its ratios stand by themselves.
+const ONLY = (process.env.BENCH_ONLY ?? process.argv.slice(2).join(',')).split(',').filter(Boolean);
+const wanted = (
+  part: 'home' | 'pictures' | 'lists' | 'article' | 'cache' | 'keep' | 'reference' | PerfPart,
+) => ONLY.length === 0 || ONLY.includes(part);
 
 function log(line: string): void {
   console.log(`[bench ${new Date().toISOString().slice(11, 19)}] ${line}`);
@@ -764,6 +769,9 @@ async function main(): Promise<void> {
     const keepLines = wanted('keep')
       ? await keepPart({ browser, appUrl: app.url, apiUrl: site.apiUrl, log })
       : [];
+    const referenceLines = wanted('reference')
+      ? await referencePart({ site, appDist: dist, root: ROOT, start, log })
+      : [];
     await closeBrowser();
 
     const lines = reportHead(m.chromium, began, start);
@@ -774,12 +782,17 @@ async function main(): Promise<void> {
     if (wanted('cache')) lines.push(...cacheSection(m));
     lines.push(...perfLines);
     lines.push(...keepLines);
+    lines.push(...referenceLines);
 
     const report = lines.join('\n');
     console.log(`\n${report}`);
     if (ONLY.length === 0) {
       writeFileSync(join(__dirname, 'results.md'), report);
       log(`written to bench/results.md in ${Math.round((Date.now() - began) / 1000)} s`);
+    } else if (ONLY.join() === 'reference') {
+      const file = join(__dirname, 'results.md');
+      writeFileSync(file, withSection(readFileSync(file, 'utf8'), referenceLines));
+      log('the side-by-side section of bench/results.md written');
     } else {
       log(`BENCH_ONLY=${ONLY.join(',')}: bench/results.md left as it was`);
     }
