@@ -97,6 +97,7 @@ export function useListen(input: ListenInput): Listen {
   );
 
   const start = useCallback(async () => {
+    if (!latest.current.focused) return;
     run.current += 1;
     const mine = run.current;
     enter('starting');
