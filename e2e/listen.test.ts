@@ -119,8 +119,13 @@ const listenControl = (page: Page): Locator =>
 
 const fold = (text: string) => text.replace(/\s+/g, ' ').trim();
 
-async function openStory(voices: { name: string; lang: string }[], post: ApiPost) {
+async function openStory(
+  voices: { name: string; lang: string }[],
+  post: ApiPost,
+  options: { colorScheme?: 'light' | 'dark'; bypassCSP?: boolean } = {},
+) {
   const app = await openApp(`/?p=${post.id}`, {
+    ...options,
     beforeLoad: (context) => recordSpeech(context, voices),
   });
   const article = app.page.getByTestId('article').filter({ visible: true });
@@ -132,6 +137,36 @@ const HINDI = [
   { name: 'English', lang: 'en-US' },
   { name: 'हिन्दी', lang: 'hi-IN' },
 ];
+const ENGLISH_ONLY = [{ name: 'English', lang: 'en-US' }];
+
+/** What of the page is this feature's: the control, its stop and its notice. */
+const OURS = ['[data-testid="listen"]', '[aria-label="सुनना बंद करें"]', '[role="alert"]'];
+
+/**
+ * Serious and critical findings of axe on this feature's part of the page, with the rule that
+ * a spoken name holds the visible words (which axe still calls experimental).
+ */
+async function axeFindings(page: Page): Promise<{ id: string; targets: string[] }[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  // Written without `async` inside: the test's transform would leave helpers the page lacks.
+  return page.evaluate((selectors) => {
+    const axe = (globalThis as unknown as { axe: typeof import('axe-core') }).axe;
+    const values = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+    const rules = { 'label-content-name-mismatch': { enabled: true } };
+    const include = selectors
+      .filter((selector) => document.querySelector(selector))
+      .map((selector) => [selector]);
+    return axe
+      .run({ include }, { runOnly: { type: 'tag', values }, rules })
+      .then((result) =>
+        result.violations
+          .filter(
+            (v) => v.impact === 'serious' || v.impact === 'critical' || v.id.startsWith('label'),
+          )
+          .map((v) => ({ id: v.id, targets: v.nodes.map((node) => node.target.join(' ')) })),
+      );
+  }, OURS);
+}
 
 test('सुनें reads the headline and then the body in order, holds, goes on, and stops on leaving', async () => {
   const post = await storyOfParagraphs();
@@ -189,7 +224,7 @@ test('सुनें reads the headline and then the body in order, holds, goes
 
 test('with no Hindi voice, सुनें says so and reads nothing', async () => {
   const post = await storyOfParagraphs();
-  const app = await openStory([{ name: 'English', lang: 'en-US' }], post);
+  const app = await openStory(ENGLISH_ONLY, post);
   const { page } = app;
   try {
     await listenControl(page).click();
@@ -201,4 +236,41 @@ test('with no Hindi voice, सुनें says so and reads nothing', async () 
   } finally {
     await app.close();
   }
+});
+
+describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
+  it.each([
+    ['while reading', HINDI, 'सुनना बंद करें'],
+    ['with no voice', ENGLISH_ONLY, NO_VOICE],
+  ])('axe finds nothing serious %s, and the controls are 48 across', async (_, voices, shown) => {
+    const post = await storyOfParagraphs();
+    const app = await openStory(voices, post, { colorScheme, bypassCSP: true });
+    const { page } = app;
+    try {
+      await listenControl(page).click();
+      await page
+        .getByText(shown)
+        .or(page.getByRole('button', { name: shown }))
+        .first()
+        .waitFor({
+          timeout: 10000,
+        });
+      expect(await axeFindings(page)).toEqual([]);
+      for (const name of ['ख़बर सुनें', 'सुनना बंद करें']) {
+        for (const control of await page
+          .getByRole('button', { name })
+          .filter({ visible: true })
+          .all()) {
+          const box = await control.boundingBox();
+          expect({ name, wide: box!.width >= 48, high: box!.height >= 48 }).toEqual({
+            name,
+            wide: true,
+            high: true,
+          });
+        }
+      }
+    } finally {
+      await app.close();
+    }
+  });
 });

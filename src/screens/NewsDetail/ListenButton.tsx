@@ -24,7 +24,8 @@ const AREA = touchArea(TOUCH_TARGET, DRAWN);
 
 /**
  * "सुनें" of the article: starts reading aloud, holds it and goes on; while it reads, a second
- * button beside it stops. Screen readers hear it pressed while it reads.
+ * button beside it stops. Screen readers hear its name with the word it shows, and hear it
+ * pressed while it reads.
  */
 export function ListenButton({ listen }: { listen: Listen }) {
   const theme = useTheme();
@@ -36,7 +37,11 @@ export function ListenButton({ listen }: { listen: Listen }) {
       <Pressable
         testID="listen"
         accessibilityRole="button"
-        accessibilityLabel={strings.listen.control}
+        accessibilityLabel={
+          phase === 'playing' || phase === 'paused'
+            ? `${strings.listen.control}: ${WORDS[phase]}`
+            : strings.listen.control
+        }
         aria-pressed={phase === 'playing'}
         aria-busy={phase === 'starting'}
         onPress={listen.toggle}
@@ -81,7 +86,7 @@ export function ListenNotice({
   const styles = useStyles();
   if (phase !== 'noVoice') return null;
   return (
-    <View style={styles.notice} role="alert">
+    <View style={styles.notice} role="alert" testID="listen-notice">
       <Text tone="noticeText">{strings.listen.noVoice}</Text>
       {openVoiceSettings ? (
         <Pill
