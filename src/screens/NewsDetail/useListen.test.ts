@@ -160,13 +160,18 @@ describe('useListen', () => {
     expect(engine.spoken).toHaveLength(1);
   });
 
-  it('reads only the headline while the body is not in', async () => {
+  it.each([
+    ['by the end of the headline', true, PIECES.slice(0, 2)],
+    ['only after the headline was read', false, PIECES.slice(0, 1)],
+  ])('reads a body that came in %s', async (_, early, pieces) => {
     const engine = fakeSpeech();
     const hook = draw(engine, { body: undefined });
     await press(hook);
+    if (early) hook.rerender({ body: BODY });
     act(() => engine.end());
-    expect(engine.spoken.map(({ text }) => text)).toEqual(['आज की ख़बर']);
-    expect(hook.result.current.phase).toBe('idle');
+    if (!early) hook.rerender({ body: BODY });
+    expect(engine.spoken.map(({ text }) => text)).toEqual(pieces.map(({ text }) => text));
+    expect(hook.result.current.phase).toBe(early ? 'playing' : 'idle');
   });
 
   it('keeps its phase, the engine and the pieces in step over any sequence of steps', async () => {

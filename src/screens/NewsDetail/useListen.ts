@@ -37,15 +37,18 @@ interface Piece {
   text: string;
 }
 
-function piecesOf(input: ListenInput): Piece[] {
-  const items = [
-    { block: undefined, text: input.headline },
-    ...(input.body === undefined ? [] : listenItems(input.body, input.limits)),
-  ];
+function piecesOf(items: { block: number | undefined; text: string }[], limit: number): Piece[] {
   return items.flatMap(({ block, text }) =>
-    speechPieces(text, input.speech.MAX_PIECE).map((piece) => ({ block, text: piece })),
+    speechPieces(text, limit).map((piece) => ({ block, text: piece })),
   );
 }
+
+const headlinePieces = (input: ListenInput) =>
+  piecesOf([{ block: undefined, text: input.headline }], input.speech.MAX_PIECE);
+const bodyPieces = (input: ListenInput) =>
+  input.body === undefined
+    ? []
+    : piecesOf(listenItems(input.body, input.limits), input.speech.MAX_PIECE);
 
 /**
  * Reading an article aloud, piece by piece, only ever on the reader's press: it stops when
@@ -73,10 +76,16 @@ export function useListen(input: ListenInput): Listen {
     setBlock(undefined);
   }, []);
 
+  // The headline's pieces are read first, then the body's: a body that comes in while the
+  // headline is read is read too, and a long one is read through only once its turn comes.
   const readFrom = useCallback(
-    (pieces: Piece[], at: number, mine: number) => {
+    (pieces: Piece[], at: number, mine: number, inBody: boolean) => {
       if (run.current !== mine) return;
       const piece = pieces[at];
+      if (!piece && !inBody) {
+        readFrom(bodyPieces(latest.current), 0, mine, true);
+        return;
+      }
       if (!piece) {
         run.current += 1;
         enter('idle');
@@ -87,7 +96,7 @@ export function useListen(input: ListenInput): Listen {
       const { speech, rate } = latest.current;
       speech.speak(piece.text, {
         rate,
-        onDone: () => readFrom(pieces, at + 1, mine),
+        onDone: () => readFrom(pieces, at + 1, mine, inBody),
         onError: () => {
           if (run.current === mine) stop();
         },
@@ -107,11 +116,11 @@ export function useListen(input: ListenInput): Listen {
       enter('noVoice');
       return;
     }
-    const pieces = piecesOf(latest.current);
+
     const event: AppEvents['listen_news'] = { news_id: latest.current.newsId };
     logEvent('listen_news', event);
     enter('playing');
-    readFrom(pieces, 0, mine);
+    readFrom(headlinePieces(latest.current), 0, mine, false);
   }, [readFrom]);
 
   const toggle = useCallback(() => {
