@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { plainText } from '../src/data/api/plainText';
-import { closeBrowser, openApp, screenshot, waitForTabs } from './harness';
+import { closeBrowser, openApp, screenshot, SMALL_PHONE, waitForTabs } from './harness';
 
 afterAll(closeBrowser);
 
@@ -122,7 +122,7 @@ const fold = (text: string) => text.replace(/\s+/g, ' ').trim();
 async function openStory(
   voices: { name: string; lang: string }[],
   post: ApiPost,
-  options: { colorScheme?: 'light' | 'dark'; bypassCSP?: boolean } = {},
+  options: Parameters<typeof openApp>[1] = {},
 ) {
   const app = await openApp(`/?p=${post.id}`, {
     ...options,
@@ -233,6 +233,33 @@ test('with no Hindi voice, सुनें says so and reads nothing', async () 
     expect((await record(page)).spoken).toEqual([]);
     // The web build has no voice settings to open.
     await expect(page.getByRole('button', { name: 'आवाज़ की सेटिंग खोलें' }).count()).resolves.toBe(0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the pace chosen in the reading panel is the one read at, and is kept', async () => {
+  const post = await storyOfParagraphs();
+  // The panel's three groups at twice the font on a small phone: all of it on screen.
+  const app = await openStory(HINDI, post, { viewport: SMALL_PHONE, fontScale: 2 });
+  const { page } = app;
+  try {
+    await page.getByRole('button', { name: 'पढ़ने की सेटिंग' }).filter({ visible: true }).click();
+    await page.getByRole('radio', { name: '1.25×' }).click();
+    const close = page.getByRole('button', { name: 'बंद करें' });
+    const box = await close.boundingBox();
+    expect(box!.y >= 0 && box!.y + box!.height <= SMALL_PHONE.height).toBe(true);
+    await screenshot(page, 'listen-pace-small-2x');
+    await close.click();
+    await listenControl(page).click();
+    await spokenCount(page, 1);
+    expect((await record(page)).spoken[0]!.rate).toBe(1.25);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'पढ़ने की सेटिंग' }).filter({ visible: true }).click();
+    await expect(
+      page.getByRole('radio', { name: '1.25×' }).getAttribute('aria-checked'),
+    ).resolves.toBe('true');
   } finally {
     await app.close();
   }
