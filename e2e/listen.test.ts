@@ -175,7 +175,7 @@ test('सुनें reads the headline and then the body in order, holds, goes
   try {
     await listenControl(page).click();
     await spokenCount(page, 1);
-    await expect(listenControl(page).getByText('रोकें').count()).resolves.toBe(1);
+    await listenControl(page).getByText('रोकें').waitFor({ timeout: 10000 });
     const events = await page.evaluate(() => globalThis.__analyticsEvents ?? []);
     expect(events.filter((event) => event.name === 'listen_news')).toEqual([
       { name: 'listen_news', params: { news_id: String(post.id) } },
