@@ -9,6 +9,7 @@ const SDKS = [
   'react-native-onesignal',
   '@react-native-firebase/app',
   '@react-native-firebase/analytics',
+  'expo-speech',
 ];
 const SCREENS = ['src/screens/**', 'src/components/**', 'src/app/**'];
 const TESTS = ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'];
@@ -38,6 +39,7 @@ const LOWER_LAYERS = {
   'src/ads/**': [BELOW_SCREENS, BELOW_NAVIGATION],
   'src/analytics/**': [BELOW_SCREENS, BELOW_NAVIGATION],
   'src/push/**': [BELOW_SCREENS, BELOW_NAVIGATION],
+  'src/speech/**': [BELOW_SCREENS, BELOW_NAVIGATION],
   'src/theme/**': [BELOW_SCREENS, BELOW_NAVIGATION],
   'src/settings/**': [BELOW_SCREENS, BELOW_NAVIGATION],
   'src/data/**': [BELOW_SCREENS, BELOW_NAVIGATION, BELOW_COMPONENTS],

@@ -168,6 +168,17 @@ export const strings = {
   /** Reading a story aloud. */
   listen: {
     // texts of this part go below
+    /** The article's control: its name, and the word it shows in each state. */
+    control: 'ख़बर सुनें',
+    listen: 'सुनें',
+    pause: 'रोकें',
+    resume: 'फिर सुनें',
+    stop: 'सुनना बंद करें',
+    noVoice: 'हिन्दी आवाज़ उपलब्ध नहीं है',
+    voiceSettings: 'आवाज़ की सेटिंग खोलें',
+    /** The reading panel's third group. */
+    rate: 'सुनाने की गति',
+    rates: { slow: '0.75×', normal: '1×', fast: '1.25×' },
   },
   /** The day's news taken offline. */
   offline: {

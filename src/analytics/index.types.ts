@@ -11,3 +11,9 @@ export interface AnalyticsModule {
   /** Resolves when the service took the view; route tracking waits for it. */
   logScreenView(view: ScreenView): Promise<void>;
 }
+
+/** What an event carries, by its name; each feature adds its own. */
+export interface AppEvents {
+  /** Reading an article aloud started. */
+  listen_news: { news_id: string };
+}

@@ -56,7 +56,13 @@ export function ReadingSettingsProvider({
         const was = current.current.settings;
         // Most readers keep the defaults: the same choices again would draw the whole app anew
         // just as its first screen goes up.
-        if (read.textSize === was.textSize && read.colours === was.colours) return;
+        if (
+          read.textSize === was.textSize &&
+          read.colours === was.colours &&
+          read.listenRate === was.listenRate
+        ) {
+          return;
+        }
         current.current.settings = read;
         setSettings(read);
       })

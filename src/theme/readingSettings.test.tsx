@@ -54,8 +54,10 @@ describe('reading settings', () => {
     ['{"textSize":"huge","colours":7}', { textSize: 'normal', colours: 'system' }],
     ['{"textSize":"xlarge","colours":"dark"}', { textSize: 'xlarge', colours: 'dark' }],
     ['{"textSize":"small"}', { textSize: 'small', colours: 'system' }],
+    ['{"listenRate":"fast"}', { textSize: 'normal', colours: 'system', listenRate: 'fast' }],
+    ['{"listenRate":1.25}', { textSize: 'normal', colours: 'system' }],
   ])('reads %j as %j', (stored, settings) => {
-    expect(parseReadingSettings(stored)).toEqual(settings);
+    expect(parseReadingSettings(stored)).toEqual({ listenRate: 'normal', ...settings });
   });
 
   it.each([
@@ -84,6 +86,7 @@ describe('reading settings', () => {
     expect(JSON.parse(storage.items.get(READING_SETTINGS_KEY)!)).toEqual({
       textSize: 'xlarge',
       colours: 'dark',
+      listenRate: 'normal',
     });
   });
 
@@ -97,6 +100,7 @@ describe('reading settings', () => {
     expect(JSON.parse(storage.items.get(READING_SETTINGS_KEY)!)).toEqual({
       textSize: 'small',
       colours: 'dark',
+      listenRate: 'normal',
     });
   });
 

@@ -93,6 +93,10 @@ export function NewsHtmlBlocks({
   limits?: BodyLimits;
   /** Drawn once the whole body is, told what of it was left undrawn. */
   renderEnd?: (end: BodyEnd) => ReactNode;
+  /** The top-level block being read aloud, drawn marked. */
+  markedBlock?: number;
+  /** Told the marked block's top in the body once it is drawn. */
+  onMarkedBlockY?: (y: number) => void;
 }) {
   return (
     <OwnEngine

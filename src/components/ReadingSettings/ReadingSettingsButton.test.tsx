@@ -33,12 +33,15 @@ it('opens a panel whose choices apply at once and are kept', async () => {
 
   fireEvent.press(screen.getByRole('radio', { name: strings.reading.sizes.xlarge }));
   fireEvent.press(screen.getByRole('radio', { name: strings.reading.schemes.dark }));
+  expect(screen.getByRole('radio', { name: strings.listen.rates.normal })).toBeChecked();
+  fireEvent.press(screen.getByRole('radio', { name: strings.listen.rates.fast }));
   expect(screen.getByRole('radio', { name: strings.reading.sizes.xlarge })).toBeChecked();
   expect(screen.getByTestId('body')).toHaveTextContent('dark 24');
   await act(async () => undefined);
   expect(JSON.parse(items.get(READING_SETTINGS_KEY)!)).toEqual({
     textSize: 'xlarge',
     colours: 'dark',
+    listenRate: 'fast',
   });
 
   fireEvent.press(screen.getByRole('button', { name: strings.reading.close }));

@@ -1,7 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Modal, Platform, Pressable, Text, View } from 'react-native';
 
-import { COLOUR_CHOICES, TEXT_SIZES, type ReadingSettings } from '../../data/kept/readingSettings';
+import {
+  COLOUR_CHOICES,
+  LISTEN_RATES,
+  TEXT_SIZES,
+  type ReadingSettings,
+} from '../../data/kept/readingSettings';
 import { bold, makeStyles, READING_COLUMN, TOUCH_TARGET, useReadingSettings } from '../../theme';
 import { strings } from '../../strings';
 import { touchArea } from '../touchArea';
@@ -105,7 +110,7 @@ export function Choices<K extends keyof ReadingSettings>({
   );
 }
 
-/** Text size and colours, applied as they are chosen and kept on the device. */
+/** Text size, colours and the pace of reading aloud, applied as chosen and kept on the device. */
 export function ReadingSettingsPanel({ onClose }: { onClose: () => void }) {
   const styles = useStyles();
   return (
@@ -139,6 +144,12 @@ export function ReadingSettingsPanel({ onClose }: { onClose: () => void }) {
           title={strings.reading.colours}
           options={COLOUR_CHOICES}
           names={strings.reading.schemes}
+        />
+        <Choices
+          setting="listenRate"
+          title={strings.listen.rate}
+          options={LISTEN_RATES}
+          names={strings.listen.rates}
         />
         <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
           <Text style={styles.closeText}>{strings.reading.close}</Text>

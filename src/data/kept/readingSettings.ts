@@ -3,16 +3,26 @@ import { keptPlace, readPlace, writePlace, type KeyValueStorage } from './storag
 
 export type TextSizeChoice = 'small' | 'normal' | 'large' | 'xlarge';
 export type ColourChoice = 'system' | 'light' | 'dark';
+/** How fast an article is read aloud. */
+export type ListenRate = 'slow' | 'normal' | 'fast';
 
 export interface ReadingSettings {
   textSize: TextSizeChoice;
   colours: ColourChoice;
+  listenRate: ListenRate;
 }
 
 export const TEXT_SIZES: readonly TextSizeChoice[] = ['small', 'normal', 'large', 'xlarge'];
 export const COLOUR_CHOICES: readonly ColourChoice[] = ['system', 'light', 'dark'];
+export const LISTEN_RATES: readonly ListenRate[] = ['slow', 'normal', 'fast'];
+/** The speech engine's rate for each choice, 1 being its own. */
+export const LISTEN_RATE_VALUE: Record<ListenRate, number> = { slow: 0.75, normal: 1, fast: 1.25 };
 
-export const DEFAULT_READING_SETTINGS: ReadingSettings = { textSize: 'normal', colours: 'system' };
+export const DEFAULT_READING_SETTINGS: ReadingSettings = {
+  textSize: 'normal',
+  colours: 'system',
+  listenRate: 'normal',
+};
 
 /**
  * Its own key, apart from the news cache, so clearing one never loses the other. The first
@@ -35,9 +45,11 @@ export function parseReadingSettings(stored: string | null): ReadingSettings {
   >;
   const textSize = TEXT_SIZES.find((size) => size === record.textSize);
   const colours = COLOUR_CHOICES.find((choice) => choice === record.colours);
+  const listenRate = LISTEN_RATES.find((rate) => rate === record.listenRate);
   return {
     textSize: textSize ?? DEFAULT_READING_SETTINGS.textSize,
     colours: colours ?? DEFAULT_READING_SETTINGS.colours,
+    listenRate: listenRate ?? DEFAULT_READING_SETTINGS.listenRate,
   };
 }
 

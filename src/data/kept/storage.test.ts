@@ -48,7 +48,12 @@ describe('the device stores across the update that gave them format versions', (
     expect(first.saved.getState().entries.map((entry) => entry.card.id)).toEqual([2, 1]);
     expect((await first.saved.readStory(1))?.content?.rendered).toBe('<p>body 1</p>');
     expect(first.recent.get()).toEqual(['पटना', 'बिहार']);
-    expect(await first.settings.read()).toEqual({ textSize: 'large', colours: 'dark' });
+    // Kept before the listening pace existed: it reads as the default.
+    expect(await first.settings.read()).toEqual({
+      textSize: 'large',
+      colours: 'dark',
+      listenRate: 'normal',
+    });
 
     first.recent.add('खेल');
     await first.settings.keep({ colours: 'light' });
@@ -58,12 +63,17 @@ describe('the device stores across the update that gave them format versions', (
     const next = await start(storage);
     expect(next.saved.getState().entries.map((entry) => entry.card.id)).toEqual([2, 1]);
     expect(next.recent.get()).toEqual(['खेल', 'पटना', 'बिहार']);
-    expect(await next.settings.read()).toEqual({ textSize: 'large', colours: 'light' });
+    expect(await next.settings.read()).toEqual({
+      textSize: 'large',
+      colours: 'light',
+      listenRate: 'normal',
+    });
     // Written under the versioned keys; what the older build kept is left for it.
     expect(storage.items.get(RECENT_SEARCHES_KEY)).toBe('["खेल","पटना","बिहार"]');
     expect(JSON.parse(storage.items.get(READING_SETTINGS_KEY)!)).toEqual({
       textSize: 'large',
       colours: 'light',
+      listenRate: 'normal',
     });
     expect(storage.items.get('recent-searches')).toBe(TODAY['recent-searches']);
   });

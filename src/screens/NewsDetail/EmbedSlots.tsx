@@ -6,7 +6,7 @@ import {
   useId,
   useRef,
   useState,
-  type ComponentProps,
+  type ComponentPropsWithRef,
   type PropsWithChildren,
 } from 'react';
 import {
@@ -56,7 +56,7 @@ const Scrolls = createContext<Set<Listener> | undefined>(undefined);
  * The article's scroll area: embeds inside it are made only as the reader nears them (on
  * Android each is a web view, with its own memory and work), and each scroll tells them to look.
  */
-export function EmbedScrollView({ onScroll, ...props }: ComponentProps<typeof ScrollView>) {
+export function EmbedScrollView({ onScroll, ...props }: ComponentPropsWithRef<typeof ScrollView>) {
   const [listeners] = useState(() => new Set<Listener>());
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onScroll?.(event);

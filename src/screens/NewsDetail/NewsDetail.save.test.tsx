@@ -73,9 +73,10 @@ it('says so when the story could not be kept, and never shows it as saved', asyn
   expect(logEvent).not.toHaveBeenCalledWith('save_news', expect.anything());
 });
 
-// The toggle and the reading settings go together: in the header only where both fit there.
+// The toggle, the reading settings and listening go together: in the header only where all fit.
 it.each([
-  [480, 'in the header'],
+  [600, 'in the header'],
+  [480, 'under the headline'],
   [412, 'under the headline'],
   [360, 'under the headline'],
 ])('on a %i-dp window the toggle stands %s', async (width, where) => {

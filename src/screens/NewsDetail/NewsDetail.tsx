@@ -1,6 +1,13 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, type ReactNode } from 'react';
-import { RefreshControl, Text, useWindowDimensions, View } from 'react-native';
+import {
+  RefreshControl,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { AdSettings, BannerAdComponent } from '../../ads';
 import { newsIdParam } from '../../analytics';
@@ -25,15 +32,21 @@ import { usePullRefresh } from '../../components/usePullRefresh';
 import { articleDateLabel } from '../../data/publishedLabel';
 import { settings } from '../../settings';
 import { isWebPage, openOutside } from '../../openOutside';
+import * as speech from '../../speech';
+import { LISTEN_RATE_VALUE } from '../../data/kept/readingSettings';
+import { plainText } from '../../data/api/plainText';
 import { ArticleHeader } from './ArticleHeader';
 import { RelatedStories } from './RelatedStories';
 import { articleLinkAction } from './articleLinks';
-import { fitsInHeader } from './headerRoom';
+import { fitsInHeader, LISTEN_CONTROL_WIDTH } from './headerRoom';
+import { useFollowBlock } from './followBlock';
+import { ListenButton, ListenNotice } from './ListenButton';
+import { useListen } from './useListen';
 import { BodyEndRows } from './BodyEnd';
 import { Embed, EmbedScrollView, EmbedSlots, MAX_EMBEDS } from './EmbedSlots';
 import { ShareRow } from './ShareButton';
 import { hasHeadline, useArticle, type Headlined } from './useArticle';
-import { bold, makeStyles, READING_COLUMN, useTheme } from '../../theme';
+import { bold, makeStyles, READING_COLUMN, useReadingSettings, useTheme } from '../../theme';
 import { strings } from '../../strings';
 
 type Navigation = RootScreenProps<'NewsDetail'>['navigation'];
@@ -71,9 +84,22 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   const styles = useStyles();
   const { width } = useWindowDimensions();
   const { entries: savedEntries } = useSavedState();
-  // The reader's buttons (save, reading settings) sit in the header where the window leaves room
-  // for both, else in a row of their own under the headline.
-  const controlsInHeader = fitsInHeader(width, 2);
+  // The reader's buttons (save, reading settings, listening and its stop) sit in the header
+  // where the window leaves room for all, else in a row of their own under the headline.
+  const controlsInHeader = fitsInHeader(width, 3, LISTEN_CONTROL_WIDTH);
+  const { settings: reading } = useReadingSettings();
+  const focused = useIsFocused();
+  const readable = article !== undefined && !partial && !article.content?.protected;
+  const listen = useListen({
+    speech,
+    newsId,
+    headline: plainText(article?.title?.rendered),
+    body: readable ? (article.content?.rendered ?? '') : undefined,
+    limits: BODY_LIMITS,
+    rate: LISTEN_RATE_VALUE[reading.listenRate],
+    focused,
+  });
+  const follow = useFollowBlock();
 
   if (waiting || opensHome) {
     if (query.isError && !query.isFetching) {
@@ -104,6 +130,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
     <>
       <SaveToggle post={article} event={{ news_id: newsId }} />
       <ReadingSettingsButton />
+      <ListenButton listen={listen} />
     </>
   );
   return (
@@ -115,9 +142,12 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
         controls={controlsInHeader ? readerControls : undefined}
       />
       <EmbedScrollView
+        ref={follow.scroll}
         testID="article"
         contentContainerStyle={styles.column}
         refreshControl={<RefreshControl {...pull} />}
+        onScroll={follow.onScroll}
+        onLayout={follow.onLayout}
       >
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
         <Article
@@ -127,6 +157,13 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           navigation={navigation}
           controls={controlsInHeader ? undefined : readerControls}
           saved={savedEntries.some((entry) => entry.card.id === article.id)}
+          notice={
+            <ListenNotice phase={listen.phase} openVoiceSettings={speech.openVoiceSettings} />
+          }
+          markedBlock={listen.block}
+          onMarkedBlockY={follow.onMarkedBlockY}
+          onLayout={follow.articleTop}
+          onBodyLayout={follow.bodyTop}
         />
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
         {partial ? null : <RelatedStories article={article} />}
@@ -144,10 +181,29 @@ interface ArticleProps {
   /** The reader's own buttons, when the header has no room for them: a row under the headline. */
   controls?: ReactNode;
   saved: boolean;
+  /** Said under the reader's buttons: that there is no Hindi voice to read with. */
+  notice: ReactNode;
+  /** The body's block being read aloud, and where it is once drawn. */
+  markedBlock?: number;
+  onMarkedBlockY: (y: number) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+  onBodyLayout: (event: LayoutChangeEvent) => void;
 }
 
 /** Headline, date and author, picture, share row and body, at the live window width. */
-function Article({ article, partial, newsId, navigation, controls, saved }: ArticleProps) {
+function Article({
+  article,
+  partial,
+  newsId,
+  navigation,
+  controls,
+  saved,
+  notice,
+  markedBlock,
+  onMarkedBlockY,
+  onLayout,
+  onBodyLayout,
+}: ArticleProps) {
   const client = useQueryClient();
   const { width } = useWindowDimensions();
   const theme = useTheme();
@@ -161,7 +217,7 @@ function Article({ article, partial, newsId, navigation, controls, saved }: Arti
   const picture = article.yoast_head_json?.og_image?.[0]?.url;
   const metaIcon = { size: theme.articleIcon, color: theme.colors.articleMeta };
   return (
-    <View style={styles.block}>
+    <View style={styles.block} onLayout={onLayout}>
       <View accessible accessibilityRole="header" aria-level={1}>
         <NewsHtml
           html={article.title.rendered}
@@ -172,6 +228,7 @@ function Article({ article, partial, newsId, navigation, controls, saved }: Arti
         />
       </View>
       {controls ? <View style={styles.controlsRow}>{controls}</View> : null}
+      {notice}
       <View style={styles.infoRow}>
         <View style={styles.info}>
           <Icon name="clock" {...metaIcon} />
@@ -197,19 +254,23 @@ function Article({ article, partial, newsId, navigation, controls, saved }: Arti
       ) : article.content?.protected ? (
         <ProtectedBody link={article.link} />
       ) : (
-        <EmbedSlots key={article.id}>
-          <NewsHtmlBlocks
-            html={article.content?.rendered ?? ''}
-            contentWidth={contentWidth}
-            baseStyle={look.body}
-            tagsStyles={look.tags}
-            ignoredDomTags={BODY_IGNORED}
-            renderIframe={renderBodyIframe}
-            onLinkPress={onLinkPress}
-            limits={BODY_LIMITS}
-            renderEnd={(end) => <BodyEndRows end={end} link={article.link} />}
-          />
-        </EmbedSlots>
+        <View onLayout={onBodyLayout}>
+          <EmbedSlots key={article.id}>
+            <NewsHtmlBlocks
+              html={article.content?.rendered ?? ''}
+              contentWidth={contentWidth}
+              baseStyle={look.body}
+              tagsStyles={look.tags}
+              ignoredDomTags={BODY_IGNORED}
+              renderIframe={renderBodyIframe}
+              onLinkPress={onLinkPress}
+              limits={BODY_LIMITS}
+              renderEnd={(end) => <BodyEndRows end={end} link={article.link} />}
+              markedBlock={markedBlock}
+              onMarkedBlockY={onMarkedBlockY}
+            />
+          </EmbedSlots>
+        </View>
       )}
     </View>
   );
