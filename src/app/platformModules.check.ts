@@ -12,6 +12,7 @@ import type { AnalyticsModule } from '../analytics/index.types';
 import type { SliderPlatform } from '../components/ImageSlider/platform.types';
 import type { TopPictureProps } from '../components/TopPicture.types';
 import type { PushModule } from '../push/index.types';
+import type { NetworkModule } from '../network/index.types';
 import type { IframeRendererProps } from '../screens/NewsDetail/IframeRenderer.types';
 import type { RootStackParamList } from '../navigation/routes';
 
@@ -49,6 +50,9 @@ interface TouchAreaModule {
 interface FontScaleModule {
   EMULATED_FONT_SCALE: number;
 }
+interface NetworkAdapterModule {
+  network: NetworkModule;
+}
 interface IframeRendererModule {
   IframeRenderer: ComponentType<IframeRendererProps>;
 }
@@ -62,6 +66,8 @@ export const platformModulesAgree: true[] = [
   true as Offers<typeof import('../analytics/index.web'), AnalyticsModule>,
   true as Offers<typeof import('../push/index.native'), PushModule>,
   true as Offers<typeof import('../push/index.web'), PushModule>,
+  true as Offers<typeof import('../network/index.native'), NetworkAdapterModule>,
+  true as Offers<typeof import('../network/index.web'), NetworkAdapterModule>,
   true as Offers<typeof import('../navigation/linking.native'), LinkingModule>,
   true as Offers<typeof import('../navigation/linking.web'), LinkingModule>,
   true as Offers<typeof import('../navigation/launchUrl.native'), LaunchUrlModule>,

@@ -6,6 +6,7 @@ import { HeadlineHtml, useHeadlineStyle } from '../../components/NewsHtml/Headli
 import { Pill } from '../../components/Pill';
 import { PostPicture } from '../../components/PostPicture';
 import type { Post } from '../../data/api/records';
+import { CARD_THUMBNAIL_BOX } from '../../data/api/pictureSize';
 import { useReadingWidth } from '../../components/useReadingWidth';
 import { cardCategoryName } from './cardCategory';
 import { cardShareMessage, shareNews } from '../../share';
@@ -22,7 +23,7 @@ export interface SmallNewsProps {
 
 /** Room the thumbnail and the card's padding take beside the headline. */
 const BESIDE_HEADLINE = 200;
-const THUMBNAIL_BOX = { width: 120, height: 80 };
+const THUMBNAIL_BOX = CARD_THUMBNAIL_BOX;
 
 function SmallNewsCard({ item, includeTag = true, onOpen }: SmallNewsProps) {
   const openArticle = useOpenArticle();
