@@ -70,7 +70,7 @@ export function EmbedScrollView({ onScroll, ...props }: ComponentProps<typeof Sc
 }
 
 /** Whether the embed is near enough to the window to be made; once made it stays. */
-function useNearWindow() {
+export function useNearWindow() {
   const listeners = useContext(Scrolls);
   const [near, setNear] = useState(listeners === undefined);
   const box = useRef<View>(null);
