@@ -96,3 +96,29 @@ describe('IframeRenderer', () => {
     });
   });
 });
+
+describe('IframeRenderer while data is saved', () => {
+  const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  beforeAll(() => {
+    // The browser's own data saver, read by "auto", the choice nobody has changed.
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: { ...globalThis.navigator, connection: { saveData: true } },
+    });
+  });
+  afterAll(() => {
+    if (before) Object.defineProperty(globalThis, 'navigator', before);
+    else Reflect.deleteProperty(globalThis, 'navigator');
+  });
+
+  it.each([
+    ['a video', 'https://www.youtube.com/embed/abc', strings.dataSaver.watchVideo],
+    ['a post', tweet.src, strings.dataSaver.seePost],
+  ])('draws %s as a row, and the embed once the row is pressed', (_name, src, label) => {
+    render(<IframeRenderer attributes={{ src }} width={392} height={220} />);
+    expect(screen.queryByTestId('webview')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(screen.getByTestId('webview').props.source).toEqual({ uri: src });
+    expect(screen.queryByRole('button', { name: label })).toBeNull();
+  });
+});
