@@ -73,7 +73,7 @@ const useStyles = makeStyles((t) => ({
 
 export function IframeRenderer(props: IframeRendererProps) {
   return (
-    <UntilPressed src={iframeSource(props.attributes.src)}>
+    <UntilPressed attributes={props.attributes}>
       <DrawnIframe {...props} />
     </UntilPressed>
   );

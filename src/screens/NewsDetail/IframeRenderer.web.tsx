@@ -33,7 +33,7 @@ function DrawnIframe({ attributes, width, height }: IframeRendererProps) {
 
 export function IframeRenderer(props: IframeRendererProps) {
   return (
-    <UntilPressed src={iframeSource(props.attributes.src)}>
+    <UntilPressed attributes={props.attributes}>
       <DrawnIframe {...props} />
     </UntilPressed>
   );

@@ -9,9 +9,13 @@ import { strings } from '../../strings';
 
 const VIDEO_HOSTS = /(^|\.)(youtube\.com|youtube-nocookie\.com|vimeo\.com|dailymotion\.com)$/i;
 
-function isVideo(src: string | undefined): boolean {
+/** A player, by its host or by what a player asks of the page: full screen, playing by itself. */
+export function isVideoEmbed(attributes: Record<string, string>): boolean {
+  if ('allowfullscreen' in attributes || /autoplay|encrypted-media/.test(attributes.allow ?? '')) {
+    return true;
+  }
   try {
-    return src !== undefined && VIDEO_HOSTS.test(new URL(src).hostname);
+    return VIDEO_HOSTS.test(new URL(attributes.src ?? '').hostname);
   } catch {
     return false;
   }
@@ -21,13 +25,19 @@ function isVideo(src: string | undefined): boolean {
  * While data is saved, an embed is a row the reader presses to load it: a player or a post
  * costs more than the article's text around it. Pressed once, the embed stays.
  */
-export function UntilPressed({ src, children }: { src: string | undefined; children: ReactNode }) {
+export function UntilPressed({
+  attributes,
+  children,
+}: {
+  attributes: Record<string, string>;
+  children: ReactNode;
+}) {
   const saving = useDataSaver();
   const [pressed, setPressed] = useState(false);
   const styles = useStyles();
   const { colors, iconSize } = useTheme();
   if (!saving || pressed) return children;
-  const label = isVideo(src) ? strings.dataSaver.watchVideo : strings.dataSaver.seePost;
+  const label = isVideoEmbed(attributes) ? strings.dataSaver.watchVideo : strings.dataSaver.seePost;
   return (
     <Pressable
       accessibilityRole="button"
