@@ -7,6 +7,7 @@ import { LONG_ARTICLE } from '../server/data';
 import { DATA_SAVER_KEY, type DataSaverChoice } from '../src/data/kept/dataSaver';
 import { recordRequests, type TimedRequest } from './browser';
 import type { HomeTexts } from './home';
+import { watcherScript } from './inPage';
 import { kb, summarise } from './stats';
 
 const RUNS = Number(process.env.BENCH_SAVER_RUNS ?? 3);
@@ -69,31 +70,40 @@ async function run(
       ([key, kept]) => localStorage.setItem(key, kept),
       [DATA_SAVER_KEY, JSON.stringify({ choice })],
     );
+    if (what === 'article') await context.addInitScript(watcherScript([]));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const all = await recordRequests(cdp);
     let started = 0;
+    // The article is opened from Home, as a card opens it: only what it asks for counts.
+    let from = -Infinity;
+    let marking = false;
     cdp.on('Network.requestWillBeSent', (event) => {
-      if (event.request.url.startsWith(siteOrigin)) started += 1;
+      if (!event.request.url.startsWith(siteOrigin)) return;
+      started += 1;
+      if (marking) {
+        marking = false;
+        from = event.timestamp * 1000;
+      }
     });
     const asked = () => all.filter((r) => r.url.startsWith(siteOrigin));
     const done = () => asked().length;
-    if (what === 'home') {
-      await page.goto(appUrl);
-      await page.getByText(texts.first).first().waitFor({ timeout: 60_000 });
-    } else {
-      await page.goto(new URL(`/${LONG_ARTICLE.slug}/`, appUrl).toString());
-      await page.getByTestId('article').first().waitFor({ timeout: 60_000 });
+    await page.goto(appUrl);
+    await page.getByText(texts.first).first().waitFor({ timeout: 60_000 });
+    await quiet(page, done, () => started);
+    if (what === 'article') {
+      marking = true;
+      const opened = await page.evaluate(`window.__benchOpenArticle({ id: ${LONG_ARTICLE.id} })`);
+      if (!opened) throw new Error('Found no navigation object in the page');
       await page.waitForFunction(
-        `[...document.querySelectorAll('[data-testid="article"]')].some((el) => el.scrollHeight > 5 * el.clientHeight)`,
+        `[...document.querySelectorAll('[data-testid="article"]')].some((el) => el.getBoundingClientRect().width > 0 && el.scrollHeight > 5 * el.clientHeight)`,
         undefined,
         { timeout: 60_000 },
       );
-      await quiet(page, done, () => started);
       await page.evaluate(READ_TO_THE_END);
+      await quiet(page, done, () => started);
     }
-    await quiet(page, done, () => started);
-    const requests = asked().filter((r) => !r.failed);
+    const requests = asked().filter((r) => !r.failed && r.start >= from);
     const sum = (list: readonly TimedRequest[]) => list.reduce((n, r) => n + r.wireBytes, 0);
     return {
       json: sum(requests.filter((r) => !r.url.includes(UPLOADS))),
@@ -117,7 +127,7 @@ export async function saverPart(options: {
   const lines = [
     '## Data saver: bytes from the site, saving on against off (same run)',
     '',
-    'Each start and read is made with the choice kept as "on", then as "off", in turn. Bytes on the wire (headers included) of the JSON and the pictures asked of the site; the app\'s own code is the same either way and left out. The article is read to its end a screen at a time.',
+    'Each start and read is made with the choice kept as "on", then as "off", in turn, in a fresh browser at each screen density. Bytes on the wire (headers included) of the JSON and the pictures asked of the site; the app\'s own code is the same either way and left out. The long article is opened from Home once Home is quiet, as a card opens it, and read to its end a screen at a time: only what it asks for from the press on counts.',
     '',
     '| Measure | Density | Off (median) | On (median) | On ÷ off | Goal | Met |',
     '|---|---|---|---|---|---|---|',
@@ -144,4 +154,49 @@ export async function saverPart(options: {
   }
   lines.push('');
   return lines;
+}
+
+/**
+ * `npx tsx bench/saver.ts`: this part alone, against a sample site and a production build of its
+ * own, for when only these rows are wanted.
+ */
+async function main(): Promise<void> {
+  const { mkdtempSync, rmSync } = await import('fs');
+  const { tmpdir, loadavg } = await import('os');
+  const { join } = await import('path');
+  const { startSite } = await import('../server/site');
+  const { buildWeb, closeBrowser, launchBrowser, startStatic } = await import('../scripts/browser');
+  const { homeTexts } = await import('./home');
+  const log = (line: string) =>
+    console.log(`[saver ${new Date().toISOString().slice(11, 19)}] ${line}`);
+  const site = await startSite({ port: 0, bench: true });
+  const dist = mkdtempSync(join(tmpdir(), 'bench-saver-'));
+  let app: { url: string; close(): Promise<void> } | undefined;
+  try {
+    log(`load average ${loadavg()[0]!.toFixed(1)}; building the web app…`);
+    buildWeb(dist, site.apiUrl);
+    app = await startStatic(dist, 0);
+    const browser = await launchBrowser();
+    const lines = await saverPart({
+      browser,
+      appUrl: app.url,
+      apiUrl: site.apiUrl,
+      texts: await homeTexts(site.apiUrl),
+      log,
+    });
+    log(`load average ${loadavg()[0]!.toFixed(1)} at the end`);
+    console.log(`\n${lines.join('\n')}`);
+  } finally {
+    await closeBrowser();
+    await app?.close();
+    await site.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
