@@ -57,6 +57,14 @@ async function homeStart(saveData: boolean): Promise<HomeStart> {
         timeout: 30000,
       },
     );
+    // Without saving, the pages beside the first follow once it is painted.
+    if (!saveData) {
+      await page.waitForFunction(
+        `document.querySelectorAll('[data-testid="carousel-picture"]').length > 1`,
+        undefined,
+        { timeout: 30000 },
+      );
+    }
     const drawn = (await page.evaluate(`({
       carouselPictures: document.querySelectorAll('[data-testid="carousel-picture"]').length,
       pageInView: Number(document.querySelector('[data-testid="slider-dots"]')?.getAttribute('aria-valuenow')),
