@@ -25,7 +25,7 @@ export function RelatedStories({ article }: { article: Post }) {
   const placed = placedFor === article.id;
   // While data is saved, the list and its pictures wait until the reader nears the end.
   const saving = useDataSaver();
-  const { near, box, look } = useNearWindow();
+  const { near, box, look } = useNearWindow(saving);
   const query = useQuery({
     ...relatedQuery(category?.id ?? 0, article.id),
     enabled: placed && (!saving || near) && category !== undefined,
