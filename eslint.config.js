@@ -10,6 +10,7 @@ const SDKS = [
   '@react-native-firebase/app',
   '@react-native-firebase/analytics',
   'expo-speech',
+  '@react-native-community/netinfo',
 ];
 const SCREENS = ['src/screens/**', 'src/components/**', 'src/app/**'];
 const TESTS = ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'];
@@ -29,7 +30,7 @@ const BELOW_SCREENS = upwards(
 );
 const BELOW_NAVIGATION = upwards(['navigation'], 'navigation/ sits above components/ and data/.');
 const BELOW_COMPONENTS = upwards(
-  ['components', 'ads', 'analytics', 'push', 'theme'],
+  ['components', 'ads', 'analytics', 'push', 'network', 'theme'],
   'data/ sits below the widgets, the SDK adapters and the theme.',
 );
 const LOWER_LAYERS = {
@@ -40,6 +41,7 @@ const LOWER_LAYERS = {
   'src/analytics/**': [BELOW_SCREENS, BELOW_NAVIGATION],
   'src/push/**': [BELOW_SCREENS, BELOW_NAVIGATION],
   'src/speech/**': [BELOW_SCREENS, BELOW_NAVIGATION],
+  'src/network/**': [BELOW_SCREENS, BELOW_NAVIGATION],
   'src/theme/**': [BELOW_SCREENS, BELOW_NAVIGATION],
   'src/settings/**': [BELOW_SCREENS, BELOW_NAVIGATION],
   'src/data/**': [BELOW_SCREENS, BELOW_NAVIGATION, BELOW_COMPONENTS],
@@ -75,7 +77,8 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: TEST_HELPERS }] },
   },
   {
-    // Screens and components reach outside SDKs only through src/ads, src/analytics and src/push.
+    // Screens and components reach outside SDKs only through src/ads, src/analytics, src/push and
+    // src/network.
     files: SCREENS,
     rules: { 'no-restricted-imports': ['error', { paths: SDKS }] },
   },

@@ -14,6 +14,10 @@ jest.mock('./src/ads', () => jest.requireActual('./src/ads/index.web'));
 jest.mock('./src/analytics', () => jest.requireActual('./src/analytics/index.web'));
 jest.mock('./src/push', () => jest.requireActual('./src/push/index.web'));
 jest.mock('./src/speech', () => jest.requireActual('./src/speech/index.web'));
+jest.mock('./src/network', () => jest.requireActual('./src/network/index.web'));
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 // Tests put their own `fetch` in place; the browser's transport calls it.
 jest.mock('./src/data/api/transport', () => jest.requireActual('./src/data/api/transport.web'));
 // Without one, a request fails as it would with no network: a unit test never reaches the

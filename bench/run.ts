@@ -27,6 +27,7 @@ import {
 import { categoryCounts, listRun, type ListRun, type ListTarget } from './list';
 import { perfParts, type PerfPart } from './perfParts';
 import { keepPart } from './keep';
+import { saverPart } from './saver';
 import { picturesBench, picturesTable } from './pictures';
 import { referencePart, withSection } from './reference';
 import { kb, ms, summarise, times, type Summary } from './stats';
@@ -56,13 +57,15 @@ const WARM_LATENCIES = [150, 2000] as const;
 const ARTICLE_DELAY_MS = 5000;
 /** How long a run started on a busy machine waits for it to quieten before it goes ahead. */
 const QUIET_WAIT_S = Number(process.env.BENCH_QUIET_WAIT_S ?? 600);
-// `BENCH_ONLY=home` (or pictures, lists, article, cache, code, fling, session, keep; comma-separated)
+// `BENCH_ONLY=home` (or pictures, lists, article, cache, code, fling, session, keep, saver;
+// comma-separated)
 // runs those parts alone and only prints their tables: bench/results.md always holds a whole run.
 // `npm run bench -- reference` (or BENCH_ONLY=reference) runs the side-by-side part alone and puts
 // its section in place in bench/results.md: its rounds alternate, so its ratios stand by themselves.
 const ONLY = (process.env.BENCH_ONLY ?? process.argv.slice(2).join(',')).split(',').filter(Boolean);
 const wanted = (
-  part: 'home' | 'pictures' | 'lists' | 'article' | 'cache' | 'keep' | 'reference' | PerfPart,
+  part:
+    'home' | 'pictures' | 'lists' | 'article' | 'cache' | 'keep' | 'reference' | 'saver' | PerfPart,
 ) => ONLY.length === 0 || ONLY.includes(part);
 
 function log(line: string): void {
@@ -772,6 +775,10 @@ async function main(): Promise<void> {
     const referenceLines = wanted('reference')
       ? await referencePart({ site, appDist: dist, root: ROOT, start, log })
       : [];
+    // 11: the data saver's bytes, on against off.
+    const saverLines = wanted('saver')
+      ? await saverPart({ browser, appUrl: app.url, apiUrl: site.apiUrl, texts: m.texts, log })
+      : [];
     await closeBrowser();
 
     const lines = reportHead(m.chromium, began, start);
@@ -783,6 +790,7 @@ async function main(): Promise<void> {
     lines.push(...perfLines);
     lines.push(...keepLines);
     lines.push(...referenceLines);
+    lines.push(...saverLines);
 
     const report = lines.join('\n');
     console.log(`\n${report}`);

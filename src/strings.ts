@@ -187,6 +187,13 @@ export const strings = {
   /** Saving data on a metered connection. */
   dataSaver: {
     // texts of this part go below
+    title: 'डेटा बचाएँ',
+    off: 'बंद',
+    on: 'हमेशा चालू',
+    auto: 'मोबाइल डेटा पर अपने-आप',
+    note: 'डेटा बचत चालू',
+    watchVideo: 'वीडियो देखें',
+    seePost: 'पोस्ट देखें',
   },
   unimplemented: 'This screen has not been implemented yet',
 } as const;

@@ -13,6 +13,7 @@ import type { SliderPlatform } from '../components/ImageSlider/platform.types';
 import type { TopPictureProps } from '../components/TopPicture.types';
 import type { PushModule } from '../push/index.types';
 import type { SpeechModule } from '../speech/index.types';
+import type { NetworkModule } from '../network/index.types';
 import type { IframeRendererProps } from '../screens/NewsDetail/IframeRenderer.types';
 import type { RootStackParamList } from '../navigation/routes';
 
@@ -50,6 +51,9 @@ interface TouchAreaModule {
 interface FontScaleModule {
   EMULATED_FONT_SCALE: number;
 }
+interface NetworkAdapterModule {
+  network: NetworkModule;
+}
 interface IframeRendererModule {
   IframeRenderer: ComponentType<IframeRendererProps>;
 }
@@ -65,6 +69,8 @@ export const platformModulesAgree: true[] = [
   true as Offers<typeof import('../push/index.web'), PushModule>,
   true as Offers<typeof import('../speech/index.native'), SpeechModule>,
   true as Offers<typeof import('../speech/index.web'), SpeechModule>,
+  true as Offers<typeof import('../network/index.native'), NetworkAdapterModule>,
+  true as Offers<typeof import('../network/index.web'), NetworkAdapterModule>,
   true as Offers<typeof import('../navigation/linking.native'), LinkingModule>,
   true as Offers<typeof import('../navigation/linking.web'), LinkingModule>,
   true as Offers<typeof import('../navigation/launchUrl.native'), LaunchUrlModule>,

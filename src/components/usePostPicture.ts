@@ -4,6 +4,7 @@ import { PixelRatio } from 'react-native';
 
 import { mediaQuery } from '../data/queries/media';
 import { pictureChoice, type Box } from '../data/api/pictureSize';
+import { useDataSaver } from '../network/dataSaver';
 
 function mediaId(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
@@ -11,8 +12,9 @@ function mediaId(value: unknown): number | undefined {
 
 /**
  * The address a card or carousel page loads for a post's picture drawn in `box`: the smallest
- * of WordPress's sizes that covers it at the screen's density, or `fallback` (the post's
- * `og_image`) when the sizes are unknown or the smaller file did not load.
+ * of WordPress's sizes that covers it at the screen's density (one size less while data is
+ * saved), or `fallback` (the post's `og_image`) when the sizes are unknown or the smaller file
+ * did not load.
  */
 export function usePostPicture(
   featuredMedia: unknown,
@@ -28,8 +30,9 @@ export function usePostPicture(
       : media.isError || media.data?.length === 0
         ? 'unknown'
         : (media.data ?? 'pending');
+  const saving = useDataSaver();
   const [failed, setFailed] = useState<string>();
-  const choice = pictureChoice(files, fallback, box, PixelRatio.get());
+  const choice = pictureChoice(files, fallback, box, PixelRatio.get(), saving);
   const url = choice.url !== undefined && choice.url === failed ? fallback : choice.url;
   return {
     show: choice.show,

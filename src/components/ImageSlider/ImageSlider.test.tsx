@@ -120,6 +120,52 @@ describe('ImageSlider', () => {
     expect(screen.getByText('page 4 index 3')).toBeTruthy();
   });
 
+  describe('while data is saved', () => {
+    const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    beforeAll(() => {
+      Object.defineProperty(globalThis, 'navigator', {
+        configurable: true,
+        value: { ...globalThis.navigator, connection: { saveData: true } },
+      });
+    });
+    afterAll(() => {
+      if (before) Object.defineProperty(globalThis, 'navigator', before);
+      else Reflect.deleteProperty(globalThis, 'navigator');
+    });
+    /** Past the frame and the task after it, when pages beside the first would be drawn. */
+    const painted = () =>
+      act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
+    it('draws exactly the pages that have been in view, whatever the order of moves', async () => {
+      let handle: SliderHandle | undefined;
+      // As many pages as the list mounts at first, and no loop: every page is in the tree.
+      const pages = items.slice(0, 5);
+      renderSlider({
+        data: pages,
+        loop: false,
+        autoscroll: false,
+        onRef: (slider) => (handle = slider),
+      });
+      const seen = new Set([0]);
+      // A fixed seed: the same moves on every machine.
+      let seed = 7;
+      const next = (below: number) => {
+        seed = (seed * 48271) % 2147483647;
+        return seed % below;
+      };
+      for (let step = 0; step < 12; step++) {
+        const move = next(3);
+        if (move === 0) act(() => handle!.advance());
+        else if (move === 1) act(() => handle!.back());
+        else showFirst(next(pages.length - 1));
+        seen.add(currentDot());
+        await painted();
+        const drawn = pages.filter((item) => screen.queryByText(new RegExp(`^${item.name} index`)));
+        expect(drawn.map((item) => pages.indexOf(item)).sort()).toEqual([...seen].sort());
+      }
+    });
+  });
+
   it('lays pages out a page length apart and colours the current dot', () => {
     renderSlider({ width: 400, separatorWidth: 12, autoscroll: false });
     expect(list().props.getItemLayout(null, 3)).toEqual({ length: 412, offset: 1236, index: 3 });

@@ -31,6 +31,7 @@ import {
   type SliderPlace,
 } from './sliderIndex';
 import { usePaintedSteps } from '../usePaintedSteps';
+import { useDataSaver } from '../../network/dataSaver';
 import { useTheme } from '../../theme';
 import { strings } from '../../strings';
 
@@ -96,20 +97,24 @@ const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
 
 /**
  * A page that is not in view when the slider first draws waits for that first draw to be
- * painted: the reader sees one page, and the others cost the first screen nothing.
+ * painted: the reader sees one page, and the others cost the first screen nothing. While data
+ * is saved a page waits until it comes into view, and stays once it has been.
  */
 function AfterFirstPaint({
   inView,
+  lazy,
   width,
   children,
 }: {
   inView: boolean;
+  lazy: boolean;
   width: number;
   children: ReactNode;
 }) {
-  const [inFirstView] = useState(inView);
+  const [seen, setSeen] = useState(inView);
+  if (inView && !seen) setSeen(true);
   const painted = usePaintedSteps(1) === 1;
-  return inFirstView || inView || painted ? children : <View style={{ width }} />;
+  return seen || inView || (painted && !lazy) ? children : <View style={{ width }} />;
 }
 
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
@@ -119,6 +124,7 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
 /** A horizontal page-by-page carousel with page dots and an optional timed advance. */
 export function ImageSlider<T>(props: ImageSliderProps<T>) {
   const { colors } = useTheme();
+  const saving = useDataSaver();
   // Pages are as wide as the window now: after a rotation the slider keeps one page in view.
   const windowWidth = Math.round(useWindowDimensions().width);
   const given = props.data ?? DEFAULTS.data;
@@ -231,7 +237,7 @@ export function ImageSlider<T>(props: ImageSliderProps<T>) {
   const { index } = place;
   const renderPage = ({ item, index: position }: ListRenderItemInfo<T>) => (
     <View style={{ flexDirection: 'row' }}>
-      <AfterFirstPaint inView={position === place.position} width={width}>
+      <AfterFirstPaint inView={position === place.position} lazy={saving} width={width}>
         <Page
           item={item}
           style={{ width }}

@@ -15,6 +15,7 @@ import { createContext, useMemo, useRef, type PropsWithChildren } from 'react';
 import { Dimensions, PixelRatio, type GestureResponderEvent, type TextStyle } from 'react-native';
 
 import { pickFromSrcset } from '../../data/api/pictureSize';
+import { isDataSaverOn } from '../../network/dataSaver';
 import { engineFaces } from '../../theme';
 import { adaptForPhone, dropBlankParagraphs, GALLERY_TAG } from './htmlDom';
 import {
@@ -99,13 +100,14 @@ const READ_AS: Record<string, string> = {
 const DOM_VISITORS: DomVisitorCallbacks = {
   onElement(element) {
     // A body's pictures are drawn at most the window wide: the smallest file that covers that
-    // at the screen's density, not the full upload in `src`.
+    // at the screen's density (one size less while data is saved), not the full upload in `src`.
     if (element.name === 'img' && element.attribs.srcset) {
       const src = pickFromSrcset(
         element.attribs.src,
         element.attribs.srcset,
         Dimensions.get('window').width,
         PixelRatio.get(),
+        isDataSaverOn(),
       );
       if (src) element.attribs.src = src;
     }

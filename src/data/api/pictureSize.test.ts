@@ -62,6 +62,56 @@ describe('pickPicture', () => {
   });
 });
 
+describe('one size down while data is saved', () => {
+  it.each([
+    // Drawn size → one below it, of the same shape.
+    ['carousel at density 1: medium_large → medium', SIZES, CAROUSEL, 1, '300x169'],
+    ['carousel at density 2.625: full → large', SIZES, CAROUSEL, 2.625, '1024x576'],
+    ['card at density 2.625: medium_large → medium', SIZES, CARD, 2.625, '300x169'],
+    // Medium is the least that covers a card's box; the square thumbnail is another shape.
+    ['card at density 1: medium stays', SIZES, CARD, 1, '300x169'],
+    [
+      'a 16:9 file below the card box is never taken',
+      [file(128, 72), file(300, 169), file(1200, 675)],
+      CARD,
+      1,
+      '300x169',
+    ],
+    [
+      'a file as large as the card box is',
+      [file(144, 81), file(300, 169), file(1200, 675)],
+      CARD,
+      1,
+      '144x81',
+    ],
+    ['one file only: that one', [file(1200, 675)], CAROUSEL, 1, '1200x675'],
+  ])('%s', (_name, files, box, density, size) => {
+    expect(pickPicture(files, box, density, true)?.url).toContain(size);
+  });
+
+  const srcset =
+    'https://s.test/a.png 1200w, https://s.test/a-300x169.png 300w, https://s.test/a-1024x576.png 1024w, https://s.test/a-768x432.png 768w, https://s.test/a-100x56.png 100w';
+  it.each([
+    ['a 412-wide screen at density 1: 768 → 300', 412, 1, 'https://s.test/a-300x169.png'],
+    [
+      'a 412-wide screen at density 2.625: 1200 → 1024',
+      412,
+      2.625,
+      'https://s.test/a-1024x576.png',
+    ],
+    // 100 is narrower than a card's thumbnail.
+    ['a 280-wide column at density 1: 300 stays', 280, 1, 'https://s.test/a-300x169.png'],
+  ])('srcset, %s', (_name, width, density, expected) => {
+    expect(pickFromSrcset('https://s.test/a.png', srcset, width, density, true)).toBe(expected);
+  });
+
+  it('falls back to og_image the same way, saving or not', () => {
+    const og = 'https://site.test/og.jpg';
+    expect(pictureChoice('unknown', og, CAROUSEL, 1, true)).toEqual({ show: true, url: og });
+    expect(pictureChoice(SIZES, og, CAROUSEL, 1, true).url).toContain('300x169');
+  });
+});
+
 describe('readPictureFiles', () => {
   it('keeps every well-formed size, whatever its name, and drops the rest', () => {
     const details = {

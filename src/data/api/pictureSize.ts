@@ -49,6 +49,7 @@ export function pickPicture(
   files: readonly PictureFile[],
   box: Box,
   density: number,
+  saving = false,
 ): PictureFile | undefined {
   const largest = files.reduce<PictureFile | undefined>(
     (best, file) => (!best || file.width * file.height > best.width * best.height ? file : best),
@@ -64,9 +65,37 @@ export function pickPicture(
       file.width >= needWidth &&
       file.height >= needHeight,
   );
-  return covering.reduce(
+  const chosen = covering.reduce(
     (best, file) => (file.width * file.height < best.width * best.height ? file : best),
     largest,
+  );
+  return saving ? oneSizeDown(files, chosen) : chosen;
+}
+
+/** The picture box of a list card; a saving choice never goes below what covers it. */
+export const CARD_THUMBNAIL_BOX: Box = { width: 120, height: 80 };
+
+/**
+ * With data saved, the file one size below `chosen` among those of its shape, unless that one
+ * would not cover the card's thumbnail box pixel for pixel: then `chosen` itself.
+ */
+export function oneSizeDown<F extends { width: number; height?: number }>(
+  files: readonly F[],
+  chosen: F,
+): F {
+  const shape = chosen.height ? chosen.width / chosen.height : undefined;
+  const fits = (file: F) =>
+    file.width >= CARD_THUMBNAIL_BOX.width &&
+    (file.height === undefined || file.height >= CARD_THUMBNAIL_BOX.height) &&
+    (shape === undefined ||
+      file.height === undefined ||
+      Math.abs(file.width / file.height / shape - 1) <= SAME_SHAPE);
+  return files.reduce(
+    (best, file) =>
+      file.width < chosen.width && fits(file) && (best === chosen || file.width > best.width)
+        ? file
+        : best,
+    chosen,
   );
 }
 
@@ -81,22 +110,25 @@ export function srcsetCandidates(srcset: string): { url: string; width: number }
 
 /**
  * The address an `<img>` loads: the narrowest `srcset` candidate at least `contentWidth` ×
- * `density` pixels wide, the widest when none is, and `src` when the set names no widths.
+ * `density` pixels wide, the widest when none is, and `src` when the set names no widths;
+ * one candidate narrower when `saving`.
  */
 export function pickFromSrcset(
   src: string | undefined,
   srcset: string | undefined,
   contentWidth: number,
   density: number,
+  saving = false,
 ): string | undefined {
   const candidates = srcsetCandidates(srcset ?? '');
   if (candidates.length === 0) return src;
   const need = Math.ceil(contentWidth * density);
   const widest = candidates.reduce((best, c) => (c.width > best.width ? c : best));
-  return candidates.reduce(
+  const chosen = candidates.reduce(
     (best, c) => (c.width >= need && c.width < best.width ? c : best),
     widest,
-  ).url;
+  );
+  return (saving ? oneSizeDown(candidates, chosen) : chosen).url;
 }
 
 /**
@@ -111,9 +143,10 @@ export function pictureChoice(
   fallback: string | undefined,
   box: Box,
   density: number,
+  saving = false,
 ): { show: boolean; url: string | undefined } {
   if (fallback === undefined) return { show: false, url: undefined };
   if (files === 'pending') return { show: true, url: undefined };
   if (files === undefined || files === 'unknown') return { show: true, url: fallback };
-  return { show: true, url: pickPicture(files, box, density)?.url ?? fallback };
+  return { show: true, url: pickPicture(files, box, density, saving)?.url ?? fallback };
 }

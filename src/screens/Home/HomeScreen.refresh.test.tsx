@@ -140,3 +140,27 @@ describe('HomeScreen refresh', () => {
     expect(screen.getByText('खबर 500')).toBeOnTheScreen();
   });
 });
+
+describe('the offline notice while data is saved', () => {
+  const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (before) Object.defineProperty(globalThis, 'navigator', before);
+    else Reflect.deleteProperty(globalThis, 'navigator');
+  });
+
+  it.each([
+    ['carries the note when data is saved', true, 1],
+    ['carries none otherwise', false, 0],
+  ])('%s; the feed never does', async (_name, saveData, notes) => {
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: { ...globalThis.navigator, connection: { saveData } },
+    });
+    await renderHome();
+    expect(screen.queryAllByText(strings.dataSaver.note)).toHaveLength(0);
+    await answer(new NewsApiError('not-found', 'gone', 404));
+    await act(async () => feedScroll().props.onRefresh());
+    expect(screen.getByText(strings.home.offlineNotice)).toBeOnTheScreen();
+    expect(screen.queryAllByText(strings.dataSaver.note)).toHaveLength(notes);
+  });
+});

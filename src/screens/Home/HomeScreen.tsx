@@ -19,6 +19,7 @@ import { Pill } from '../../components/Pill';
 import { LatestNews } from './LatestNews';
 import { Navbar } from './Navbar';
 import { SkipLink, skipTarget } from './SkipLink';
+import { useDataSaver } from '../../network/dataSaver';
 import { bold, makeStyles, READING_COLUMN } from '../../theme';
 import { strings } from '../../strings';
 
@@ -35,6 +36,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // A reader who has swiped the carousel on is reading it: a new feed would start it over.
   const carouselMoved = useRef(false);
   // A fresh feed is never swapped in under the reader's finger or below the first screen.
+  const saving = useDataSaver();
   const { feed, hasNewer, apply, refresh, offline } = useHomeFeed({
     readyForNewer: () => atTop.current && !touching.current && !carouselMoved.current,
   });
@@ -92,6 +94,11 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       {offline ? (
         <View style={styles.notice} testID="offline-notice">
           <Text style={styles.noticeText}>{strings.home.offlineNotice}</Text>
+          {saving ? (
+            <Text style={styles.noticeText} testID="saver-note">
+              {strings.dataSaver.note}
+            </Text>
+          ) : null}
           <Pressable
             accessibilityRole="button"
             onPress={() => void refresh()}

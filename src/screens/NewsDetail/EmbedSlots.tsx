@@ -69,8 +69,11 @@ export function EmbedScrollView({ onScroll, ...props }: ComponentPropsWithRef<ty
   );
 }
 
-/** Whether the embed is near enough to the window to be made; once made it stays. */
-function useNearWindow() {
+/**
+ * Whether the embed is near enough to the window to be made; once made it stays. Without
+ * `watching` it is not told of the scrolls.
+ */
+export function useNearWindow(watching = true) {
   const listeners = useContext(Scrolls);
   const [near, setNear] = useState(listeners === undefined);
   const box = useRef<View>(null);
@@ -80,12 +83,12 @@ function useNearWindow() {
     });
   }, []);
   useEffect(() => {
-    if (near || !listeners) return;
+    if (near || !listeners || !watching) return;
     listeners.add(look);
     return () => {
       listeners.delete(look);
     };
-  }, [near, listeners, look]);
+  }, [near, listeners, look, watching]);
   return { near, box, look };
 }
 

@@ -8,6 +8,7 @@ import { makeStyles } from '../../theme';
 import { strings } from '../../strings';
 import { embedBox, iframeSource, webViewMayLoad } from './embedRules';
 import type { IframeRendererProps } from './IframeRenderer.types';
+import { UntilPressed } from './SaverEmbedRow';
 
 export type { IframeRendererProps } from './IframeRenderer.types';
 
@@ -23,12 +24,7 @@ const NO_BODY_SPACING = "document.body.style.margin='0';document.body.style.padd
  * An embedded page from an article, in a web view that can reach neither the device's files
  * nor the app: a third party's page is as untrusted as the article's links.
  */
-export function IframeRenderer({
-  attributes,
-  width,
-  height,
-  fitToWidth = false,
-}: IframeRendererProps) {
+function DrawnIframe({ attributes, width, height, fitToWidth = false }: IframeRendererProps) {
   const uri = iframeSource(attributes.src);
   const size = embedBox(attributes, width, height, useWindowDimensions());
   // A page off the embed hosts the embed tried to go to (a tweet's own link, say): the reader's
@@ -74,3 +70,11 @@ export function IframeRenderer({
 const useStyles = makeStyles((t) => ({
   outside: { alignSelf: 'center', marginTop: t.space.sm },
 }));
+
+export function IframeRenderer(props: IframeRendererProps) {
+  return (
+    <UntilPressed attributes={props.attributes}>
+      <DrawnIframe {...props} />
+    </UntilPressed>
+  );
+}

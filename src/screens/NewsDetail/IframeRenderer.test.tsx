@@ -96,3 +96,32 @@ describe('IframeRenderer', () => {
     });
   });
 });
+
+describe('IframeRenderer while data is saved', () => {
+  const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  beforeAll(() => {
+    // The browser's own data saver, read by "auto", the choice nobody has changed.
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: { ...globalThis.navigator, connection: { saveData: true } },
+    });
+  });
+  afterAll(() => {
+    if (before) Object.defineProperty(globalThis, 'navigator', before);
+    else Reflect.deleteProperty(globalThis, 'navigator');
+  });
+
+  const { watchVideo, seePost } = strings.dataSaver;
+  it.each([
+    ['a video host', { src: 'https://www.youtube.com/embed/abc' }, watchVideo],
+    ['a player of any host', { src: 'https://v.test/p', allowfullscreen: '' }, watchVideo],
+    ['a player that plays by itself', { src: 'https://v.test/p', allow: 'autoplay' }, watchVideo],
+    ['a post', { src: tweet.src }, seePost],
+  ])('draws %s as a row, and the embed once the row is pressed', (_name, attributes, label) => {
+    render(<IframeRenderer attributes={attributes} width={392} height={220} />);
+    expect(screen.queryByTestId('webview')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(screen.getByTestId('webview').props.source).toEqual({ uri: attributes.src });
+    expect(screen.queryByRole('button', { name: label })).toBeNull();
+  });
+});

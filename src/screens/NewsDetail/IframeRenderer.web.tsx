@@ -2,6 +2,7 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { embedBox, embedSandbox, iframeSource } from './embedRules';
 import type { IframeRendererProps } from './IframeRenderer.types';
+import { UntilPressed } from './SaverEmbedRow';
 
 export type { IframeRendererProps } from './IframeRenderer.types';
 
@@ -11,7 +12,7 @@ export type { IframeRendererProps } from './IframeRenderer.types';
  * origin is sandboxed to an opaque one, so its margins and scale stay the embed's own. The box
  * itself is the one the article computed, as on Android.
  */
-export function IframeRenderer({ attributes, width, height }: IframeRendererProps) {
+function DrawnIframe({ attributes, width, height }: IframeRendererProps) {
   const src = iframeSource(attributes.src);
   const box = embedBox(attributes, width, height, useWindowDimensions());
   if (!src) return <View style={box} />;
@@ -27,5 +28,13 @@ export function IframeRenderer({ attributes, width, height }: IframeRendererProp
       allowFullScreen
       style={{ border: 0, display: 'block', ...box }}
     />
+  );
+}
+
+export function IframeRenderer(props: IframeRendererProps) {
+  return (
+    <UntilPressed attributes={props.attributes}>
+      <DrawnIframe {...props} />
+    </UntilPressed>
   );
 }

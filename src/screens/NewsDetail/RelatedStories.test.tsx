@@ -8,6 +8,7 @@ import { getRelatedNews } from '../../data/api/newsApi';
 import type { Post } from '../../data/api/records';
 import { makePosts, renderRoute } from '../../test/browseTestUtils';
 import { strings } from '../../strings';
+import { EmbedScrollView } from './EmbedSlots';
 import { RelatedStories } from './RelatedStories';
 
 jest.mock('../../data/api/newsApi', () => ({
@@ -63,4 +64,58 @@ it.each<[string, Post, 'none' | Post[] | Error]>([
   await show(post);
   if (answer === 'none') expect(related).not.toHaveBeenCalled();
   expect(screen.queryByText(strings.related.heading)).toBeNull();
+});
+
+describe('while data is saved', () => {
+  const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  beforeAll(() => {
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: { ...globalThis.navigator, connection: { saveData: true } },
+    });
+  });
+  afterAll(() => {
+    if (before) Object.defineProperty(globalThis, 'navigator', before);
+    else Reflect.deleteProperty(globalThis, 'navigator');
+  });
+
+  type Measured = (x: number, y: number, width: number, height: number) => void;
+  interface Node {
+    props: { testID?: string };
+    instance?: { measureInWindow?: unknown } | null;
+  }
+  /** The place's own measure, answered as if it stood `top` units below the window's top. */
+  async function placeAt(top: number) {
+    const [measure] = (
+      screen.UNSAFE_root as unknown as { findAll(match: (node: Node) => boolean): Node[] }
+    )
+      .findAll(
+        (node) =>
+          node.props.testID === 'related-place' &&
+          jest.isMockFunction(node.instance?.measureInWindow),
+      )
+      .map((node) => node.instance!.measureInWindow as jest.Mock);
+    const calls = measure!.mock.calls as [Measured][];
+    await act(async () => calls.forEach(([answer]) => answer(0, top, 392, 0)));
+    measure!.mockClear();
+  }
+
+  it('asks for the list, and so its pictures, only once the reader nears the end', async () => {
+    related.mockResolvedValue(makePosts(20, 2, 64));
+    const Screen = () => (
+      <EmbedScrollView testID="article">
+        <RelatedStories article={article({})} />
+      </EmbedScrollView>
+    );
+    await renderRoute('NewsDetail', Screen, { id: 10 });
+    const place = screen.getByTestId('related-place');
+    await act(async () => fireEvent(place, 'layout', { nativeEvent: { layout: {} } }));
+    await placeAt(5000);
+    expect(related).not.toHaveBeenCalled();
+
+    fireEvent.scroll(screen.getByTestId('article'), { nativeEvent: { contentOffset: { y: 0 } } });
+    await placeAt(600);
+    expect(related).toHaveBeenCalledWith(64, 10, expect.anything());
+    expect(await screen.findByText(strings.related.heading)).toBeTruthy();
+  });
 });

@@ -7,6 +7,8 @@ import { relatedQuery } from '../../data/queries/queries';
 import type { Post } from '../../data/api/records';
 import { cardCategory } from '../SmallNews/cardCategory';
 import { SmallNews } from '../SmallNews/SmallNews';
+import { useNearWindow } from './EmbedSlots';
+import { useDataSaver } from '../../network/dataSaver';
 import { bold, makeStyles } from '../../theme';
 import { strings } from '../../strings';
 
@@ -21,9 +23,12 @@ export function RelatedStories({ article }: { article: Post }) {
   const category = article.content?.protected ? undefined : cardCategory(article.categories);
   const [placedFor, setPlacedFor] = useState<number | undefined>();
   const placed = placedFor === article.id;
+  // While data is saved, the list and its pictures wait until the reader nears the end.
+  const saving = useDataSaver();
+  const { near, box, look } = useNearWindow(saving);
   const query = useQuery({
     ...relatedQuery(category?.id ?? 0, article.id),
-    enabled: placed && category !== undefined,
+    enabled: placed && (!saving || near) && category !== undefined,
   });
   // Links between articles push: back returns to the article the reader came from.
   const open = useCallback(
@@ -33,7 +38,16 @@ export function RelatedStories({ article }: { article: Post }) {
   const posts = query.data ?? [];
   if (!category) return null;
   if (!placed || posts.length === 0) {
-    return <View testID="related-place" onLayout={() => setPlacedFor(article.id)} />;
+    return (
+      <View
+        ref={box}
+        testID="related-place"
+        onLayout={() => {
+          setPlacedFor(article.id);
+          if (saving) look();
+        }}
+      />
+    );
   }
   return (
     <View testID="related-stories" style={styles.section}>

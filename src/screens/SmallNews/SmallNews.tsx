@@ -7,6 +7,7 @@ import { Pill } from '../../components/Pill';
 import { PostPicture } from '../../components/PostPicture';
 import { Text } from '../../components/Text';
 import type { Post } from '../../data/api/records';
+import { CARD_THUMBNAIL_BOX } from '../../data/api/pictureSize';
 import { useReadingWidth } from '../../components/useReadingWidth';
 import { cardCategoryName } from './cardCategory';
 import { cardShareMessage, shareNews } from '../../share';
@@ -25,7 +26,7 @@ export interface SmallNewsProps {
 
 /** Room the thumbnail and the card's padding take beside the headline. */
 const BESIDE_HEADLINE = 200;
-const THUMBNAIL_BOX = { width: 120, height: 80 };
+const THUMBNAIL_BOX = CARD_THUMBNAIL_BOX;
 
 const readStyles = new WeakMap<TextStyle, TextStyle>();
 
