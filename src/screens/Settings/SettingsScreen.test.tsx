@@ -47,7 +47,13 @@ async function renderSettings(storage = memoryStorage(), client = createTestQuer
 it('draws reading first and the app last, with its version', async () => {
   await renderSettings();
   const headings = screen.getAllByRole('header').map((node) => node.props.children);
-  expect(headings).toEqual([text.title, text.reading, text.yourNews, text.about]);
+  expect(headings).toEqual([
+    text.title,
+    text.reading,
+    strings.dataSaver.title,
+    text.yourNews,
+    text.about,
+  ]);
   expect(screen.getByLabelText(`${text.version}: ${cacheIdentity.appVersion}`)).toBeTruthy();
   fireEvent.press(screen.getByText(text.privacy));
   expect(await screen.findByText('opened Privacy')).toBeTruthy();
