@@ -10,7 +10,15 @@ import {
 
 import { deviceStorage, type KeyValueStorage } from './storage';
 import { createRecentSearches, type RecentSearches } from './recentSearches';
-import { createSavedStore, type SavedState, type SavedStore } from './savedStories';
+import {
+  createSavedStore,
+  savedStoriesHome,
+  storageOnceKnown,
+  type SavedState,
+  type SavedStore,
+} from './savedStories';
+import { bigStore as deviceBigStore } from './bigStore';
+import type { BigStore } from './bigStore.types';
 import type { NewsResponse, Post } from '../api/records';
 import { rootOf } from '../queries/keys';
 
@@ -30,14 +38,16 @@ function useStores(): KeptStores {
 /**
  * What the reader keeps on the device beside the news cache: saved stories and recent
  * searches. Inside the query provider: an article that arrives from the site brings its saved
- * copy up to date.
+ * copy up to date. Saved stories live in the big store, moved there from `storage` on the first
+ * start that has one; a storage handed in without a big store keeps them itself.
  */
 export function KeptStoresProvider({
   storage = deviceStorage,
+  big = storage === deviceStorage ? deviceBigStore : undefined,
   children,
-}: PropsWithChildren<{ storage?: KeyValueStorage }>) {
+}: PropsWithChildren<{ storage?: KeyValueStorage; big?: BigStore }>) {
   const [stores] = useState<KeptStores>(() => ({
-    saved: createSavedStore(storage),
+    saved: createSavedStore(big ? storageOnceKnown(savedStoriesHome(storage, big)) : storage),
     recent: createRecentSearches(storage),
   }));
   const client = useQueryClient();
