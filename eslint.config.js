@@ -9,6 +9,8 @@ const SDKS = [
   'react-native-onesignal',
   '@react-native-firebase/app',
   '@react-native-firebase/analytics',
+  'expo-sqlite',
+  'expo-background-task',
 ];
 const SCREENS = ['src/screens/**', 'src/components/**', 'src/app/**'];
 const TESTS = ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'];

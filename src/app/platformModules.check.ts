@@ -12,6 +12,9 @@ import type { AnalyticsModule } from '../analytics/index.types';
 import type { SliderPlatform } from '../components/ImageSlider/platform.types';
 import type { TopPictureProps } from '../components/TopPicture.types';
 import type { PushModule } from '../push/index.types';
+import type { BigStoreModule } from '../data/kept/bigStore.types';
+import type { KeepPicturesModule } from '../data/kept/keepPictures.types';
+import type { DailyEditionModule } from '../data/queries/dailyEdition.types';
 import type { IframeRendererProps } from '../screens/NewsDetail/IframeRenderer.types';
 import type { RootStackParamList } from '../navigation/routes';
 
@@ -87,6 +90,12 @@ export const platformModulesAgree: true[] = [
     IframeRendererModule
   >,
   true as Offers<typeof import('../screens/NewsDetail/IframeRenderer.web'), IframeRendererModule>,
+  true as Offers<typeof import('../data/kept/bigStore.native'), BigStoreModule>,
+  true as Offers<typeof import('../data/kept/bigStore.web'), BigStoreModule>,
+  true as Offers<typeof import('../data/kept/keepPictures.native'), KeepPicturesModule>,
+  true as Offers<typeof import('../data/kept/keepPictures.web'), KeepPicturesModule>,
+  true as Offers<typeof import('../data/queries/dailyEdition.native'), DailyEditionModule>,
+  true as Offers<typeof import('../data/queries/dailyEdition.web'), DailyEditionModule>,
   true as Offers<typeof import('./firstRequest.native'), SideEffectsOnly>,
   true as Offers<typeof import('./firstRequest.web'), SideEffectsOnly>,
 ];

@@ -18,7 +18,11 @@ import {
   type SavedStore,
 } from './savedStories';
 import { bigStore as deviceBigStore } from './bigStore';
+// Defines the daily download where the system runs it, a start without a screen included.
+import '../queries/dailyEdition';
 import type { BigStore } from './bigStore.types';
+import { keepPictures } from './keepPictures';
+import { picturesOf } from './keepPictures.types';
 import type { NewsResponse, Post } from '../api/records';
 import { rootOf } from '../queries/keys';
 
@@ -47,7 +51,10 @@ export function KeptStoresProvider({
   children,
 }: PropsWithChildren<{ storage?: KeyValueStorage; big?: BigStore }>) {
   const [stores] = useState<KeptStores>(() => ({
-    saved: createSavedStore(big ? storageOnceKnown(savedStoriesHome(storage, big)) : storage),
+    saved: createSavedStore(
+      big ? storageOnceKnown(savedStoriesHome(storage, big)) : storage,
+      (post) => void keepPictures(picturesOf(post)),
+    ),
     recent: createRecentSearches(storage),
   }));
   const client = useQueryClient();

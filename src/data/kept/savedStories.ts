@@ -152,7 +152,11 @@ export interface SavedStore {
   refresh(post: Post): Promise<void>;
 }
 
-export function createSavedStore(storage: KeyValueStorage): SavedStore {
+export function createSavedStore(
+  storage: KeyValueStorage,
+  /** Puts a saved story's pictures on the device, so it shows them offline too. */
+  keepPictures: (post: Post) => void = () => undefined,
+): SavedStore {
   let state: SavedState = { ready: false, entries: [] };
   const listeners = new Set<() => void>();
   let loading: Promise<void> | undefined;
@@ -220,6 +224,7 @@ export function createSavedStore(storage: KeyValueStorage): SavedStore {
           const entries = [{ savedAt: now, card }, ...state.entries];
           await storage.setItem(SAVED_INDEX_KEY, writeIndex(entries));
           listed(entries);
+          keepPictures(post);
           return 'saved';
         } catch {
           await storage.removeItem(key).catch(() => undefined);

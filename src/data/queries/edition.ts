@@ -1,5 +1,5 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { bigStore } from '../kept/bigStore';
 import { downloadEdition, type DownloadOutcome } from '../kept/editionDownload';
@@ -113,4 +113,11 @@ export function useEditionDownload(): EditionView {
     [client],
   );
   return { edition, status: current, start, stop: stopEditionDownload };
+}
+
+/** The ids of the edition's articles: their pictures are kept on the device as saved ones are. */
+export function useEditionIds(): ReadonlySet<number> {
+  useEffect(() => void offlineEdition.load(), []);
+  const { entries } = useSyncExternalStore(offlineEdition.subscribe, offlineEdition.getState);
+  return useMemo(() => new Set(entries.map((entry) => entry.card.id)), [entries]);
 }

@@ -21,6 +21,7 @@ import { SaveToggle } from '../../components/SaveToggle';
 import { TopPicture } from '../../components/TopPicture';
 import { pictureHeight, readingWidth } from '../../components/useReadingWidth';
 import { useSavedState } from '../../data/kept/KeptStores';
+import { useEditionIds } from '../../data/queries/edition';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { articleDateLabel } from '../../data/publishedLabel';
 import { settings } from '../../settings';
@@ -71,6 +72,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   const styles = useStyles();
   const { width } = useWindowDimensions();
   const { entries: savedEntries } = useSavedState();
+  const editionIds = useEditionIds();
   // The reader's buttons (save, reading settings) sit in the header where the window leaves room
   // for both, else in a row of their own under the headline.
   const controlsInHeader = fitsInHeader(width, 2);
@@ -126,7 +128,9 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           newsId={newsId}
           navigation={navigation}
           controls={controlsInHeader ? undefined : readerControls}
-          saved={savedEntries.some((entry) => entry.card.id === article.id)}
+          saved={
+            savedEntries.some((entry) => entry.card.id === article.id) || editionIds.has(article.id)
+          }
         />
         {AdSettings.showAdsInNewsPage ? <BannerAdComponent /> : null}
         {partial ? null : <RelatedStories article={article} />}
