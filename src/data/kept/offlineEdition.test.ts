@@ -99,7 +99,7 @@ describe('the offline edition', () => {
     expect((await again.readArticle({ id: 3 }, NOW))?.content?.rendered).toBe('<p>पूरी ख़बर 3</p>');
     expect((await again.readArticle({ slug: 'khabar-5' }, NOW))?.id).toBe(5);
     expect(await again.readArticle({ id: 4 }, NOW)).toBeUndefined();
-    expect(again.findHeadlines('ख़बर 1').map((c) => c.id)).toEqual([1, 10, 11, 12]);
+    expect((await again.findHeadlines('ख़बर 1')).map((c) => c.id)).toEqual([1, 10, 11, 12]);
   });
 
   it('goes on where a stop or a restart left it, never asking twice for what it has', () =>

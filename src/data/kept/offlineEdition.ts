@@ -130,8 +130,8 @@ export interface OfflineEdition {
   load(now?: number): Promise<void>;
   /** The whole article, by id or by the slug of its address, while it is in the edition. */
   readArticle(ref: ArticleRef | undefined, now?: number): Promise<Post | undefined>;
-  /** The cards of the edition whose headline holds `text`, newest first. */
-  findHeadlines(text: string): Card[];
+  /** The cards of the edition whose headline holds `text`. */
+  findHeadlines(text: string): Promise<Card[]>;
   /** The download under way, or a new one of `cards`. */
   startRun(cards: () => Promise<Card[]>, now?: number): Promise<EditionRun>;
   keep(post: Post, card: Card, now?: number): Promise<KeepOutcome>;
@@ -222,7 +222,8 @@ export function createOfflineEdition(
       return post?.id === entry.card.id && hasHeadline(post) && post.content ? post : undefined;
     },
 
-    findHeadlines(text) {
+    async findHeadlines(text) {
+      await load();
       const wanted = text.trim().toLocaleLowerCase();
       if (!wanted) return [];
       return state.entries

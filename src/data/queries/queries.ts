@@ -77,7 +77,7 @@ export function searchQuery(text: string) {
     queryFn: ({ pageParam, signal }) =>
       searchNews(text, pageParam, { signal }).catch(async (error: unknown) => {
         // Without the site, the offline edition's headlines are what can be found.
-        const found = pageParam === 1 ? offlineEdition.findHeadlines(text) : [];
+        const found = pageParam === 1 ? await offlineEdition.findHeadlines(text) : [];
         if (found.length === 0 || !canFallBack(error)) throw error;
         return { data: found, sent: found.length };
       }),
