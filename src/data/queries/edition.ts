@@ -8,6 +8,7 @@ import { createOfflineEdition, editionCards, type EditionState } from '../kept/o
 import { getHomeNews, getLatestNewsWithCategory, getNewsDetail } from '../api/newsApi';
 import type { HomeFeed, Post } from '../api/records';
 import { settings } from '../../settings';
+import { TEST_HOOKS } from '../../testHooks';
 import { homeFeedKey } from './keys';
 
 /** The device's offline edition, one for the app. */
@@ -83,6 +84,12 @@ export async function startEditionDownload(
   } finally {
     if (stopping === controller) stopping = undefined;
   }
+}
+
+// The bench downloads an edition as the button does, without a screen to press it on.
+if (TEST_HOOKS) {
+  (globalThis as { __downloadEdition?: () => Promise<unknown> }).__downloadEdition = () =>
+    startEditionDownload(undefined);
 }
 
 /** "रोकें". */
