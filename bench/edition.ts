@@ -51,7 +51,7 @@ export async function editionPart({
     '',
     '## Offline edition',
     '',
-    `The home feed's newest articles (\`offlineEditionSize\`, 50), each whole with its picture, four requests at a time, under the slow profile (150 ms, 1.6 Mbit/s, CPU 4×); bytes on the wire, the feed's own requests included (${RUNS} runs, fresh profile each).`,
+    `The home feed's newest articles (\`offlineEditionSize\`, 50), each whole with its picture, four requests at a time, under the slow profile (150 ms, 1.6 Mbit/s, CPU 4×), from Home with its feed in memory (as the button on the offline notice is pressed); bytes on the wire of the articles and their pictures (${RUNS} runs, fresh profile each). Fewer than 50 are taken when the feed holds fewer.`,
     '',
     '| Measure | Median | Min | Max |',
     '|---|---|---|---|',

@@ -20,6 +20,7 @@ import {
 import { bigStore as deviceBigStore } from './bigStore';
 // Defines the daily download where the system runs it, a start without a screen included.
 import '../queries/dailyEdition';
+import { exposeEditionDownload } from '../queries/edition';
 import type { BigStore } from './bigStore.types';
 import { keepPictures } from './keepPictures';
 import { picturesOf } from './keepPictures.types';
@@ -61,6 +62,7 @@ export function KeptStoresProvider({
 
   useEffect(() => {
     void stores.saved.load();
+    exposeEditionDownload(client);
     return client.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'success' || event.action.manual) {
         return;

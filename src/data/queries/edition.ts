@@ -86,10 +86,11 @@ export async function startEditionDownload(
   }
 }
 
-// The bench downloads an edition as the button does, without a screen to press it on.
-if (TEST_HOOKS) {
+/** In a test build, `__downloadEdition()` downloads as the button does, for the bench. */
+export function exposeEditionDownload(client: QueryClient): void {
+  if (!TEST_HOOKS) return;
   (globalThis as { __downloadEdition?: () => Promise<unknown> }).__downloadEdition = () =>
-    startEditionDownload(undefined);
+    startEditionDownload(client);
 }
 
 /** "रोकें". */
