@@ -89,13 +89,22 @@ test('an edition downloaded with its progress opens whole with its picture after
   await page.goto(new URL('/', page.url()).toString());
   await page.getByText(OFFLINE_NOTICE).waitFor({ timeout: 30000 });
   await site.clearFaults();
-  await site.fault({ kind: 'latency', latencyMs: 300, match: '/wp-json/wp/v2/posts/' });
+  // Slow enough that the download is still running when it is stopped, on any machine.
+  await site.fault({ kind: 'latency', latencyMs: 800, match: '/wp-json/wp/v2/posts/' });
 
   const download = page.getByTestId('edition-download');
   await download.getByRole('button', { name: DOWNLOAD }).click();
   await download.getByRole('progressbar').waitFor({ timeout: 15000 });
   await download.getByText(/^[1-9]\d* \/ \d+$/).waitFor({ timeout: 30000 });
   await screenshot(page, 'edition-progress');
+  // Its controls are named and at least 48 × 48, as every control is.
+  const controls = await download.getByRole('button').evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const box = button.getBoundingClientRect();
+      return { name: button.textContent ?? '', big: box.width >= 47.5 && box.height >= 47.5 };
+    }),
+  );
+  expect(controls).toEqual([{ name: STOP, big: true }]);
   // Stopped, it keeps its progress; pressed again, it goes on to the end.
   await download.getByRole('button', { name: STOP }).click();
   await download.getByRole('button', { name: DOWNLOAD }).waitFor({ timeout: 15000 });

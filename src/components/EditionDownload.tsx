@@ -95,5 +95,5 @@ const useStyles = makeStyles((t) => ({
     overflow: 'hidden',
   },
   fill: { height: '100%', backgroundColor: t.colors.tabTint },
-  button: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  button: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
 }));
