@@ -14,7 +14,7 @@ import type { TopPictureProps } from '../components/TopPicture.types';
 import type { PushModule } from '../push/index.types';
 import type { BigStoreModule } from '../data/kept/bigStore.types';
 import type { KeepPicturesModule } from '../data/kept/keepPictures.types';
-import type { DailyEditionModule } from '../data/queries/dailyEdition.types';
+import type { DailyEditionModule } from '../data/kept/dailyEdition.types';
 import type { IframeRendererProps } from '../screens/NewsDetail/IframeRenderer.types';
 import type { RootStackParamList } from '../navigation/routes';
 
@@ -94,8 +94,8 @@ export const platformModulesAgree: true[] = [
   true as Offers<typeof import('../data/kept/bigStore.web'), BigStoreModule>,
   true as Offers<typeof import('../data/kept/keepPictures.native'), KeepPicturesModule>,
   true as Offers<typeof import('../data/kept/keepPictures.web'), KeepPicturesModule>,
-  true as Offers<typeof import('../data/queries/dailyEdition.native'), DailyEditionModule>,
-  true as Offers<typeof import('../data/queries/dailyEdition.web'), DailyEditionModule>,
+  true as Offers<typeof import('../data/kept/dailyEdition.native'), DailyEditionModule>,
+  true as Offers<typeof import('../data/kept/dailyEdition.web'), DailyEditionModule>,
   true as Offers<typeof import('./firstRequest.native'), SideEffectsOnly>,
   true as Offers<typeof import('./firstRequest.web'), SideEffectsOnly>,
 ];

@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { useEditionDownload, type DownloadOptions } from '../data/queries/edition';
+import { useEditionDownload, type DownloadOptions } from '../data/kept/deviceEdition';
 import { makeStyles, TOUCH_TARGET, type Palette } from '../theme';
 import { strings } from '../strings';
 import { Text } from './Text';

@@ -19,13 +19,17 @@ import {
 } from './savedStories';
 import { bigStore as deviceBigStore } from './bigStore';
 // Defines the daily download where the system runs it, a start without a screen included.
-import '../queries/dailyEdition';
-import { exposeEditionDownload } from '../queries/edition';
+import './dailyEdition';
+import { exposeEditionDownload, offlineEdition } from './deviceEdition';
+import { readOfflineCopiesFrom } from '../queries/queries';
 import type { BigStore } from './bigStore.types';
 import { keepPictures } from './keepPictures';
 import { picturesOf } from './keepPictures.types';
 import type { NewsResponse, Post } from '../api/records';
 import { rootOf } from '../queries/keys';
+
+// Offline, an article or a search of the edition's headlines is answered from the edition.
+readOfflineCopiesFrom(offlineEdition);
 
 interface KeptStores {
   saved: SavedStore;

@@ -6,7 +6,6 @@ import {
 } from '@tanstack/react-query';
 
 import { appendPage, firstPage, nextPage, type PagedList } from './listPaging';
-import { offlineEdition } from './edition';
 import {
   NewsApiError,
   getLatestNewsWithCategory,
@@ -77,7 +76,7 @@ export function searchQuery(text: string) {
     queryFn: ({ pageParam, signal }) =>
       searchNews(text, pageParam, { signal }).catch(async (error: unknown) => {
         // Without the site, the offline edition's headlines are what can be found.
-        const found = pageParam === 1 ? await offlineEdition.findHeadlines(text) : [];
+        const found = pageParam === 1 ? ((await offlineCopies?.findHeadlines(text)) ?? []) : [];
         if (found.length === 0 || !canFallBack(error)) throw error;
         return { data: found, sent: found.length };
       }),
@@ -93,6 +92,19 @@ export function relatedQuery(category: number, article: number) {
     // Nothing to tell the reader at the end of an article: a failure just shows no section.
     retry: false,
   });
+}
+
+/** Where an article or a headline is found when the site cannot be reached. */
+export interface OfflineCopies {
+  readArticle(ref: ArticleRef | undefined): Promise<Post | undefined>;
+  findHeadlines(text: string): Promise<Post[]>;
+}
+
+let offlineCopies: OfflineCopies | undefined;
+
+/** The offline edition, handed in by the kept stores, which sit above the queries. */
+export function readOfflineCopiesFrom(copies: OfflineCopies | undefined): void {
+  offlineCopies = copies;
 }
 
 /** A failure the site may recover from: a post it says is gone is not read from a copy. */
@@ -112,7 +124,7 @@ export function articleQuery(ref: ArticleRef | undefined) {
     queryKey: articleKey(ref),
     queryFn: ({ signal }): Promise<NewsResponse<Post | Post[]>> =>
       getNewsDetail(ref, { signal }).catch(async (error: unknown) => {
-        const kept = canFallBack(error) ? await offlineEdition.readArticle(ref) : undefined;
+        const kept = canFallBack(error) ? await offlineCopies?.readArticle(ref) : undefined;
         if (!kept) throw error;
         return { data: ref?.id !== undefined ? kept : [kept] };
       }),

@@ -21,7 +21,7 @@ import { SaveToggle } from '../../components/SaveToggle';
 import { TopPicture } from '../../components/TopPicture';
 import { pictureHeight, readingWidth } from '../../components/useReadingWidth';
 import { useSavedState } from '../../data/kept/KeptStores';
-import { useEditionIds } from '../../data/queries/edition';
+import { useEditionIds } from '../../data/kept/deviceEdition';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { articleDateLabel } from '../../data/publishedLabel';
 import { settings } from '../../settings';

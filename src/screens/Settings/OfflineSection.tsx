@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
 import { EditionDownload } from '../../components/EditionDownload';
-import { dailyOffered, scheduleDaily } from '../../data/queries/dailyEdition';
-import { offlineEdition, useEditionDownload } from '../../data/queries/edition';
+import { dailyOffered, scheduleDaily } from '../../data/kept/dailyEdition';
+import { offlineEdition, useEditionDownload } from '../../data/kept/deviceEdition';
 import { makeStyles } from '../../theme';
 import { strings } from '../../strings';
 import { SettingsRow, SettingsSection, SwitchRow } from './rows';

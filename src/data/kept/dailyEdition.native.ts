@@ -4,7 +4,7 @@ import NetInfo from '@react-native-community/netinfo';
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-import { offlineEdition, startEditionDownload } from './edition';
+import { offlineEdition, startEditionDownload } from './deviceEdition';
 
 const TASK = 'khabar-offline-edition';
 const DAY_MINUTES = 24 * 60;

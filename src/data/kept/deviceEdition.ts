@@ -1,15 +1,15 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { bigStore } from '../kept/bigStore';
-import { downloadEdition, type DownloadOutcome } from '../kept/editionDownload';
-import { keepPictures } from '../kept/keepPictures';
-import { createOfflineEdition, editionCards, type EditionState } from '../kept/offlineEdition';
+import { bigStore } from './bigStore';
+import { downloadEdition, type DownloadOutcome } from './editionDownload';
+import { keepPictures } from './keepPictures';
+import { createOfflineEdition, editionCards, type EditionState } from './offlineEdition';
 import { getHomeNews, getLatestNewsWithCategory, getNewsDetail } from '../api/newsApi';
 import type { HomeFeed, Post } from '../api/records';
 import { settings } from '../../settings';
 import { TEST_HOOKS } from '../../testHooks';
-import { homeFeedKey } from './keys';
+import { homeFeedKey } from '../queries/keys';
 
 /** The device's offline edition, one for the app. */
 export const offlineEdition = createOfflineEdition(bigStore, {

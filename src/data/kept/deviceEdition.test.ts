@@ -1,7 +1,7 @@
 import { createTestQueryClient } from '../../test/queryClient';
 import type { NewsResponse, Post } from '../api/records';
-import { offlineEdition } from './edition';
-import { articleQuery, searchQuery } from './queries';
+import { offlineEdition } from './deviceEdition';
+import { articleQuery, readOfflineCopiesFrom, searchQuery } from '../queries/queries';
 
 const post: Post & { title: { rendered: string } } = {
   id: 41,
@@ -15,6 +15,7 @@ const realFetch = global.fetch;
 afterEach(() => (global.fetch = realFetch));
 
 beforeAll(async () => {
+  readOfflineCopiesFrom(offlineEdition);
   await offlineEdition.startRun(async () => [post]);
   expect(await offlineEdition.keep(post, post)).toBe('kept');
 });
