@@ -11,6 +11,8 @@ const SDKS = [
   '@react-native-firebase/analytics',
   'expo-speech',
   '@react-native-community/netinfo',
+  'expo-sqlite',
+  'expo-background-task',
 ];
 const SCREENS = ['src/screens/**', 'src/components/**', 'src/app/**'];
 const TESTS = ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'];

@@ -20,6 +20,8 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // Tests put their own `fetch` in place; the browser's transport calls it.
 jest.mock('./src/data/api/transport', () => jest.requireActual('./src/data/api/transport.web'));
+// No device database under Jest: the big store is held in memory, one per test file.
+jest.mock('./src/data/kept/bigStore', () => jest.requireActual('./src/test/bigStore'));
 // Without one, a request fails as it would with no network: a unit test never reaches the
 // internet, whatever the machine it runs on can reach.
 global.fetch = () => Promise.reject(new TypeError('fetch failed: unit tests have no network'));

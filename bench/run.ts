@@ -28,6 +28,7 @@ import { categoryCounts, listRun, type ListRun, type ListTarget } from './list';
 import { perfParts, type PerfPart } from './perfParts';
 import { keepPart } from './keep';
 import { saverPart } from './saver';
+import { editionPart } from './edition';
 import { picturesBench, picturesTable } from './pictures';
 import { referencePart, withSection } from './reference';
 import { kb, ms, summarise, times, type Summary } from './stats';
@@ -57,7 +58,8 @@ const WARM_LATENCIES = [150, 2000] as const;
 const ARTICLE_DELAY_MS = 5000;
 /** How long a run started on a busy machine waits for it to quieten before it goes ahead. */
 const QUIET_WAIT_S = Number(process.env.BENCH_QUIET_WAIT_S ?? 600);
-// `BENCH_ONLY=home` (or pictures, lists, article, cache, code, fling, session, keep, saver;
+// `BENCH_ONLY=home` (or pictures, lists, article, cache, code, fling, session, keep, saver,
+// edition;
 // comma-separated)
 // runs those parts alone and only prints their tables: bench/results.md always holds a whole run.
 // `npm run bench -- reference` (or BENCH_ONLY=reference) runs the side-by-side part alone and puts
@@ -65,7 +67,16 @@ const QUIET_WAIT_S = Number(process.env.BENCH_QUIET_WAIT_S ?? 600);
 const ONLY = (process.env.BENCH_ONLY ?? process.argv.slice(2).join(',')).split(',').filter(Boolean);
 const wanted = (
   part:
-    'home' | 'pictures' | 'lists' | 'article' | 'cache' | 'keep' | 'reference' | 'saver' | PerfPart,
+    | 'home'
+    | 'pictures'
+    | 'lists'
+    | 'article'
+    | 'cache'
+    | 'keep'
+    | 'reference'
+    | 'saver'
+    | 'edition'
+    | PerfPart,
 ) => ONLY.length === 0 || ONLY.includes(part);
 
 function log(line: string): void {
@@ -779,6 +790,10 @@ async function main(): Promise<void> {
     const saverLines = wanted('saver')
       ? await saverPart({ browser, appUrl: app.url, apiUrl: site.apiUrl, texts: m.texts, log })
       : [];
+    // 11: the offline edition.
+    const editionLines = wanted('edition')
+      ? await editionPart({ browser, appUrl: app.url, log })
+      : [];
     await closeBrowser();
 
     const lines = reportHead(m.chromium, began, start);
@@ -791,6 +806,7 @@ async function main(): Promise<void> {
     lines.push(...keepLines);
     lines.push(...referenceLines);
     lines.push(...saverLines);
+    lines.push(...editionLines);
 
     const report = lines.join('\n');
     console.log(`\n${report}`);

@@ -183,6 +183,17 @@ export const strings = {
   /** The day's news taken offline. */
   offline: {
     // texts of this part go below
+    title: 'ऑफ़लाइन पढ़ें',
+    download: 'आज की ख़बरें डाउनलोड करें',
+    stop: 'रोकें',
+    progress: (done: number, total: number) => `${done} / ${total}`,
+    progressName: 'डाउनलोड',
+    ready: (count: number) => `${count} ख़बरें ऑफ़लाइन पढ़ने के लिए तैयार`,
+    notTaken: (count: number) => `${count} ख़बरें नहीं ली जा सकीं`,
+    size: 'ऑफ़लाइन ख़बरों का आकार',
+    megabytes: (mb: string) => `${mb} MB`,
+    clear: 'मिटाएँ',
+    daily: 'रोज़ अपने-आप',
   },
   /** Saving data on a metered connection. */
   dataSaver: {

@@ -14,6 +14,9 @@ import type { TopPictureProps } from '../components/TopPicture.types';
 import type { PushModule } from '../push/index.types';
 import type { SpeechModule } from '../speech/index.types';
 import type { NetworkModule } from '../network/index.types';
+import type { BigStoreModule } from '../data/kept/bigStore.types';
+import type { KeepPicturesModule } from '../data/kept/keepPictures.types';
+import type { DailyEditionModule } from '../data/kept/dailyEdition.types';
 import type { IframeRendererProps } from '../screens/NewsDetail/IframeRenderer.types';
 import type { RootStackParamList } from '../navigation/routes';
 
@@ -96,6 +99,12 @@ export const platformModulesAgree: true[] = [
     IframeRendererModule
   >,
   true as Offers<typeof import('../screens/NewsDetail/IframeRenderer.web'), IframeRendererModule>,
+  true as Offers<typeof import('../data/kept/bigStore.native'), BigStoreModule>,
+  true as Offers<typeof import('../data/kept/bigStore.web'), BigStoreModule>,
+  true as Offers<typeof import('../data/kept/keepPictures.native'), KeepPicturesModule>,
+  true as Offers<typeof import('../data/kept/keepPictures.web'), KeepPicturesModule>,
+  true as Offers<typeof import('../data/kept/dailyEdition.native'), DailyEditionModule>,
+  true as Offers<typeof import('../data/kept/dailyEdition.web'), DailyEditionModule>,
   true as Offers<typeof import('./firstRequest.native'), SideEffectsOnly>,
   true as Offers<typeof import('./firstRequest.web'), SideEffectsOnly>,
 ];

@@ -32,13 +32,16 @@ export function usePostPicture(
         : (media.data ?? 'pending');
   const saving = useDataSaver();
   const [failed, setFailed] = useState<string>();
+  // The last file to try did not load either (offline, not kept): no empty box is left behind.
+  const [lost, setLost] = useState<string>();
   const choice = pictureChoice(files, fallback, box, PixelRatio.get(), saving);
   const url = choice.url !== undefined && choice.url === failed ? fallback : choice.url;
   return {
-    show: choice.show,
+    show: choice.show && (url === undefined || url !== lost),
     url,
     onError: () => {
       if (url !== undefined && url !== fallback) setFailed(url);
+      else if (url !== undefined) setLost(url);
     },
   };
 }

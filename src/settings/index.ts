@@ -24,6 +24,8 @@ const fromEnvironment: SettingsSource = {
   testDeviceId: process.env.EXPO_PUBLIC_TEST_DEVICE_ID,
   pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
   googleNewsUrl: process.env.EXPO_PUBLIC_GOOGLE_NEWS_URL,
+  offlineEditionSize: process.env.EXPO_PUBLIC_OFFLINE_EDITION_SIZE,
+  offlineEditionBytes: process.env.EXPO_PUBLIC_OFFLINE_EDITION_BYTES,
 };
 
 // Read without the framework (no app manifest): the app's first module asks the site for the

@@ -30,6 +30,11 @@ describe('readSettings', () => {
     ]);
   });
 
+  it('takes 50 articles into at most 15 MB for the offline edition unless told', () => {
+    expect(readSettings()).toMatchObject({ offlineEditionSize: 50, offlineEditionBytes: 15e6 });
+    expect(readSettings({ offlineEditionSize: '20' }).offlineEditionSize).toBe(20);
+  });
+
   it.each([
     [{ siteBaseUrl: 'https://news.example.com' }, /siteBaseUrl/],
     [{ siteBaseUrl: 'ftp://news.example.com/' }, /siteBaseUrl/],
@@ -52,6 +57,9 @@ describe('readSettings', () => {
     [{ embedHosts: 'www.youtube.com,*' }, /embedHosts/],
     [{ embedHosts: 'https://www.youtube.com/' }, /embedHosts/],
     [{ embedHosts: [5] }, /embedHosts/],
+    [{ offlineEditionSize: 0 }, /offlineEditionSize/],
+    [{ offlineEditionSize: '50 stories' }, /offlineEditionSize/],
+    [{ offlineEditionBytes: '15 MB' }, /offlineEditionBytes/],
   ])('rejects %j with a message naming the setting', (source, message) => {
     expect(() => readSettings(source)).toThrow(message);
   });

@@ -72,6 +72,10 @@ export interface Settings {
   pushAppId: string;
   /** The site's publication page on Google News. */
   googleNewsUrl: string;
+  /** Home feed articles an offline edition takes, besides the reader's state and topics. */
+  offlineEditionSize: number;
+  /** Bytes the offline editions may fill together; the oldest edition gives way first. */
+  offlineEditionBytes: number;
 }
 
 /**
@@ -215,6 +219,12 @@ export function readSettings(...sources: SettingsSource[]): Settings {
   if (!googleNewsUrl.startsWith('https://') || !isHttpUrl(googleNewsUrl)) {
     throw new SettingsError(`googleNewsUrl must be an https address, got "${googleNewsUrl}"`);
   }
+  const editionSize = Number(merged.offlineEditionSize);
+  if (!Number.isInteger(editionSize) || editionSize < 1 || editionSize > 200) {
+    throw new SettingsError(
+      `offlineEditionSize must be a whole number from 1 to 200, got ${String(merged.offlineEditionSize)}`,
+    );
+  }
   return {
     siteBaseUrl,
     apiBaseUrl: baseUrl('apiBaseUrl', merged.apiBaseUrl ?? `${siteBaseUrl}wp-json/`),
@@ -246,5 +256,7 @@ export function readSettings(...sources: SettingsSource[]): Settings {
     testDeviceId: matching('testDeviceId', merged.testDeviceId, UUID, 'a 36-character UUID'),
     pushAppId: matching('pushAppId', merged.pushAppId, UUID, 'a 36-character UUID'),
     googleNewsUrl,
+    offlineEditionSize: editionSize,
+    offlineEditionBytes: byteCap('offlineEditionBytes', merged.offlineEditionBytes),
   };
 }

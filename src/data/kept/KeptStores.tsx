@@ -10,10 +10,27 @@ import {
 
 import { deviceStorage, type KeyValueStorage } from './storage';
 import { createRecentSearches, type RecentSearches } from './recentSearches';
-import { createSavedStore, type SavedState, type SavedStore } from './savedStories';
+import {
+  createSavedStore,
+  savedStoriesHome,
+  storageOnceKnown,
+  type SavedState,
+  type SavedStore,
+} from './savedStories';
 import { createReadMarks, type ReadMarksStore } from './readMarks';
+import { bigStore as deviceBigStore } from './bigStore';
+// Defines the daily download where the system runs it, a start without a screen included.
+import './dailyEdition';
+import { exposeEditionDownload, offlineEdition } from './deviceEdition';
+import { readOfflineCopiesFrom } from '../queries/queries';
+import type { BigStore } from './bigStore.types';
+import { keepPictures } from './keepPictures';
+import { picturesOf } from './keepPictures.types';
 import type { NewsResponse, Post } from '../api/records';
 import { rootOf } from '../queries/keys';
+
+// Offline, an article or a search of the edition's headlines is answered from the edition.
+readOfflineCopiesFrom(offlineEdition);
 
 interface KeptStores {
   saved: SavedStore;
@@ -32,14 +49,19 @@ function useStores(): KeptStores {
 /**
  * What the reader keeps on the device beside the news cache: saved stories and recent
  * searches. Inside the query provider: an article that arrives from the site brings its saved
- * copy up to date.
+ * copy up to date. Saved stories live in the big store, moved there from `storage` on the first
+ * start that has one; a storage handed in without a big store keeps them itself.
  */
 export function KeptStoresProvider({
   storage = deviceStorage,
+  big = storage === deviceStorage ? deviceBigStore : undefined,
   children,
-}: PropsWithChildren<{ storage?: KeyValueStorage }>) {
+}: PropsWithChildren<{ storage?: KeyValueStorage; big?: BigStore }>) {
   const [stores] = useState<KeptStores>(() => ({
-    saved: createSavedStore(storage),
+    saved: createSavedStore(
+      big ? storageOnceKnown(savedStoriesHome(storage, big)) : storage,
+      (post) => void keepPictures(picturesOf(post)),
+    ),
     recent: createRecentSearches(storage),
     readMarks: createReadMarks(storage),
   }));
@@ -48,6 +70,7 @@ export function KeptStoresProvider({
   useEffect(() => {
     void stores.saved.load();
     void stores.readMarks.load();
+    exposeEditionDownload(client);
     return client.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'success' || event.action.manual) {
         return;

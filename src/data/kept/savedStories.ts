@@ -152,7 +152,11 @@ export interface SavedStore {
   refresh(post: Post): Promise<void>;
 }
 
-export function createSavedStore(storage: KeyValueStorage): SavedStore {
+export function createSavedStore(
+  storage: KeyValueStorage,
+  /** Puts a saved story's pictures on the device, so it shows them offline too. */
+  keepPictures: (post: Post) => void = () => undefined,
+): SavedStore {
   let state: SavedState = { ready: false, entries: [] };
   const listeners = new Set<() => void>();
   let loading: Promise<void> | undefined;
@@ -220,6 +224,7 @@ export function createSavedStore(storage: KeyValueStorage): SavedStore {
           const entries = [{ savedAt: now, card }, ...state.entries];
           await storage.setItem(SAVED_INDEX_KEY, writeIndex(entries));
           listed(entries);
+          keepPictures(post);
           return 'saved';
         } catch {
           await storage.removeItem(key).catch(() => undefined);
@@ -272,4 +277,63 @@ export function createSavedStore(storage: KeyValueStorage): SavedStore {
   function entryOf(id: number) {
     return state.entries.find((entry) => entry.card.id === id);
   }
+}
+
+/** The keys of saved stories in a storage: the index and one a story. */
+function isSavedKey(key: string): boolean {
+  return key === SAVED_INDEX_KEY || STORY_KEY.test(key);
+}
+
+/**
+ * Where saved stories live from now on: the big store, once every one of them is copied there
+ * from the older storage and read back the same. The old keys go only after that, the index
+ * first: an older storage that still holds an index has not been moved, and is copied again
+ * (over any half-copy) on the next start. A move that fails leaves them where they were, read
+ * as before; a store without saved stories in the older storage is the big one.
+ */
+export async function savedStoriesHome(
+  old: KeyValueStorage,
+  big: KeyValueStorage & Required<Pick<KeyValueStorage, 'getAllKeys'>>,
+): Promise<KeyValueStorage> {
+  try {
+    const keys = (await old.getAllKeys?.())?.filter(isSavedKey);
+    if (!keys) return old;
+    if (!keys.includes(SAVED_INDEX_KEY)) {
+      // What a move cut short before it had removed every story is left over: never read.
+      await Promise.all(keys.map((key) => old.removeItem(key))).catch(() => undefined);
+      return big;
+    }
+    const texts = await Promise.all(
+      keys.map(async (key) => [key, await old.getItem(key)] as const),
+    );
+    // The index last, so a copy cut short names nothing it lacks.
+    const ordered = [...texts].sort(
+      ([a], [b]) => Number(a === SAVED_INDEX_KEY) - Number(b === SAVED_INDEX_KEY),
+    );
+    for (const [key, text] of ordered) if (text !== null) await big.setItem(key, text);
+    for (const [key, text] of texts) {
+      if (text !== null && (await big.getItem(key)) !== text) return old;
+    }
+    await old.removeItem(SAVED_INDEX_KEY);
+    await Promise.all(
+      keys.filter((key) => key !== SAVED_INDEX_KEY).map((key) => old.removeItem(key)),
+    ).catch(() => undefined);
+    return big;
+  } catch {
+    return old;
+  }
+}
+
+/** A storage whose every call waits until `home` has said which storage it is. */
+export function storageOnceKnown(home: Promise<KeyValueStorage>): KeyValueStorage {
+  return {
+    getItem: async (key) => (await home).getItem(key),
+    setItem: async (key, value) => (await home).setItem(key, value),
+    removeItem: async (key) => (await home).removeItem(key),
+    async getAllKeys() {
+      const storage = await home;
+      if (!storage.getAllKeys) throw new Error('The storage cannot list its keys');
+      return storage.getAllKeys();
+    },
+  };
 }

@@ -1,7 +1,9 @@
 import { memoryStorage } from '../../test/queryClient';
 import { createReadingSettingsStore, READING_SETTINGS_KEY } from './readingSettings';
 import { createRecentSearches, RECENT_SEARCHES_KEY } from './recentSearches';
-import { createSavedStore } from './savedStories';
+import { createSavedStore, savedStoriesHome, storageOnceKnown } from './savedStories';
+import type { BigStore } from './bigStore.types';
+import { memoryBigStore } from '../../test/bigStore';
 import { keptPlace, readPlace } from './storage';
 
 const story = (id: number) => ({
@@ -88,5 +90,79 @@ describe('the device stores across the update that gave them format versions', (
     expect(await readPlace(memoryStorage(), place)).toBeNull();
     storage.refuseReads = true;
     await expect(readPlace(storage, place)).rejects.toThrow();
+  });
+});
+
+/** Saved stories as a start of the build with the big store opens them. */
+async function startSaved(old: ReturnType<typeof memoryStorage>, big: BigStore) {
+  const saved = createSavedStore(storageOnceKnown(savedStoriesHome(old, big)));
+  await saved.load();
+  return saved;
+}
+
+/** `storage` with its `nth` write or removal (counted across every storage given) refused. */
+function failingAt<T extends BigStore | ReturnType<typeof memoryStorage>>(
+  storage: T,
+  counter: { n: number; nth: number },
+): T {
+  const refuse = () => {
+    counter.n += 1;
+    if (counter.n === counter.nth) throw new Error('refused');
+  };
+  return {
+    ...storage,
+    setItem: async (key: string, value: string) => (refuse(), storage.setItem(key, value)),
+    removeItem: async (key: string) => (refuse(), storage.removeItem(key)),
+  };
+}
+
+describe('saved stories moving to the big store', () => {
+  const ids = (saved: { getState(): { entries: readonly { card: { id: number } }[] } }) =>
+    saved.getState().entries.map((entry) => entry.card.id);
+
+  it('move every story on the first start, leave the other stores, and stay moved', async () => {
+    const old = memoryStorage(TODAY);
+    const big = memoryBigStore();
+    const first = await startSaved(old, big);
+    expect(ids(first)).toEqual([2, 1]);
+    expect((await first.readStory(2))?.content?.rendered).toBe('<p>body 2</p>');
+    expect([...old.items.keys()].sort()).toEqual(['khabar.readingSettings', 'recent-searches']);
+    expect(await first.save(story(3), 3)).toBe('saved');
+    expect(old.items.has('saved-story:3')).toBe(false);
+
+    const next = await startSaved(old, big);
+    expect(ids(next)).toEqual([3, 2, 1]);
+    expect((await next.readStory(1))?.content?.rendered).toBe('<p>body 1</p>');
+  });
+
+  it('read the old layout as today while the big store refuses, and move once it works', async () => {
+    const old = memoryStorage(TODAY);
+    const big = memoryBigStore();
+    const refusing: BigStore = { ...big, setItem: () => Promise.reject(new Error('full')) };
+    const first = await startSaved(old, refusing);
+    expect(ids(first)).toEqual([2, 1]);
+    expect(old.items.get('saved-stories')).toBe(TODAY['saved-stories']);
+    expect(await first.save(story(4), 4)).toBe('saved');
+
+    const next = await startSaved(old, big);
+    expect(ids(next)).toEqual([4, 2, 1]);
+    expect(old.items.has('saved-stories')).toBe(false);
+  });
+
+  it('lose no story whichever write or removal of the move fails, through the next starts', async () => {
+    // The move takes three writes and three removals; one past them fails nothing.
+    for (let nth = 1; nth <= 7; nth += 1) {
+      const old = memoryStorage(TODAY);
+      const big = memoryBigStore();
+      const counter = { n: 0, nth };
+      const first = await startSaved(failingAt(old, counter), failingAt(big, counter));
+      expect({ nth, ids: ids(first) }).toEqual({ nth, ids: [2, 1] });
+      for (let start = 0; start < 2; start += 1) {
+        const again = await startSaved(old, big);
+        expect({ nth, ids: ids(again) }).toEqual({ nth, ids: [2, 1] });
+        expect((await again.readStory(1))?.content?.rendered).toBe('<p>body 1</p>');
+      }
+      expect([...old.items.keys()].filter((key) => key.startsWith('saved'))).toEqual([]);
+    }
   });
 });

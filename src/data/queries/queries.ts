@@ -7,6 +7,7 @@ import {
 
 import { appendPage, firstPage, nextPage, type PagedList } from './listPaging';
 import {
+  NewsApiError,
   getLatestNewsWithCategory,
   getNewsDetail,
   getRelatedNews,
@@ -72,7 +73,13 @@ export function searchQuery(text: string) {
   return infiniteQueryOptions({
     queryKey: searchKey(text),
     staleTime: LISTS_FRESH_FOR_MS,
-    queryFn: ({ pageParam, signal }) => searchNews(text, pageParam, { signal }),
+    queryFn: ({ pageParam, signal }) =>
+      searchNews(text, pageParam, { signal }).catch(async (error: unknown) => {
+        // Without the site, the offline edition's headlines are what can be found.
+        const found = pageParam === 1 ? ((await offlineCopies?.findHeadlines(text)) ?? []) : [];
+        if (found.length === 0 || !canFallBack(error)) throw error;
+        return { data: found, sent: found.length };
+      }),
     initialPageParam: 1,
     getNextPageParam: (_last, pages) => nextPage(pagedList(pages).paging, SEARCH_PAGE_SIZE),
   });
@@ -87,10 +94,40 @@ export function relatedQuery(category: number, article: number) {
   });
 }
 
+/** Where an article or a headline is found when the site cannot be reached. */
+export interface OfflineCopies {
+  readArticle(ref: ArticleRef | undefined): Promise<Post | undefined>;
+  findHeadlines(text: string): Promise<Post[]>;
+}
+
+let offlineCopies: OfflineCopies | undefined;
+
+/** The offline edition, handed in by the kept stores, which sit above the queries. */
+export function readOfflineCopiesFrom(copies: OfflineCopies | undefined): void {
+  offlineCopies = copies;
+}
+
+/** A failure the site may recover from: a post it says is gone is not read from a copy. */
+function canFallBack(error: unknown): boolean {
+  return !(
+    error instanceof NewsApiError &&
+    (error.kind === 'not-found' || error.kind === 'aborted')
+  );
+}
+
+/**
+ * The article from the site, or, when the site cannot be reached, from the offline edition, so
+ * it opens whole from a card, a list, a search or a link as it would online.
+ */
 export function articleQuery(ref: ArticleRef | undefined) {
   return queryOptions({
     queryKey: articleKey(ref),
-    queryFn: ({ signal }): Promise<NewsResponse<Post | Post[]>> => getNewsDetail(ref, { signal }),
+    queryFn: ({ signal }): Promise<NewsResponse<Post | Post[]>> =>
+      getNewsDetail(ref, { signal }).catch(async (error: unknown) => {
+        const kept = canFallBack(error) ? await offlineCopies?.readArticle(ref) : undefined;
+        if (!kept) throw error;
+        return { data: ref?.id !== undefined ? kept : [kept] };
+      }),
   });
 }
 

@@ -16,6 +16,7 @@ import { usePullRefresh } from '../../components/usePullRefresh';
 import { IconButton } from '../../components/IconButton';
 import { Logo } from '../../components/Logo';
 import { Pill } from '../../components/Pill';
+import { EditionDownload } from '../../components/EditionDownload';
 import { LatestNews } from './LatestNews';
 import { Navbar } from './Navbar';
 import { SkipLink, skipTarget } from './SkipLink';
@@ -109,6 +110,11 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           </Pressable>
         </View>
       ) : null}
+      {offline ? (
+        <View style={styles.noticeRow}>
+          <EditionDownload tone="noticeText" />
+        </View>
+      ) : null}
       <View style={styles.feed}>
         <ScrollView
           ref={scroll}
@@ -165,6 +171,7 @@ const useStyles = makeStyles((t) => ({
     backgroundColor: t.colors.noticeBackground,
   },
   noticeText: { ...t.type.caption, flexShrink: 1, color: t.colors.noticeText },
+  noticeRow: { paddingHorizontal: t.space.m, backgroundColor: t.colors.noticeBackground },
   noticeButton: { minHeight: 30, justifyContent: 'center', paddingHorizontal: t.space.sm },
   noticeRetry: { ...t.type.caption, color: t.colors.noticeText, fontWeight: bold },
   pill: { position: 'absolute', top: t.space.m, alignSelf: 'center' },

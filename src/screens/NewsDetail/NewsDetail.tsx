@@ -28,6 +28,7 @@ import { SaveToggle } from '../../components/SaveToggle';
 import { TopPicture } from '../../components/TopPicture';
 import { pictureHeight, readingWidth } from '../../components/useReadingWidth';
 import { useSavedState } from '../../data/kept/KeptStores';
+import { useEditionIds } from '../../data/kept/deviceEdition';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { articleDateLabel } from '../../data/publishedLabel';
 import { settings } from '../../settings';
@@ -84,6 +85,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
   const styles = useStyles();
   const { width } = useWindowDimensions();
   const { entries: savedEntries } = useSavedState();
+  const editionIds = useEditionIds();
   // The reader's buttons (save, reading settings, listening and its stop) sit in the header
   // where the window leaves room for all, else in a row of their own under the headline.
   const controlsInHeader = fitsInHeader(width, 3, LISTEN_CONTROL_WIDTH);
@@ -156,7 +158,9 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
           newsId={newsId}
           navigation={navigation}
           controls={controlsInHeader ? undefined : readerControls}
-          saved={savedEntries.some((entry) => entry.card.id === article.id)}
+          saved={
+            savedEntries.some((entry) => entry.card.id === article.id) || editionIds.has(article.id)
+          }
           notice={
             <ListenNotice phase={listen.phase} openVoiceSettings={speech.openVoiceSettings} />
           }

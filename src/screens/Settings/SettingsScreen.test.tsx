@@ -50,6 +50,7 @@ it('draws reading first and the app last, with its version', async () => {
   expect(headings).toEqual([
     text.title,
     text.reading,
+    strings.offline.title,
     strings.dataSaver.title,
     text.yourNews,
     text.about,

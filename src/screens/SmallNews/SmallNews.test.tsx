@@ -163,7 +163,7 @@ describe('SmallNews', () => {
       expect(source()).toEqual({ uri });
     });
 
-    it('keeps the box empty until the sizes arrive, and falls back to og_image on a failed file', async () => {
+    it('keeps the box empty until the sizes arrive, falls back to og_image on a failed file, and gives the room back when that fails too', async () => {
       const client = knowing(null);
       await renderCard(featured, undefined, client);
       expect(source()).toBeUndefined();
@@ -171,6 +171,8 @@ describe('SmallNews', () => {
       expect(source()).toEqual({ uri: 'https://example.test/42-300x169.jpg' });
       act(() => screen.getByTestId('thumbnail').props.onError());
       expect(source()).toEqual({ uri: 'https://example.test/42.jpg' });
+      act(() => screen.getByTestId('thumbnail').props.onError());
+      expect(screen.queryByTestId('thumbnail')).toBeNull();
     });
 
     it('asks once for the sizes of the cards drawn together', async () => {
