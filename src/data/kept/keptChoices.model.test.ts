@@ -30,7 +30,8 @@ type Store = 'state' | 'topics' | 'notifications';
 type Step =
   | { do: 'start' }
   | { do: 'choose'; state: number }
-  | { do: 'decline' | 'clear' }
+  | { do: 'decline' }
+  | { do: 'clear' }
   | { do: 'toggle'; topic: number }
   | { do: 'notify'; topic: number; on: boolean }
   | { do: 'refuseWrites' | 'refuseReads'; on: boolean }
