@@ -24,6 +24,8 @@ const fromEnvironment: SettingsSource = {
   testDeviceId: process.env.EXPO_PUBLIC_TEST_DEVICE_ID,
   pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
   googleNewsUrl: process.env.EXPO_PUBLIC_GOOGLE_NEWS_URL,
+  breakingCategoryId: process.env.EXPO_PUBLIC_BREAKING_CATEGORY_ID,
+  breakingForHours: process.env.EXPO_PUBLIC_BREAKING_FOR_HOURS,
 };
 
 // Read without the framework (no app manifest): the app's first module asks the site for the

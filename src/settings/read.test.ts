@@ -30,6 +30,14 @@ describe('readSettings', () => {
     ]);
   });
 
+  it('leaves the breaking category to the catalogue unless told, for six hours', () => {
+    expect(readSettings()).toMatchObject({ breakingCategoryId: null, breakingForHours: 6 });
+    expect(readSettings({ breakingCategoryId: '106', breakingForHours: '1.5' })).toMatchObject({
+      breakingCategoryId: 106,
+      breakingForHours: 1.5,
+    });
+  });
+
   it.each([
     [{ siteBaseUrl: 'https://news.example.com' }, /siteBaseUrl/],
     [{ siteBaseUrl: 'ftp://news.example.com/' }, /siteBaseUrl/],
@@ -52,6 +60,10 @@ describe('readSettings', () => {
     [{ embedHosts: 'www.youtube.com,*' }, /embedHosts/],
     [{ embedHosts: 'https://www.youtube.com/' }, /embedHosts/],
     [{ embedHosts: [5] }, /embedHosts/],
+    [{ breakingCategoryId: 'breaking' }, /breakingCategoryId/],
+    [{ breakingCategoryId: 0 }, /breakingCategoryId/],
+    [{ breakingForHours: 0 }, /breakingForHours/],
+    [{ breakingForHours: 'six' }, /breakingForHours/],
   ])('rejects %j with a message naming the setting', (source, message) => {
     expect(() => readSettings(source)).toThrow(message);
   });

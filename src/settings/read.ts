@@ -72,6 +72,10 @@ export interface Settings {
   pushAppId: string;
   /** The site's publication page on Google News. */
   googleNewsUrl: string;
+  /** The site's breaking-news category; null: the catalogue's "ब्रेकिंग", when it has one. */
+  breakingCategoryId: number | null;
+  /** How long, in hours, the newest post of that category shows in the strip at Home's top. */
+  breakingForHours: number;
 }
 
 /**
@@ -162,6 +166,17 @@ function hostList(name: keyof Settings, value: unknown): string[] {
   return hosts as string[];
 }
 
+function optionalId(name: keyof Settings, value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  const id = Number(value);
+  if (!Number.isInteger(id) || id < 1) {
+    throw new SettingsError(
+      `${name} must be a category id (a whole number above 0), got ${String(value)}`,
+    );
+  }
+  return id;
+}
+
 function oneOf<T extends string>(name: keyof Settings, value: unknown, choices: readonly T[]): T {
   const v = text(name, value);
   if (!choices.includes(v as T)) {
@@ -215,6 +230,12 @@ export function readSettings(...sources: SettingsSource[]): Settings {
   if (!googleNewsUrl.startsWith('https://') || !isHttpUrl(googleNewsUrl)) {
     throw new SettingsError(`googleNewsUrl must be an https address, got "${googleNewsUrl}"`);
   }
+  const breakingForHours = Number(merged.breakingForHours);
+  if (!Number.isFinite(breakingForHours) || breakingForHours <= 0 || breakingForHours > 168) {
+    throw new SettingsError(
+      `breakingForHours must be a number of hours above 0 and at most 168, got ${String(merged.breakingForHours)}`,
+    );
+  }
   return {
     siteBaseUrl,
     apiBaseUrl: baseUrl('apiBaseUrl', merged.apiBaseUrl ?? `${siteBaseUrl}wp-json/`),
@@ -246,5 +267,7 @@ export function readSettings(...sources: SettingsSource[]): Settings {
     testDeviceId: matching('testDeviceId', merged.testDeviceId, UUID, 'a 36-character UUID'),
     pushAppId: matching('pushAppId', merged.pushAppId, UUID, 'a 36-character UUID'),
     googleNewsUrl,
+    breakingCategoryId: optionalId('breakingCategoryId', merged.breakingCategoryId),
+    breakingForHours,
   };
 }
