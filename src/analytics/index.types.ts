@@ -11,3 +11,13 @@ export interface AnalyticsModule {
   /** Resolves when the service took the view; route tracking waits for it. */
   logScreenView(view: ScreenView): Promise<void>;
 }
+
+/** The reader's own choices and the breaking strip: each event's name and its params. */
+export interface ReaderChoiceEvents {
+  follow_topic: { category_id: number };
+  unfollow_topic: { category_id: number };
+  choose_state: { category_id: number };
+  /** `topic`: the push tag switched (`breaking`, `state`, `topic_<id>`). */
+  notification_topic: { topic: string; on: boolean };
+  breaking_open: { news_id: string };
+}

@@ -1,5 +1,5 @@
 import { useScrollToTop } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -16,7 +16,12 @@ import { usePullRefresh } from '../../components/usePullRefresh';
 import { IconButton } from '../../components/IconButton';
 import { Logo } from '../../components/Logo';
 import { Pill } from '../../components/Pill';
+import { usePushTags } from '../../components/usePushTags';
+import { AdSettings } from '../../ads';
+import { BreakingStrip } from './BreakingStrip';
 import { LatestNews } from './LatestNews';
+import { MyStateSlot } from './MyStateSlot';
+import { usePersonalSections } from './usePersonalSections';
 import { Navbar } from './Navbar';
 import { bold, makeStyles, READING_COLUMN } from '../../theme';
 import { strings } from '../../strings';
@@ -33,9 +38,22 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // A reader who has swiped the carousel on is reading it: a new feed would start it over.
   const carouselMoved = useRef(false);
   // A fresh feed is never swapped in under the reader's finger or below the first screen.
-  const { feed, hasNewer, apply, refresh, offline } = useHomeFeed({
+  const {
+    feed,
+    hasNewer,
+    apply,
+    refresh: refreshFeed,
+    offline,
+  } = useHomeFeed({
     readyForNewer: () => atTop.current && !touching.current && !carouselMoved.current,
   });
+  // The reader's own sections and the breaking story are asked again with the feed.
+  const { arrange, refreshAdded } = usePersonalSections(feed);
+  const refresh = useCallback(
+    () => Promise.all([refreshFeed(), refreshAdded()]).then(() => undefined),
+    [refreshFeed, refreshAdded],
+  );
+  usePushTags();
   const { refreshing, onRefresh } = usePullRefresh(refresh);
 
   useScrollToTop(scroll);
@@ -81,6 +99,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         </View>
       </View>
       <Navbar />
+      <BreakingStrip />
       {offline ? (
         <View style={styles.notice} testID="offline-notice">
           <Text style={styles.noticeText}>{strings.home.offlineNotice}</Text>
@@ -113,6 +132,10 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           <LatestNews
             newsData={feed ?? []}
             onCarouselPage={(position) => (carouselMoved.current = position > 0)}
+            arrange={arrange}
+            underCarousel={(state) => (
+              <MyStateSlot section={state} showAd={AdSettings.showAdsInHomePage} />
+            )}
           />
         </ScrollView>
         {hasNewer ? (
