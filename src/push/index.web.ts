@@ -26,10 +26,17 @@ export function removePushTags(keys: readonly string[]): void {
   for (const key of keys) delete tags[key];
 }
 
+// A browser has no notification permission of the app's to ask about: it is granted unless a
+// test says otherwise.
 export function notificationsAllowed(): Promise<boolean> {
-  return Promise.resolve(!(TEST_HOOKS && globalThis.__pushRefused));
+  return Promise.resolve(!globalThis.__pushRefused);
 }
 
 export function openNotificationSettings(): void {
-  if (TEST_HOOKS) globalThis.__pushSettingsOpened = (globalThis.__pushSettingsOpened ?? 0) + 1;
+  globalThis.__pushSettingsOpened = (globalThis.__pushSettingsOpened ?? 0) + 1;
+}
+
+/** The tags set now, for tests. */
+export function recordedPushTags(): PushTags {
+  return { ...tags };
 }
