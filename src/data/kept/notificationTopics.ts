@@ -12,10 +12,13 @@ export interface NotificationTopics {
   topics: readonly number[];
 }
 
-/** Breaking news comes unless the reader turns it off; the rest only when turned on. */
+/**
+ * Breaking news and the own state's (once chosen) come unless the reader turns them off; a
+ * followed topic's only when turned on, as following is for reading.
+ */
 export const DEFAULT_NOTIFICATION_TOPICS: NotificationTopics = {
   breaking: true,
-  state: false,
+  state: true,
   topics: [],
 };
 

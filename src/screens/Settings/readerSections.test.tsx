@@ -79,10 +79,13 @@ describe('the reader’s own sections of the settings', () => {
     ]);
   });
 
-  it('sets the state tag only for a chosen state whose switch is on', async () => {
+  it('sets the state tag for a chosen state until its switch or "कोई नहीं" takes it off', async () => {
     await renderSections();
     expect(screen.getByRole('switch', { name: 'मेरा राज्य' })).toBeDisabled();
     await press('button', 'दिल्ली');
+    expect(recordedPushTags()).toMatchObject({ state: '609' });
+    await press('switch', 'मेरा राज्य: दिल्ली');
+    expect(recordedPushTags()).not.toHaveProperty('state');
     await press('switch', 'मेरा राज्य: दिल्ली');
     expect(recordedPushTags()).toMatchObject({ state: '609' });
     await press('button', 'कोई नहीं');
