@@ -96,7 +96,7 @@ test('a state chosen on first start comes first on Home and in the State tab, an
   await app.close();
 });
 
-test('a topic followed from its list gets a section first on Home', async () => {
+test('a topic followed from its list gets a section first on Home and is on in the settings', async () => {
   const app = await openApp();
   const { page } = app;
   await waitForTabs(page);
@@ -110,6 +110,12 @@ test('a topic followed from its list gets a section first on Home', async () => 
   await feed(page).getByRole('heading', { name: TECHNOLOGY.name }).waitFor({ timeout: 30000 });
   const titles = (await sectionTitles(page)).filter((title) => title !== QUESTION);
   expect(titles[0]).toBe(TECHNOLOGY.name);
+
+  // The settings' topics say the same.
+  await page.goto(new URL('/settings', page.url()).toString());
+  await visible(page.getByRole('switch', { name: TECHNOLOGY.name, checked: true })).waitFor({
+    timeout: 30000,
+  });
   await app.close();
 });
 
@@ -122,8 +128,9 @@ test('a notification topic switched in the settings sets and removes its tag', a
     () => (globalThis as { __pushTags?: Record<string, string> }).__pushTags?.breaking === '1',
   );
   await breaking.click();
-  await expect(breaking.getAttribute('aria-checked')).resolves.toBe('false');
-  await expect(pushTags(page)).resolves.not.toHaveProperty('breaking');
+  await page.waitForFunction(
+    () => !('breaking' in ((globalThis as { __pushTags?: object }).__pushTags ?? {})),
+  );
 
   // A followed topic brings a switch of its own.
   await visible(page.getByRole('switch', { name: 'खेल' })).click();

@@ -42,8 +42,8 @@ function useStores(): KeptStores {
 
 /**
  * What the reader keeps on the device beside the news cache: saved stories, recent searches,
- * the own state, followed topics, notification topics and the breaking stories closed. Inside the query provider: an article that arrives from the site brings its saved
- * copy up to date.
+ * the own state, followed topics, notification topics and the breaking stories closed. Inside
+ * the query provider: an article that arrives from the site brings its saved copy up to date.
  */
 export function KeptStoresProvider({
   storage = deviceStorage,
