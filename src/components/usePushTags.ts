@@ -2,11 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { removePushTags, setPushTags } from '../push';
 import type { PushTags } from '../push/index.types';
-import {
-  useFollowedTopics,
-  useMyState,
-  useNotificationTopics,
-} from '../data/kept/KeptStores';
+import { useFollowedTopics, useMyState, useNotificationTopics } from '../data/kept/KeptStores';
 import { BREAKING_TAG, pushTags, STATE_TAG, topicTag } from '../data/kept/notificationTopics';
 
 /**
