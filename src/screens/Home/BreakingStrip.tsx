@@ -13,16 +13,19 @@ import { BREAKING_CATEGORY_ID, isBreaking, newestPostQuery } from '../../data/qu
 import { makeStyles, TOUCH_TARGET, useTheme } from '../../theme';
 import { strings } from '../../strings';
 
-/** At Home's top while the breaking category's newest story is young, until closed. */
-export function BreakingStrip() {
+/**
+ * At Home's top while the breaking category's newest story is young, until closed. Asked for
+ * once the feed is in (`feedIn`), so it never holds up the first headline.
+ */
+export function BreakingStrip({ feedIn }: { feedIn: boolean }) {
   if (BREAKING_CATEGORY_ID === null) return null;
-  return <Strip categoryId={BREAKING_CATEGORY_ID} />;
+  return <Strip categoryId={BREAKING_CATEGORY_ID} feedIn={feedIn} />;
 }
 
-function Strip({ categoryId }: { categoryId: number }) {
+function Strip({ categoryId, feedIn }: { categoryId: number; feedIn: boolean }) {
   const styles = useStyles();
   const theme = useTheme();
-  const { data: post } = useQuery(newestPostQuery(categoryId));
+  const { data: post } = useQuery({ ...newestPostQuery(categoryId), enabled: feedIn });
   const closed = useClosedBreaking();
   const open = useOpenArticle();
   if (!post || !closed.loaded || closed.value.includes(post.id)) return null;

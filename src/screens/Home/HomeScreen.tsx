@@ -99,7 +99,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         </View>
       </View>
       <Navbar />
-      <BreakingStrip />
+      <BreakingStrip feedIn={!!feed} />
       {offline ? (
         <View style={styles.notice} testID="offline-notice">
           <Text style={styles.noticeText}>{strings.home.offlineNotice}</Text>
