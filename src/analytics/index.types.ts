@@ -12,8 +12,8 @@ export interface AnalyticsModule {
   logScreenView(view: ScreenView): Promise<void>;
 }
 
-/** The reader's own choices and the breaking strip: each event's name and its params. */
-export interface ReaderChoiceEvents {
+/** What an event carries, by its name; each feature adds its own. */
+export interface AppEvents {
   follow_topic: { category_id: number };
   unfollow_topic: { category_id: number };
   choose_state: { category_id: number };
