@@ -75,9 +75,14 @@ export async function homeRun(
   apiUrl: string,
   texts: HomeTexts,
   latencyMs = SLOW.latencyMs,
+  /** What the reader keeps on the device before the start: storage keys and their texts. */
+  kept: Record<string, string> = {},
 ): Promise<HomeRun> {
   const tab = await openTab(browser);
   try {
+    await tab.page.addInitScript((items: Record<string, string>) => {
+      for (const [key, text] of Object.entries(items)) localStorage.setItem(key, text);
+    }, kept);
     const all = await recordRequests(tab.cdp);
     await slowNetwork(tab.cdp, latencyMs);
     await slowCpu(tab.cdp);

@@ -1098,7 +1098,12 @@ class LazyPost implements StoredPost {
  */
 export function publishPost(
   data: SiteData,
-  { title, now, utcOffsetMinutes }: { title: string; now: number; utcOffsetMinutes: number },
+  {
+    title,
+    categories = data.posts[0]?.categories ?? [],
+    now,
+    utcOffsetMinutes,
+  }: { title: string; categories?: number[]; now: number; utcOffsetMinutes: number },
 ): StoredPost {
   const newest = data.posts[0];
   if (!newest) throw new Error('The site has no post to model a new one on');
@@ -1115,6 +1120,7 @@ export function publishPost(
     modified: wpDate(now, utcOffsetMinutes),
     modified_gmt: wpDate(now, 0),
     title: { rendered: title },
+    categories,
   };
   const post: StoredPost = {
     id,
@@ -1122,7 +1128,7 @@ export function publishPost(
     modified: now,
     slug,
     title,
-    categories: newest.categories,
+    categories,
     record,
   };
   data.posts.unshift(post);

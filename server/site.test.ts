@@ -506,8 +506,16 @@ describe('publishing', () => {
       expect((await top(`categories=${category}`)).id).toBe(latest.id);
       expect((await fetchRaw(`${fresh.apiUrl}wp/v2/posts/${latest.id}`)).status).toBe(200);
 
+      // A post of a category of its own choosing: the breaking category's newest, say.
+      expect(await publish(JSON.stringify({ title: 'x', categories: [424242] }))).toBe(400);
+      expect(await publish(JSON.stringify({ title: 'ब्रेकिंग ख़बर', categories: [106] }))).toBe(200);
+      const breaking = await top('categories=106');
+      expect(breaking.title).toEqual({ rendered: 'ब्रेकिंग ख़बर' });
+      expect(breaking.categories).toEqual([106]);
+
       expect(await send(`${fresh.origin}/__posts`, 'DELETE')).toBe(200);
       expect((await top('')).id).toBe(before.id);
+      expect((await top('categories=106')).id).not.toBe(breaking.id);
       expect((await fetchRaw(`${fresh.apiUrl}wp/v2/posts/${latest.id}`)).status).toBe(404);
     } finally {
       await fresh.close();

@@ -39,8 +39,8 @@ export interface SiteHandle {
   apiUrl: string;
   port: number;
   faults: { add(rule: FaultRule): void; clear(): void };
-  /** Publishes a post now; its id comes back. */
-  publish(title: string): number;
+  /** Publishes a post now, in the newest post's categories unless given; its id comes back. */
+  publish(title: string, categories?: number[]): number;
   close(): Promise<void>;
 }
 
@@ -230,15 +230,21 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
   }
 
   const published: number[] = [];
-  function publish(title: string): number {
+  function publish(title: string, categories?: number[]): number {
     if (!ready.api) throw new Error('The sample site is starting');
-    const { id } = publishPost(ready.api.data, { title, now: Date.now(), utcOffsetMinutes });
+    const { id } = publishPost(ready.api.data, {
+      title,
+      categories,
+      now: Date.now(),
+      utcOffsetMinutes,
+    });
     published.push(id);
     return id;
   }
 
   /**
-   * POST {"title": "…"}: a new post at the top of the site, as an editor would publish it.
+   * POST {"title": "…", "categories"?: [id, …]}: a new post at the top of the site, as an editor
+   * would publish it.
    * DELETE: the posts published so take down again.
    */
   async function publishControl(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -259,15 +265,26 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> 
       return answer(415, { error: 'Send the post as application/json' });
     }
     let title: unknown;
+    let categories: unknown;
     try {
-      title = (JSON.parse(await readBody(req, 65536)) as { title?: unknown })?.title;
+      ({ title, categories } = JSON.parse(await readBody(req, 65536)) as {
+        title?: unknown;
+        categories?: unknown;
+      });
     } catch {
       return answer(400, { error: 'The body is not JSON' });
     }
     if (typeof title !== 'string' || title.trim() === '' || title.length > 500) {
       return answer(400, { error: 'title must be a text of 1 to 500 characters' });
     }
-    return answer(200, { id: publish(title) });
+    const known = (id: unknown) => ready.api?.data.categoriesById.has(id as number);
+    if (
+      categories !== undefined &&
+      (!Array.isArray(categories) || categories.length === 0 || !categories.every(known))
+    ) {
+      return answer(400, { error: 'categories must be a list of the site’s category ids' });
+    }
+    return answer(200, { id: publish(title, categories as number[] | undefined) });
   }
 
   function route(req: IncomingMessage, path: string, query: string): Reply {

@@ -146,18 +146,35 @@ export const strings = {
   /** The reader's own state: the feed's question, Home's section, the State tab's mark. */
   myState: {
     // texts of this part go below
+    title: 'मेरा राज्य',
+    question: 'अपना राज्य चुनें',
+    notNow: 'अभी नहीं',
+    none: 'कोई नहीं',
+    /** How a choice of state is said: "मेरा राज्य: बिहार". */
+    chosen: (name: string) => `मेरा राज्य: ${name}`,
   },
   /** Topics the reader follows. */
   topics: {
     // texts of this part go below
+    title: 'विषय',
+    follow: 'फ़ॉलो करें',
+    following: 'फ़ॉलो किया',
+    failed: 'बदलाव सहेजा नहीं जा सका',
   },
   /** Which notifications come, by topic. */
   notifications: {
     // texts of this part go below
+    title: 'सूचनाएँ',
+    breaking: 'ब्रेकिंग न्यूज़',
+    myState: 'मेरा राज्य',
+    refused: 'इस फ़ोन पर ऐप की सूचनाएँ बंद हैं। उन्हें फ़ोन की सेटिंग में चालू करें।',
+    openSettings: 'सेटिंग खोलें',
   },
   /** The breaking-news strip at Home's top. */
   breaking: {
     // texts of this part go below
+    label: 'ब्रेकिंग',
+    close: 'बंद करें',
   },
   /** What the reader has read. */
   readMarks: {

@@ -16,4 +16,10 @@ export interface AnalyticsModule {
 export interface AppEvents {
   /** Reading an article aloud started. */
   listen_news: { news_id: string };
+  follow_topic: { category_id: number };
+  unfollow_topic: { category_id: number };
+  choose_state: { category_id: number };
+  /** `topic`: the push tag switched (`breaking`, `state`, `topic_<id>`). */
+  notification_topic: { topic: string; on: boolean };
+  breaking_open: { news_id: string };
 }

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { requestHomeFeedFirst } from '../data/queries/earlyHomeFeed';
 import { requestHomeFeedEarly } from '../data/queries/homeFeed';
-import { homeFeedRequests } from '../data/api/requests';
+import { homeFeedRequests, newestRequest } from '../data/api/requests';
+import { BREAKING_CATEGORY_ID } from '../data/queries/breaking';
 import { createAppStore } from '../data/queries/store';
 import { makePosts } from '../test/browseTestUtils';
 import { createTestQueryClient, memoryStorage } from '../test/queryClient';
@@ -38,7 +39,8 @@ describe('the home feed requested by the first module', () => {
     });
     expect(screen.getAllByText('खबर 1').length).toBeGreaterThan(0);
     const posts = fetchMock.mock.calls.map(([url]) => url).filter((url) => url.includes('/posts'));
-    expect(posts).toEqual(feed);
+    // Besides the feed, only the breaking strip's story, asked once Home has drawn.
+    expect(posts).toEqual([...feed, BASE + newestRequest(BREAKING_CATEGORY_ID!)]);
   });
 
   it('reaches the requests without evaluating the framework', () => {

@@ -1,3 +1,4 @@
+import { Linking } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { settings } from '../settings';
@@ -28,5 +29,34 @@ describe('push on Android', () => {
     expect(event).toBe('click');
     onClick({ notification: { additionalData }, result: {} });
     expect(listener).toHaveBeenCalledWith(posts);
+  });
+
+  describe('tags and permission', () => {
+    const user = { addTags: jest.fn(), removeTags: jest.fn() };
+    beforeAll(() => Object.assign(OneSignal, { User: user }));
+
+    it('sets and removes tags through the service, and sends nothing for none', () => {
+      push.setPushTags({ breaking: '1', state: '6' });
+      push.removePushTags(['topic_114']);
+      push.setPushTags({});
+      push.removePushTags([]);
+      expect(user.addTags.mock.calls).toEqual([[{ breaking: '1', state: '6' }]]);
+      expect(user.removeTags.mock.calls).toEqual([[['topic_114']]]);
+    });
+
+    it.each([
+      [Promise.resolve(false), false],
+      [Promise.resolve(true), true],
+      [Promise.reject(new Error('no service')), true],
+    ])('reads the permission (%#)', async (answer, allowed) => {
+      Object.assign(OneSignal.Notifications, { getPermissionAsync: () => answer });
+      await expect(push.notificationsAllowed()).resolves.toBe(allowed);
+    });
+
+    it("opens the app's page of the phone's settings", () => {
+      const open = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      push.openNotificationSettings();
+      expect(open).toHaveBeenCalled();
+    });
   });
 });

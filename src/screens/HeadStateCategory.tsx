@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 import { AdSettings } from '../ads';
 import { useGoBack } from '../navigation/routes';
 import { stateFeedQuery } from '../data/queries/queries';
+import { useMyState } from '../data/kept/KeptStores';
 import { FailureView } from '../components/FailureView';
 import { usePullRefresh } from '../components/usePullRefresh';
 import { ScreenHeader } from '../components/ScreenHeader';
@@ -16,7 +17,11 @@ export function HeadStateCategory() {
   const query = useQuery(stateFeedQuery);
   const styles = useStyles();
   // Object key order already puts whole-number keys first, rising, then the rest as sent.
-  const sections = query.data ? Object.values(query.data) : undefined;
+  // The reader's own state first.
+  const mine = useMyState().value.categoryId;
+  const sections = query.data
+    ? Object.values(query.data).sort((a, b) => Number(b.id === mine) - Number(a.id === mine))
+    : undefined;
 
   const pull = usePullRefresh(query.refetch);
 

@@ -3,7 +3,9 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { openRoute, useGoBack, type TabScreenProps } from '../navigation/routes';
+import { useMyState } from '../data/kept/KeptStores';
 import { STATE_MENU } from '../data/site/menus';
+import { Pill } from '../components/Pill';
 import { Icon } from '../components/Icon';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { bold, makeStyles, READING_COLUMN, useTheme } from '../theme';
@@ -16,19 +18,26 @@ export function StateCategory({ navigation }: TabScreenProps<'State'>) {
   // Pressing the tab of this screen again brings the menu back to its top.
   const scroll = useRef<ScrollView>(null);
   useScrollToTop(scroll);
+  // The reader's own state comes first, marked as theirs.
+  const mine = useMyState().value.categoryId;
+  const states = [...STATE_MENU].sort((a, b) => Number(b.id === mine) - Number(a.id === mine));
   return (
     <View style={styles.screen}>
       <ScreenHeader title={strings.tabs.state} onBack={goBack} />
       <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.rows}>
-        {STATE_MENU.map((entry) => (
+        {states.map((entry) => (
           <Pressable
             key={entry.id}
+            testID={entry.id === mine ? 'my-state-row' : undefined}
             accessibilityRole="button"
-            accessibilityLabel={entry.title}
+            accessibilityLabel={
+              entry.id === mine ? strings.myState.chosen(entry.title) : entry.title
+            }
             style={styles.row}
             onPress={() => openRoute(navigation, 'ListNews', { id: entry.id, name: entry.title })}
           >
             <Text style={styles.title}>{entry.title}</Text>
+            {entry.id === mine ? <Pill label={strings.myState.title} style={styles.mark} /> : null}
             <Icon name="forward" size={theme.iconSize.m} color={theme.colors.text} />
           </Pressable>
         ))}
@@ -59,4 +68,5 @@ const useStyles = makeStyles((t) => ({
     borderColor: t.colors.menuTileBorder,
   },
   title: { ...t.type.subtitle, color: t.colors.text, fontWeight: bold, flexShrink: 1 },
+  mark: { marginLeft: 'auto' },
 }));

@@ -26,6 +26,8 @@ const fromEnvironment: SettingsSource = {
   googleNewsUrl: process.env.EXPO_PUBLIC_GOOGLE_NEWS_URL,
   offlineEditionSize: process.env.EXPO_PUBLIC_OFFLINE_EDITION_SIZE,
   offlineEditionBytes: process.env.EXPO_PUBLIC_OFFLINE_EDITION_BYTES,
+  breakingCategoryId: process.env.EXPO_PUBLIC_BREAKING_CATEGORY_ID,
+  breakingForHours: process.env.EXPO_PUBLIC_BREAKING_FOR_HOURS,
 };
 
 // Read without the framework (no app manifest): the app's first module asks the site for the

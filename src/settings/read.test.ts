@@ -35,6 +35,14 @@ describe('readSettings', () => {
     expect(readSettings({ offlineEditionSize: '20' }).offlineEditionSize).toBe(20);
   });
 
+  it('leaves the breaking category to the catalogue unless told, for six hours', () => {
+    expect(readSettings()).toMatchObject({ breakingCategoryId: null, breakingForHours: 6 });
+    expect(readSettings({ breakingCategoryId: '106', breakingForHours: '1.5' })).toMatchObject({
+      breakingCategoryId: 106,
+      breakingForHours: 1.5,
+    });
+  });
+
   it.each([
     [{ siteBaseUrl: 'https://news.example.com' }, /siteBaseUrl/],
     [{ siteBaseUrl: 'ftp://news.example.com/' }, /siteBaseUrl/],
@@ -60,6 +68,10 @@ describe('readSettings', () => {
     [{ offlineEditionSize: 0 }, /offlineEditionSize/],
     [{ offlineEditionSize: '50 stories' }, /offlineEditionSize/],
     [{ offlineEditionBytes: '15 MB' }, /offlineEditionBytes/],
+    [{ breakingCategoryId: 'breaking' }, /breakingCategoryId/],
+    [{ breakingCategoryId: 0 }, /breakingCategoryId/],
+    [{ breakingForHours: 0 }, /breakingForHours/],
+    [{ breakingForHours: 'six' }, /breakingForHours/],
   ])('rejects %j with a message naming the setting', (source, message) => {
     expect(() => readSettings(source)).toThrow(message);
   });

@@ -76,6 +76,10 @@ export interface Settings {
   offlineEditionSize: number;
   /** Bytes the offline editions may fill together; the oldest edition gives way first. */
   offlineEditionBytes: number;
+  /** The site's breaking-news category; null: the catalogue's "ब्रेकिंग", when it has one. */
+  breakingCategoryId: number | null;
+  /** How long, in hours, the newest post of that category shows in the strip at Home's top. */
+  breakingForHours: number;
 }
 
 /**
@@ -166,6 +170,17 @@ function hostList(name: keyof Settings, value: unknown): string[] {
   return hosts as string[];
 }
 
+function optionalId(name: keyof Settings, value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  const id = Number(value);
+  if (!Number.isInteger(id) || id < 1) {
+    throw new SettingsError(
+      `${name} must be a category id (a whole number above 0), got ${String(value)}`,
+    );
+  }
+  return id;
+}
+
 function oneOf<T extends string>(name: keyof Settings, value: unknown, choices: readonly T[]): T {
   const v = text(name, value);
   if (!choices.includes(v as T)) {
@@ -225,6 +240,12 @@ export function readSettings(...sources: SettingsSource[]): Settings {
       `offlineEditionSize must be a whole number from 1 to 200, got ${String(merged.offlineEditionSize)}`,
     );
   }
+  const breakingForHours = Number(merged.breakingForHours);
+  if (!Number.isFinite(breakingForHours) || breakingForHours <= 0 || breakingForHours > 168) {
+    throw new SettingsError(
+      `breakingForHours must be a number of hours above 0 and at most 168, got ${String(merged.breakingForHours)}`,
+    );
+  }
   return {
     siteBaseUrl,
     apiBaseUrl: baseUrl('apiBaseUrl', merged.apiBaseUrl ?? `${siteBaseUrl}wp-json/`),
@@ -258,5 +279,7 @@ export function readSettings(...sources: SettingsSource[]): Settings {
     googleNewsUrl,
     offlineEditionSize: editionSize,
     offlineEditionBytes: byteCap('offlineEditionBytes', merged.offlineEditionBytes),
+    breakingCategoryId: optionalId('breakingCategoryId', merged.breakingCategoryId),
+    breakingForHours,
   };
 }

@@ -101,7 +101,11 @@ const Tab = createBottomTabNavigator<TabParamList>();
  * The Home tab as `Main` leaves it once the first feed is in: the feed in the query cache and
  * in the store. Without a feed the screen starts empty, with nothing asked for.
  */
-export async function renderHomeTab(feed?: HomeFeed, client = createTestQueryClient()) {
+export async function renderHomeTab(
+  feed?: HomeFeed,
+  client = createTestQueryClient(),
+  storage?: KeyValueStorage,
+) {
   const store = createAppStore();
   if (feed) {
     client.setQueryData(homeFeedKey, feed);
@@ -116,6 +120,6 @@ export async function renderHomeTab(feed?: HomeFeed, client = createTestQueryCli
       </Tab.Navigator>
     </Provider>
   );
-  const ref = await renderRoute('Main', Main, undefined, client);
+  const ref = await renderRoute('Main', Main, undefined, client, { storage });
   return { ref, client, store };
 }

@@ -20,6 +20,7 @@ import {
   categoryPageRequest,
   latestRequest,
   mediaRequest,
+  newestRequest,
   relatedRequest,
   searchRequest,
   searchText,
@@ -101,6 +102,20 @@ export async function getHomeNews(opts: RequestOptions = {}): Promise<HomeFeed> 
   const feed: HomeFeed = { latestNews, ...(await sections) };
   if (signal?.aborted) throw aborted(latestUrl);
   return feed;
+}
+
+/** Sections Home adds to its feed for the reader (the own state, followed topics). */
+export function getHomeSections(
+  choices: readonly FeedChoice[],
+  opts: RequestOptions = {},
+): Promise<Record<string, FeedSection>> {
+  return getSections(choices, homeSectionKey, opts.signal);
+}
+
+/** A category's newest post, or undefined when it has none. */
+export async function getNewestPost(id: number, opts: RequestOptions = {}): Promise<Post | null> {
+  if (!isPositiveWhole(id)) return null;
+  return (await getCards(address(newestRequest(id)), 1, opts.signal))[0] ?? null;
 }
 
 /** One section per state of the state list, in its order; see `getSections` for failures. */

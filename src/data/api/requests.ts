@@ -69,6 +69,11 @@ export function sectionRequest(category: number): Request {
   ]);
 }
 
+/** A category's newest post: the same address on every phone, its age decided on the phone. */
+export function newestRequest(category: number): Request {
+  return request('wp/v2/posts', [['categories', id(category)], ['per_page', '1'], ...LIST_TAIL]);
+}
+
 /** What one start asks for before the home screen shows, in the order it goes out. */
 export function homeFeedRequests(): Request[] {
   return [latestRequest(), ...HOME_SECTIONS.map(sectionChoice)];

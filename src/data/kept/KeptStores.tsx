@@ -26,6 +26,15 @@ import { readOfflineCopiesFrom } from '../queries/queries';
 import type { BigStore } from './bigStore.types';
 import { keepPictures } from './keepPictures';
 import { picturesOf } from './keepPictures.types';
+import { createClosedBreaking, type ClosedBreaking } from './closedBreaking';
+import { createFollowedTopics, type FollowedTopics } from './followedTopics';
+import type { KeptValue, KeptView } from './keptValue';
+import { createMyStateStore, type MyState, type MyStateStore } from './myState';
+import {
+  createNotificationTopics,
+  type NotificationTopics,
+  type NotificationTopicsStore,
+} from './notificationTopics';
 import type { NewsResponse, Post } from '../api/records';
 import { rootOf } from '../queries/keys';
 
@@ -36,6 +45,10 @@ interface KeptStores {
   saved: SavedStore;
   recent: RecentSearches;
   readMarks: ReadMarksStore;
+  myState: MyStateStore;
+  followed: FollowedTopics;
+  notifications: NotificationTopicsStore;
+  closedBreaking: ClosedBreaking;
 }
 
 const Stores = createContext<KeptStores | undefined>(undefined);
@@ -47,8 +60,9 @@ function useStores(): KeptStores {
 }
 
 /**
- * What the reader keeps on the device beside the news cache: saved stories and recent
- * searches. Inside the query provider: an article that arrives from the site brings its saved
+ * What the reader keeps on the device beside the news cache: saved stories, recent searches,
+ * read marks, the own state, followed topics, notification topics and the breaking stories
+ * closed. Inside the query provider: an article that arrives from the site brings its saved
  * copy up to date. Saved stories live in the big store, moved there from `storage` on the first
  * start that has one; a storage handed in without a big store keeps them itself.
  */
@@ -64,6 +78,10 @@ export function KeptStoresProvider({
     ),
     recent: createRecentSearches(storage),
     readMarks: createReadMarks(storage),
+    myState: createMyStateStore(storage),
+    followed: createFollowedTopics(storage),
+    notifications: createNotificationTopics(storage),
+    closedBreaking: createClosedBreaking(storage),
   }));
   const client = useQueryClient();
 
@@ -71,6 +89,10 @@ export function KeptStoresProvider({
     void stores.saved.load();
     void stores.readMarks.load();
     exposeEditionDownload(client);
+    // Read beside the news cache, never before it: Home draws its feed without them.
+    for (const store of [stores.myState, stores.followed, stores.notifications]) {
+      void store.load();
+    }
     return client.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'success' || event.action.manual) {
         return;
@@ -123,4 +145,29 @@ export function useIsRead(id: number): boolean {
 export function useLastVisit(): number | undefined {
   const marks = useReadMarks();
   return useSyncExternalStore(marks.subscribe, marks.lastVisit);
+}
+
+function useKept<T>(store: KeptValue<T>): KeptView<T> & { store: KeptValue<T> } {
+  return { ...useSyncExternalStore(store.subscribe, store.view), store };
+}
+
+export function useMyState(): KeptView<MyState> & { store: MyStateStore } {
+  return useKept(useStores().myState);
+}
+
+export function useFollowedTopics(): KeptView<readonly number[]> & { store: FollowedTopics } {
+  return useKept(useStores().followed);
+}
+
+export function useNotificationTopics(): KeptView<NotificationTopics> & {
+  store: NotificationTopicsStore;
+} {
+  return useKept(useStores().notifications);
+}
+
+/** Read only where the strip may show, on Home. */
+export function useClosedBreaking(): KeptView<readonly number[]> & { store: ClosedBreaking } {
+  const { closedBreaking } = useStores();
+  useEffect(() => void closedBreaking.load(), [closedBreaking]);
+  return useKept(closedBreaking);
 }

@@ -14,6 +14,16 @@ export function categoryKey(id: number) {
   return ['category', id] as const;
 }
 
+/** Sections Home adds for the reader: asked for with the feed, not kept. */
+export function homeExtraKey(ids: readonly number[]) {
+  return ['homeExtra', ids.join(',')] as const;
+}
+
+/** A category's newest post, for the breaking strip. */
+export function newestKey(id: number) {
+  return ['newest', id] as const;
+}
+
 /** A search is the reader's own: it lives in memory only, never in the kept cache. */
 export function searchKey(text: string) {
   return ['search', text] as const;
@@ -42,4 +52,6 @@ export const rootOf = {
   related: ['related'],
   article: ['article'],
   media: ['media'],
+  homeExtra: ['homeExtra'],
+  newest: ['newest'],
 } as const;

@@ -1,5 +1,5 @@
 import { useScrollToTop } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -17,7 +17,12 @@ import { IconButton } from '../../components/IconButton';
 import { Logo } from '../../components/Logo';
 import { Pill } from '../../components/Pill';
 import { EditionDownload } from '../../components/EditionDownload';
+import { usePushTags } from '../../components/usePushTags';
+import { AdSettings } from '../../ads';
+import { BreakingStrip } from './BreakingStrip';
 import { LatestNews } from './LatestNews';
+import { MyStateSlot } from './MyStateSlot';
+import { usePersonalSections } from './usePersonalSections';
 import { Navbar } from './Navbar';
 import { SkipLink, skipTarget } from './SkipLink';
 import { useDataSaver } from '../../network/dataSaver';
@@ -38,9 +43,22 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const carouselMoved = useRef(false);
   // A fresh feed is never swapped in under the reader's finger or below the first screen.
   const saving = useDataSaver();
-  const { feed, hasNewer, apply, refresh, offline } = useHomeFeed({
+  const {
+    feed,
+    hasNewer,
+    apply,
+    refresh: refreshFeed,
+    offline,
+  } = useHomeFeed({
     readyForNewer: () => atTop.current && !touching.current && !carouselMoved.current,
   });
+  // The reader's own sections and the breaking story are asked again with the feed.
+  const { arrange, refreshAdded } = usePersonalSections(feed);
+  const refresh = useCallback(
+    () => Promise.all([refreshFeed(), refreshAdded()]).then(() => undefined),
+    [refreshFeed, refreshAdded],
+  );
+  usePushTags();
   const { refreshing, onRefresh } = usePullRefresh(refresh);
 
   useScrollToTop(scroll);
@@ -92,6 +110,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         </View>
       </View>
       <Navbar />
+      <BreakingStrip feedIn={!!feed} />
       {offline ? (
         <View style={styles.notice} testID="offline-notice">
           <Text style={styles.noticeText}>{strings.home.offlineNotice}</Text>
@@ -135,6 +154,10 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             <LatestNews
               newsData={feed ?? []}
               onCarouselPage={(position) => (carouselMoved.current = position > 0)}
+              arrange={arrange}
+              underCarousel={(state) => (
+                <MyStateSlot section={state} showAd={AdSettings.showAdsInHomePage} />
+              )}
             />
           </View>
         </ScrollView>

@@ -1,4 +1,4 @@
-import { Fragment, useMemo } from 'react';
+import { Fragment, useMemo, type ReactNode } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import { AdSettings, BannerAdComponent } from '../../ads';
@@ -47,9 +47,12 @@ interface LatestNewsProps {
   newsData: NewsState['news'];
   /** Told the carousel's first visible page each time it changes. */
   onCarouselPage?: (position: number) => void;
+  /** The reader's order of the sections, and what goes under the carousel once it has drawn. */
+  arrange?: (sections: FeedSection[]) => { state?: FeedSection; sections: FeedSection[] };
+  underCarousel?: (state: FeedSection | undefined) => ReactNode;
 }
 
-export function LatestNews({ newsData, onCarouselPage }: LatestNewsProps) {
+export function LatestNews({ newsData, onCarouselPage, arrange, underCarousel }: LatestNewsProps) {
   // Before the feed arrives the store holds an empty list.
   const feed = Array.isArray(newsData) ? undefined : newsData;
   const latest: Post[] = useMemo(
@@ -60,7 +63,11 @@ export function LatestNews({ newsData, onCarouselPage }: LatestNewsProps) {
     () => latest.slice(0, CAROUSEL_SIZE).map(toCarouselItem),
     [latest],
   );
-  const sections = useMemo(() => (feed ? feedSections(feed) : []), [feed]);
+  const arranged = useMemo(() => {
+    const all = feed ? feedSections(feed) : [];
+    return arrange ? arrange(all) : { sections: all };
+  }, [feed, arrange]);
+  const { sections } = arranged;
   const lastVisit = useLastVisit();
   // A mark inside the carousel would be on a page of it: only one among the cards is drawn.
   const sinceLastVisit = useMemo(() => {
@@ -90,6 +97,7 @@ export function LatestNews({ newsData, onCarouselPage }: LatestNewsProps) {
         component={RenderBigNews}
         currentIndexCallback={onCarouselPage}
       />
+      {belowFirstScreen ? underCarousel?.(arranged.state) : null}
       <View style={styles.blank} />
       {cards.map((post) => (
         <Fragment key={post.id}>

@@ -7,6 +7,7 @@ import { useGoBack, type RootScreenProps } from '../../navigation/routes';
 import { categoryQuery } from '../../data/queries/queries';
 import type { Post } from '../../data/api/records';
 import { FailureView } from '../../components/FailureView';
+import { FollowToggle } from '../../components/FollowToggle';
 import { ListFooter } from '../../components/ListFooter';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { useListPages } from '../../data/queries/useListPages';
@@ -58,6 +59,9 @@ export function ListNews({ route }: RootScreenProps<'ListNews'>) {
   return (
     <View style={styles.screen}>
       <ScreenHeader title={name} onBack={goBack} underline />
+      <View style={styles.follow}>
+        <FollowToggle categoryId={id} />
+      </View>
       {!list ? (
         query.isError && !query.isFetching ? (
           <FailureView
@@ -106,6 +110,7 @@ export function ListNews({ route }: RootScreenProps<'ListNews'>) {
 const useStyles = makeStyles((t) => ({
   screen: { flex: 1, backgroundColor: t.colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  follow: { alignItems: 'flex-end', paddingHorizontal: t.space.m, paddingVertical: t.space.xs },
   // On a wide window the list is a column of reading width in the middle.
   column: { width: '100%', maxWidth: READING_COLUMN, alignSelf: 'center' },
 }));

@@ -50,6 +50,9 @@ it('draws reading first and the app last, with its version', async () => {
   expect(headings).toEqual([
     text.title,
     text.reading,
+    strings.myState.title,
+    strings.topics.title,
+    strings.notifications.title,
     strings.offline.title,
     strings.dataSaver.title,
     text.yourNews,

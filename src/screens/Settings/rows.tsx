@@ -88,14 +88,16 @@ export function SwitchRow({ label, value, onChange, disabled }: SwitchRowProps) 
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value, disabled: !!disabled }}
+      aria-checked={value}
     >
       <Text variant="body" style={styles.label}>
         {label}
       </Text>
+      {/* Only a picture of the row's state: the row takes the press and says the state. */}
       <Switch
         value={value}
-        onValueChange={onChange}
-        disabled={disabled}
+        disabled
+        aria-hidden
         trackColor={{ true: theme.colors.tabTint, false: theme.colors.headerLine }}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
