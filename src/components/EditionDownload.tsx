@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { useEditionDownload, type DownloadOptions } from '../data/kept/deviceEdition';
+import { useFollowedTopics, useMyState } from '../data/kept/KeptStores';
 import { useDataSaver } from '../network/dataSaver';
 import { makeStyles, TOUCH_TARGET, type Palette } from '../theme';
 import { strings } from '../strings';
@@ -18,7 +19,14 @@ export function EditionDownload({
   const styles = useStyles();
   // Saving data means no download of a whole edition: the reader chose fewer bytes.
   const saving = useDataSaver();
-  const options = { ...given, saverOn: given.saverOn ?? saving };
+  // The reader's state and topics come with the home feed's stories, when chosen.
+  const state = useMyState().value.categoryId;
+  const topics = useFollowedTopics().value;
+  const options = {
+    ...given,
+    saverOn: given.saverOn ?? saving,
+    extraCategories: given.extraCategories ?? [...(state === null ? [] : [state]), ...topics],
+  };
   const { edition, status, start, stop } = useEditionDownload();
   const run = edition.run;
   const total = run?.cards.length ?? 0;

@@ -1,7 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createTestQueryClient } from '../../test/queryClient';
+import { KeptStoresProvider } from '../../data/kept/KeptStores';
+import { createTestQueryClient, memoryStorage } from '../../test/queryClient';
 import { strings } from '../../strings';
 import { megabytes, OfflineSection } from './OfflineSection';
 
@@ -35,7 +36,9 @@ describe('OfflineSection', () => {
     site();
     render(
       <QueryClientProvider client={createTestQueryClient()}>
-        <OfflineSection />
+        <KeptStoresProvider storage={memoryStorage()}>
+          <OfflineSection />
+        </KeptStoresProvider>
       </QueryClientProvider>,
     );
     expect(screen.getByRole('header', { name: strings.offline.title })).toBeTruthy();

@@ -22,7 +22,7 @@ export interface OfflineSectionProps {
 }
 
 /** Its rows of the settings screen; drawn by SettingsScreen in its place. */
-export function OfflineSection({ extraCategories, saverOn = false }: OfflineSectionProps) {
+export function OfflineSection({ extraCategories, saverOn }: OfflineSectionProps) {
   const styles = useStyles();
   const { edition, status } = useEditionDownload();
   return (
