@@ -8,6 +8,7 @@ import { plainText } from '../src/data/api/plainText';
 import { CATEGORY_GRID, STATE_MENU } from '../src/data/site/menus';
 import { hindiAgo, hindiArticleDate } from '../src/i18n/times';
 import { closeBrowser, openApp, PHONE, waitForTabs } from './harness';
+import { axeFindings, blocking } from './axe';
 import { carouselStory, fromApi, visible } from './lists';
 import { SCREENS } from './screens';
 
@@ -15,61 +16,6 @@ dayjs.extend(relativeTime);
 dayjs.extend(utc);
 
 afterAll(closeBrowser);
-
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-/** Checked though axe still calls it experimental: a spoken name must hold the visible words. */
-const ALSO = { 'label-content-name-mismatch': { enabled: true } };
-
-/** The publisher's colours: kept as they are, so their contrast is the publisher's choice. */
-const BRAND = ['#669933', '#5ea50b', '#25d366', '#1877f2', '#00acee', '#4285f4'];
-
-interface Finding {
-  id: string;
-  impact: string | null;
-  nodes: { target: string[]; html: string; colours?: string[] }[];
-}
-
-async function axeFindings(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  // Written without `async` inside: the test's transform would leave helpers the page lacks.
-  return page.evaluate(
-    ({ values, rules }) => {
-      const axe = (globalThis as unknown as { axe: typeof import('axe-core') }).axe;
-      return axe.run(document, { runOnly: { type: 'tag', values }, rules }).then((result) =>
-        result.violations.map((violation) => ({
-          id: violation.id,
-          impact: violation.impact ?? null,
-          nodes: violation.nodes.map((node) => {
-            const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-            return {
-              target: node.target.map(String),
-              html: node.html.slice(0, 160),
-              colours: data?.fgColor ? [data.fgColor, data.bgColor ?? ''] : undefined,
-            };
-          }),
-        })),
-      );
-    },
-    { values: WCAG, rules: ALSO },
-  );
-}
-
-/** Serious and critical findings, leaving out contrast that is the publisher's own colours. */
-function blocking(findings: Finding[]): Finding[] {
-  return findings
-    .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
-    .map((finding) =>
-      finding.id !== 'color-contrast'
-        ? finding
-        : {
-            ...finding,
-            nodes: finding.nodes.filter(
-              (node) => !node.colours?.some((colour) => BRAND.includes(colour.toLowerCase())),
-            ),
-          },
-    )
-    .filter((finding) => finding.nodes.length > 0);
-}
 
 describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
   it.each(SCREENS.map((row) => [row.name, row] as const))(

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { plainText } from '../src/data/api/plainText';
+import { seriousFindings } from './axe';
 import { closeBrowser, openApp, screenshot, SMALL_PHONE, waitForTabs } from './harness';
 
 afterAll(closeBrowser);
@@ -142,32 +143,6 @@ const ENGLISH_ONLY = [{ name: 'English', lang: 'en-US' }];
 /** What of the page is this feature's: the control, its stop and its notice. */
 const OURS = ['[data-testid="listen"]', '[aria-label="सुनना बंद करें"]', '[role="alert"]'];
 
-/**
- * Serious and critical findings of axe on this feature's part of the page, with the rule that
- * a spoken name holds the visible words (which axe still calls experimental).
- */
-async function axeFindings(page: Page): Promise<{ id: string; targets: string[] }[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  // Written without `async` inside: the test's transform would leave helpers the page lacks.
-  return page.evaluate((selectors) => {
-    const axe = (globalThis as unknown as { axe: typeof import('axe-core') }).axe;
-    const values = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-    const rules = { 'label-content-name-mismatch': { enabled: true } };
-    const include = selectors
-      .filter((selector) => document.querySelector(selector))
-      .map((selector) => [selector]);
-    return axe
-      .run({ include }, { runOnly: { type: 'tag', values }, rules })
-      .then((result) =>
-        result.violations
-          .filter(
-            (v) => v.impact === 'serious' || v.impact === 'critical' || v.id.startsWith('label'),
-          )
-          .map((v) => ({ id: v.id, targets: v.nodes.map((node) => node.target.join(' ')) })),
-      );
-  }, OURS);
-}
-
 test('सुनें reads the headline and then the body in order, holds, goes on, and stops on leaving', async () => {
   const post = await storyOfParagraphs();
   const app = await openStory(HINDI, post);
@@ -282,7 +257,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
         .waitFor({
           timeout: 10000,
         });
-      expect(await axeFindings(page)).toEqual([]);
+      expect(await seriousFindings(page, OURS)).toEqual([]);
       for (const name of ['ख़बर सुनें', 'सुनना बंद करें']) {
         for (const control of await page
           .getByRole('button', { name })
