@@ -6,23 +6,43 @@ import {
   type Document,
   type Node,
 } from '@native-html/render';
-import { memo, useMemo, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Dimensions, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
+import {
+  FIRST_BLOCKS,
+  LATER_BLOCKS,
+  pieceRanges,
+  heightsOf,
+  ScrollListeners,
+  windowFor,
+  type BlockSize,
+  type LineMetrics,
+  type Piece,
+  type View as ReaderView,
+} from './bodyWindow';
 import { boundBlocks, cutAfter } from './boundedBody';
+import { bodyParser } from './htmlEngine';
 import { bodyOf, closeOpenTag, documentOf, limitNesting, splitBlocks, textOf } from './htmlBlocks';
 import { cutReadText, isReadAsText } from './htmlRenderers';
+import { drawNow, viewTop } from './viewTop';
 import { usePaintedSteps } from '../usePaintedSteps';
+import { useTheme } from '../../theme';
 
 /**
  * Far deeper than real posts nest, and far short of the depth at which the engine's drawing
  * runs out of stack (about a thousand under Jest) and takes the app down with it.
  */
 const MAX_NESTING = 64;
-
-/** Top-level blocks drawn with the first screen; taller phones still see no gap. */
-const FIRST_BLOCKS = 6;
-/** Blocks added with each later frame. */
-const LATER_BLOCKS = 24;
 
 type Parser = Pick<ReturnType<typeof useAmbientTRenderEngine>, 'parseDocument'>;
 
@@ -51,13 +71,9 @@ export interface BodyEnd {
 
 const NO_LIMITS: BodyLimits = { maxChars: Infinity, maxEmbeds: Infinity };
 
-const unitText = (unit: Node[]) =>
-  unit.reduce(
-    (length, node) =>
-      length +
-      (isDomElement(node) ? textOf(node).length : 'data' in node ? String(node.data).length : 0),
-    0,
-  );
+const nodeText = (node: Node) =>
+  isDomElement(node) ? textOf(node) : 'data' in node ? String(node.data) : '';
+const unitText = (unit: Node[]) => unit.reduce((length, node) => length + nodeText(node).length, 0);
 
 /** The iframes after the first `keep`, in the order they are read, taken out; their number. */
 function dropEmbedsAfter(units: Node[][], keep: number): number {
@@ -129,6 +145,24 @@ export function bodyPieces(
   return { pieces: pieces.map((piece) => documentOf(piece.flat())), end };
 }
 
+/** One top-level block of a body as it is drawn: its nodes and the words a reader hears. */
+export interface BodyBlock {
+  nodes: Node[];
+  text: string;
+}
+
+/**
+ * The top-level blocks of a body in the order and the shape the article draws them, within
+ * its limits: block `i` here is the `markedBlock` `i` of `NewsHtmlBlocks`.
+ */
+export function bodyBlocks(html: string, limits: BodyLimits = NO_LIMITS): BodyBlock[] {
+  const document = parseFragment(bodyParser(), html);
+  return withinLimits(splitBlocks(bodyOf(document)), limits).units.map((nodes) => ({
+    nodes,
+    text: nodes.map(nodeText).join(''),
+  }));
+}
+
 /** Markup read before the first piece is cut from it: a few screens of paragraphs. */
 const READ_AHEAD = 8_000;
 
@@ -153,55 +187,253 @@ export function ParsedHtml({ html, contentWidth }: { html: string; contentWidth:
   return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
 }
 
-const HtmlPiece = memo(function HtmlPiece({
+/** What a body's blocks were read as: the blocks within its limits, their sizes, its end. */
+interface ReadBody {
+  blocks: Node[][];
+  sizes: BlockSize[];
+  end: BodyEnd;
+}
+
+const PICTURE_TAGS = new Set(['img', 'iframe', 'video']);
+
+function blockSize(unit: Node[]): BlockSize {
+  let pictures = 0;
+  const stack = [...unit];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (!isDomElement(node)) continue;
+    if (PICTURE_TAGS.has(node.name)) pictures += 1;
+    else stack.push(...node.children);
+  }
+  return { chars: unitText(unit), pictures };
+}
+
+function readBody(document: Document, limits: BodyLimits): ReadBody {
+  const { units, end } = withinLimits(splitBlocks(bodyOf(document)), limits);
+  return { blocks: units, sizes: units.map(blockSize), end };
+}
+
+/** How tall the body's text runs, from its style; a picture about as tall as a video. */
+function lineMetrics(style: TextStyle | undefined, contentWidth: number): LineMetrics {
+  const fontSize = style?.fontSize ?? 16;
+  return {
+    lineHeight: style?.lineHeight ?? fontSize * 1.5,
+    charsPerLine: contentWidth / (fontSize * 0.55),
+    pictureHeight: (contentWidth * 9) / 16,
+  };
+}
+
+const BodyPiece = memo(function BodyPiece({
   dom,
   contentWidth,
+  markColour,
+  onLayout,
 }: {
   dom: Document;
   contentWidth: number;
+  markColour?: string;
+  onLayout: (event: LayoutChangeEvent) => void;
 }) {
   const source = useMemo(() => ({ dom }), [dom]);
-  return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
+  return (
+    <View onLayout={onLayout} style={markColour ? { backgroundColor: markColour } : undefined}>
+      <RenderHTMLSource source={source} contentWidth={contentWidth} />
+    </View>
+  );
 });
 
+/** A piece's document, made once; again where a piece over the same blocks took its nodes. */
+function pieceDocument(cache: Map<string, Document>, blocks: Node[][], piece: Piece): Document {
+  const made = cache.get(piece.key);
+  const first = made && bodyOf(made).children[0];
+  if (made && (!first || first.parent === bodyOf(made))) return made;
+  const dom = documentOf(blocks.slice(piece.start, piece.end).flat());
+  cache.set(piece.key, dom);
+  return dom;
+}
+
+const NO_KEYS: ReadonlySet<string> = new Set();
+
+function sameKeys(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const key of a) if (!b.has(key)) return false;
+  return true;
+}
+
 /**
- * A parsed body's pieces: the first at once, one more after each paint. A long body's first
- * piece is read ahead, and the whole body once it is painted.
+ * A parsed body drawn as the reader nears it. The first piece at once (read ahead of the rest
+ * of a long body); then, inside a scroll view that says when it scrolls, the pieces within a
+ * few screens of the view, one more after each paint, and those the view lands on before the
+ * frame that shows them; pieces left far behind give way to a box of their height. Outside
+ * such a view every piece is drawn, one more after each paint.
  */
 export function BodyPieces({
   html,
   contentWidth,
   limits = NO_LIMITS,
   renderEnd,
+  baseStyle,
+  markedBlock,
+  onMarkedBlockY,
 }: {
   html: string;
   contentWidth: number;
   limits?: BodyLimits;
   /** Drawn after the last piece, told what of the body was left undrawn. */
   renderEnd?: (end: BodyEnd) => ReactNode;
+  baseStyle?: TextStyle;
+  markedBlock?: number;
+  onMarkedBlockY?: (y: number) => void;
 }) {
   const engine = useAmbientTRenderEngine();
+  const theme = useTheme();
   const ahead = useMemo(() => firstPieceAhead(engine, html), [engine, html]);
   const readAll = usePaintedSteps(ahead ? 1 : 0, ahead) === 1 || !ahead;
   const { maxChars, maxEmbeds } = limits;
   const body = useMemo(
-    () =>
-      readAll
-        ? bodyPieces(parseFragment(engine, html), { maxChars, maxEmbeds })
-        : { pieces: [], end: undefined },
+    () => (readAll ? readBody(parseFragment(engine, html), { maxChars, maxEmbeds }) : undefined),
     [engine, html, readAll, maxChars, maxEmbeds],
   );
-  const { pieces, end } = body;
-  const later = usePaintedSteps(pieces.length - 1, pieces);
-  const first = ahead ?? pieces[0];
-  const drawn = [first, ...pieces.slice(1, later + 1)].map((dom, position) =>
-    dom ? <HtmlPiece key={position} dom={dom} contentWidth={contentWidth} /> : null,
+  const fontSize = baseStyle?.fontSize;
+  const lineHeight = baseStyle?.lineHeight;
+  const metrics = useMemo(
+    () => lineMetrics({ fontSize, lineHeight }, contentWidth),
+    [fontSize, lineHeight, contentWidth],
   );
-  const whole = end !== undefined && later >= pieces.length - 1;
+  const marked =
+    body && markedBlock !== undefined && markedBlock >= 0 && markedBlock < body.blocks.length
+      ? markedBlock
+      : undefined;
+  const pieces = useMemo(
+    () => (body ? pieceRanges(body.sizes, metrics, marked) : []),
+    [body, metrics, marked],
+  );
+  const markedKey = pieces.find((piece) => piece.start === marked)?.key;
+  // Heights as drawn, and the pieces' documents, of this body.
+  const { measured, documents } = useMemo(() => {
+    const cache = new Map<string, Document>();
+    if (ahead) cache.set(`0:${FIRST_BLOCKS}`, ahead);
+    return { measured: new Map<string, number>(), documents: cache, of: body };
+  }, [ahead, body]);
+  // At another width every piece is of another height.
+  useEffect(() => () => measured.clear(), [measured, contentWidth]);
+  const listeners = useContext(ScrollListeners);
+  const box = useRef<View>(null);
+  const view = useRef<ReaderView>({ top: 0, height: Dimensions.get('window').height });
+  const [keys, setKeys] = useState(NO_KEYS);
+
+  const nextKeys = useCallback(
+    (drawn: ReadonlySet<string>, step: boolean): ReadonlySet<string> => {
+      if (!listeners) {
+        const next = pieces.find((piece) => !drawn.has(piece.key));
+        return step && next ? new Set([...drawn, next.key]) : drawn;
+      }
+      const { draw, soon } = windowFor(
+        pieces,
+        heightsOf(pieces, measured),
+        view.current,
+        drawn,
+        markedKey,
+      );
+      if (step && soon[0] !== undefined) draw.add(soon[0]);
+      return sameKeys(draw, drawn) ? drawn : draw;
+    },
+    [listeners, pieces, measured, markedKey],
+  );
+
+  // Where the view stands now, read on each scroll: what it shows is drawn before it is painted.
+  useEffect(() => {
+    if (!listeners) return;
+    const look = () => {
+      if (!box.current) return;
+      viewTop(box.current, (top) => {
+        view.current = { top: -top, height: Dimensions.get('window').height };
+        drawNow(() => setKeys((drawn) => nextKeys(drawn, false)));
+      });
+    };
+    listeners.add(look);
+    return () => {
+      listeners.delete(look);
+    };
+  }, [listeners, nextKeys]);
+
+  // One more piece near the view after each paint, until all near it are drawn.
+  useEffect(() => {
+    if (nextKeys(keys, true) === keys) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setKeys((drawn) => nextKeys(drawn, true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [keys, nextKeys]);
+
+  const onMarkedY = useRef(onMarkedBlockY);
+  onMarkedY.current = onMarkedBlockY;
+  const layouts = useMemo(
+    () =>
+      new Map(
+        pieces.map((piece) => [
+          piece.key,
+          (event: LayoutChangeEvent) => {
+            const { height, y } = event.nativeEvent.layout;
+            measured.set(piece.key, height);
+            if (piece.key === markedKey) onMarkedY.current?.(y);
+          },
+        ]),
+      ),
+    [pieces, measured, markedKey],
+  );
+
+  if (!body) {
+    return ahead ? (
+      <View>
+        {[
+          <BodyPiece
+            key={`0:${FIRST_BLOCKS}`}
+            dom={ahead}
+            contentWidth={contentWidth}
+            onLayout={noLayout}
+          />,
+        ]}
+      </View>
+    ) : null;
+  }
+  const heightOf = heightsOf(pieces, measured);
+  const drawn: ReactNode[] = [];
+  let gap = 0;
+  let gapKey: string | undefined;
+  const closeGap = () => {
+    if (gapKey !== undefined) drawn.push(<View key={`gap ${gapKey}`} style={{ height: gap }} />);
+    gap = 0;
+    gapKey = undefined;
+  };
+  pieces.forEach((piece, at) => {
+    if (at > 0 && piece.key !== markedKey && !keys.has(piece.key)) {
+      gap += heightOf(piece);
+      gapKey ??= piece.key;
+      return;
+    }
+    closeGap();
+    drawn.push(
+      <BodyPiece
+        key={piece.key}
+        dom={pieceDocument(documents, body.blocks, piece)}
+        contentWidth={contentWidth}
+        markColour={piece.key === markedKey ? theme.colors.reading : undefined}
+        onLayout={layouts.get(piece.key)!}
+      />,
+    );
+  });
+  closeGap();
   return (
-    <>
+    <View ref={box} testID="article-body">
       {drawn}
-      {whole && renderEnd ? renderEnd(end) : null}
-    </>
+      {renderEnd ? renderEnd(body.end) : null}
+    </View>
   );
 }
+
+const noLayout = () => {};
