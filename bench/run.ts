@@ -25,6 +25,7 @@ import {
 } from './home';
 import { categoryCounts, listRun, type ListRun, type ListTarget } from './list';
 import { perfParts, type PerfPart } from './perfParts';
+import { hostilePart } from './hostile';
 import { keepPart } from './keep';
 import { picturesBench, picturesTable } from './pictures';
 import { kb, ms, summarise, times, type Summary } from './stats';
@@ -54,11 +55,13 @@ const WARM_LATENCIES = [150, 2000] as const;
 const ARTICLE_DELAY_MS = 5000;
 /** How long a run started on a busy machine waits for it to quieten before it goes ahead. */
 const QUIET_WAIT_S = Number(process.env.BENCH_QUIET_WAIT_S ?? 600);
-// `BENCH_ONLY=home` (or pictures, lists, article, cache, code, fling, session, keep; comma-separated)
-// runs those parts alone and only prints their tables: bench/results.md always holds a whole run.
-const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
-const wanted = (part: 'home' | 'pictures' | 'lists' | 'article' | 'cache' | 'keep' | PerfPart) =>
-  ONLY.length === 0 || ONLY.includes(part);
+// `BENCH_ONLY=home` (or pictures, lists, article, cache, code, fling, session, keep, hostile;
+// comma-separated, or named after `npm run bench --`) runs those parts alone and only prints
+// their tables: bench/results.md always holds a whole run.
+const ONLY = (process.env.BENCH_ONLY ?? process.argv.slice(2).join(',')).split(',').filter(Boolean);
+const wanted = (
+  part: 'home' | 'pictures' | 'lists' | 'article' | 'cache' | 'keep' | 'hostile' | PerfPart,
+) => ONLY.length === 0 || ONLY.includes(part);
 
 function log(line: string): void {
   console.log(`[bench ${new Date().toISOString().slice(11, 19)}] ${line}`);
@@ -764,6 +767,10 @@ async function main(): Promise<void> {
     const keepLines = wanted('keep')
       ? await keepPart({ browser, appUrl: app.url, apiUrl: site.apiUrl, log })
       : [];
+    // 11: bodies that cost most to draw.
+    const hostileLines = wanted('hostile')
+      ? await hostilePart({ browser, appUrl: app.url, log })
+      : [];
     await closeBrowser();
 
     const lines = reportHead(m.chromium, began, start);
@@ -774,6 +781,7 @@ async function main(): Promise<void> {
     if (wanted('cache')) lines.push(...cacheSection(m));
     lines.push(...perfLines);
     lines.push(...keepLines);
+    lines.push(...hostileLines);
 
     const report = lines.join('\n');
     console.log(`\n${report}`);

@@ -1,6 +1,7 @@
 // Seeded sample content: the same posts on every start, dated relative to "now".
 import { CATEGORY_CATALOGUE } from '../src/data/site/catalogue';
 import { seededRandom, SHOWCASE_SLUG } from './fixtures';
+import { HOSTILE_BODIES } from './hostile';
 import { sanitizeTitle } from './wpFormat';
 import * as words from './words';
 import { SHAPED_CATEGORY_ID, SHAPED_POSTS, UNLISTED_CATEGORY } from './wpShapes';
@@ -1032,6 +1033,18 @@ export function buildSiteData(options: BuildOptions): SiteData {
     posts.push(
       new LazyPost(long, () => postJson(ctx, long, longBody(ctx, postRng(long), long, regular))),
     );
+    for (const [at, hostile] of HOSTILE_BODIES.entries()) {
+      const when = time - (at + 1) * 60_000;
+      const seed: Seed = {
+        ...long,
+        id: hostile.id,
+        time: when,
+        modified: when,
+        slug: uniqueSlug(used, hostile.slug),
+        title: `कठिन लेख ${at + 1}`,
+      };
+      posts.push(new LazyPost(seed, () => postJson(ctx, seed, hostile.html())));
+    }
   }
   posts.sort((a, b) => b.time - a.time);
   const mediaById = new Map<number, { readonly record: JsonRecord }>();
