@@ -7,7 +7,10 @@ export interface HostileBody {
   slug: string;
   /** What the body is, for the bench's table. */
   label: string;
-  /** Words in the first screen, and the closing words ("" where nothing follows the hostile part). */
+  /**
+   * Words in the first screen, and the last words the article draws: the body's own, or the
+   * row that ends a body with more text than a phone draws.
+   */
   firstText: string;
   lastText: string;
   html(): string;
@@ -15,6 +18,8 @@ export interface HostileBody {
 
 const START = 'शत्रुतापूर्ण पाठ की शुरुआत';
 const END = 'शत्रुतापूर्ण पाठ का अंत';
+/** The row after a body past 500,000 characters of text (the app's `maxBodyChars`). */
+const READ_ON_SITE = 'पूरी ख़बर वेबसाइट पर पढ़ें';
 
 const framed = (middle: string) => `<p>${START}</p>\n${middle}\n<p>${END}</p>`;
 
@@ -35,16 +40,22 @@ const embed = (i: number, height = 315) =>
 export const HOSTILE_BODIES: readonly HostileBody[] = [
   {
     label: '20,000 short paragraphs (1.4 MB)',
+    cut: true,
     html: () => framed(paragraphs(20_000, (i) => `अनुच्छेद ${i}: आज की छोटी ख़बर, बस इतनी सी बात और`)),
   },
   { label: '100,000 short paragraphs (0.8 MB)', html: () => framed(paragraphs(100_000, letter)) },
-  { label: '500,000 short paragraphs (4 MB)', html: () => framed(paragraphs(500_000, letter)) },
+  {
+    label: '500,000 short paragraphs (4 MB)',
+    cut: true,
+    html: () => framed(paragraphs(500_000, letter)),
+  },
   {
     label: 'one run of 200,000 "अ" with no space',
     html: () => framed(`<p>${'अ'.repeat(200_000)}</p>`),
   },
   {
     label: 'one run of 2,000,000 "अ" (6 MB)',
+    cut: true,
     html: () => framed(`<p>${'अ'.repeat(2_000_000)}</p>`),
   },
   {
@@ -64,12 +75,12 @@ export const HOSTILE_BODIES: readonly HostileBody[] = [
     html: () => framed(Array.from({ length: 5_000 }, (_, i) => embed(i)).join('\n')),
   },
   { label: 'an iframe of height=1e6', html: () => framed(embed(0, 1e6)) },
-].map((body, at) => ({
+].map(({ cut, ...body }: { cut?: boolean; label: string; html: () => string }, at) => ({
   ...body,
   id: 298_001 + at * 2,
   slug: `hostile-body-${at + 1}`,
   firstText: START,
-  lastText: END,
+  lastText: cut ? READ_ON_SITE : END,
 }));
 
 /** The body of 500,000 short paragraphs, which the browser suite opens. */

@@ -27,50 +27,16 @@ export interface LineMetrics {
   pictureHeight: number;
 }
 
-/** Blocks `start` to `end` (not included), drawn together, and their height until measured. */
+/** Blocks drawn together, known by a key of their own. */
 export interface Piece {
   key: string;
-  start: number;
-  end: number;
-  estimate: number;
 }
 
-function estimate(size: BlockSize, metrics: LineMetrics): number {
+/** How tall a block is drawn, as far as its size tells before it is. */
+export function blockHeight(size: BlockSize, metrics: LineMetrics): number {
   const lines = Math.ceil(size.chars / Math.max(1, metrics.charsPerLine));
   // A paragraph's margins are about a line.
   return (lines + 1) * metrics.lineHeight + size.pictures * metrics.pictureHeight;
-}
-
-/**
- * The blocks in the pieces they are drawn in: the first screen's, then runs of at most
- * `LATER_BLOCKS` blocks and about `PIECE_CHARS` characters. The marked block is a piece alone.
- */
-export function pieceRanges(
-  sizes: readonly BlockSize[],
-  metrics: LineMetrics,
-  marked?: number,
-): Piece[] {
-  const pieces: Piece[] = [];
-  let start = 0;
-  let chars = 0;
-  let height = 0;
-  const close = (end: number) => {
-    if (end > start) pieces.push({ key: `${start}:${end}`, start, end, estimate: height });
-    start = end;
-    chars = 0;
-    height = 0;
-  };
-  sizes.forEach((size, at) => {
-    if (at === marked) close(at);
-    const full =
-      start === 0 ? at >= FIRST_BLOCKS : at - start >= LATER_BLOCKS || chars >= PIECE_CHARS;
-    if (full) close(at);
-    chars += size.chars;
-    height += estimate(size, metrics);
-    if (at === marked) close(at + 1);
-  });
-  close(sizes.length);
-  return pieces;
 }
 
 /** Screens around the view within which pieces are drawn now, soon, and kept once drawn. */
@@ -88,20 +54,21 @@ export interface View {
  * Each piece's height: as measured where it has been drawn, else its estimate scaled by how
  * the drawn pieces came out against theirs.
  */
-export function heightsOf(
-  pieces: readonly Piece[],
+export function heightsOf<P extends Piece>(
+  pieces: readonly P[],
   measured: ReadonlyMap<string, number>,
-): (piece: Piece) => number {
+  estimate: (piece: P) => number,
+): (piece: P) => number {
   let drawn = 0;
   let estimated = 0;
   for (const piece of pieces) {
     const height = measured.get(piece.key);
     if (height === undefined) continue;
     drawn += height;
-    estimated += piece.estimate;
+    estimated += estimate(piece);
   }
   const scale = drawn > 0 && estimated > 0 ? drawn / estimated : 1;
-  return (piece) => measured.get(piece.key) ?? piece.estimate * scale;
+  return (piece) => measured.get(piece.key) ?? estimate(piece) * scale;
 }
 
 /**
@@ -109,9 +76,9 @@ export function heightsOf(
  * the view shows or nearly shows, the first piece and `always` (the marked block). `soon` is
  * what to add next, nearest the view first, one a frame.
  */
-export function windowFor(
-  pieces: readonly Piece[],
-  heightOf: (piece: Piece) => number,
+export function windowFor<P extends Piece>(
+  pieces: readonly P[],
+  heightOf: (piece: P) => number,
   view: View,
   drawn: ReadonlySet<string>,
   always?: string,

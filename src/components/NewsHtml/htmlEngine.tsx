@@ -10,6 +10,7 @@ import {
   TRenderEngineProvider,
   type DomVisitorCallbacks,
   type TRenderEngine,
+  type TRenderEngineConfig,
   type MixedStyleDeclaration,
   type RenderersProps,
 } from '@native-html/render';
@@ -140,6 +141,9 @@ function engineConfig({
 }: EngineConfig & { withIframes: boolean; withMedia: boolean }) {
   return {
     ...engineFaces,
+    // Where each node starts in the markup: a long body is read a stretch at a time. The
+    // engine hands its parser's options to its DOM builder, whose option this is.
+    htmlParserOptions: { withStartIndices: true } as TRenderEngineConfig['htmlParserOptions'],
     baseStyle: baseStyle as MixedStyleDeclaration | undefined,
     tagsStyles: { ...BASE_TAGS, ...tagsStyles } as Record<string, MixedStyleDeclaration>,
     ignoredDomTags: [

@@ -132,7 +132,9 @@ describe('embeds of an article', () => {
       { name: strings.body.readAllOnSite },
       { timeout: 5000 },
     );
-    expect(screen.queryByText(/^3 ख़बर/)).not.toBeNull();
+    // The reader scrolls to the end of what is drawn.
+    await scrollBodyTo(-10_000);
+    expect(await screen.findByText(/^3 ख़बर/, {}, { timeout: 5000 })).not.toBeNull();
     expect(screen.queryByText(/^4 ख़बर/)).toBeNull();
     fireEvent.press(row);
     await act(async () => {});
