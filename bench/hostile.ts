@@ -8,6 +8,8 @@ import { DOM_NODES, toTheEndScript, untilFound, watcherScript } from './inPage';
 import { ms } from './stats';
 
 const HOSTILE_RUNS = Number(process.env.BENCH_HOSTILE_RUNS ?? 1);
+/** Some rows alone, by their number in the table (1-based, comma-separated). */
+const ROWS = (process.env.BENCH_HOSTILE_ROWS ?? '').split(',').filter(Boolean).map(Number);
 /** Longer than main took to draw the largest body at 4× CPU, so its figures are taken too. */
 const WAIT_MS = Number(process.env.BENCH_HOSTILE_WAIT_MS ?? 240_000);
 const HEAP_GOAL = 150 * 1048576;
@@ -136,7 +138,8 @@ export async function hostilePart(options: {
     '| Body | Heap at the end | Most heap | Longest task | Tasks over 200 ms | Press → end painted | DOM elements | Article height | Goal | Met |',
     '|---|---|---|---|---|---|---|---|---|---|',
   ];
-  for (const body of HOSTILE_BODIES) {
+  for (const [at, body] of HOSTILE_BODIES.entries()) {
+    if (ROWS.length > 0 && !ROWS.includes(at + 1)) continue;
     const runs: HostileRun[] = [];
     for (let i = 0; i < HOSTILE_RUNS; i += 1) {
       const started = Date.now();

@@ -329,10 +329,12 @@ function body(ctx: Context, rng: Rng, seed: Seed, others: Seed[], showcase: bool
   return out.join('\n\n') + '\n';
 }
 
+// A tag ends at the next ">" unless another "<" comes first: a body of "<" with no ">" is then
+// read in one pass, not once for every "<" in it.
+const TAG = /<[^<>]*>/g;
+
 function excerpt(content: string): string {
-  const text = decodeEntities(content.replace(/<[^>]*>/g, ' '))
-    .replace(/\s+/g, ' ')
-    .trim();
+  const text = decodeEntities(content.replace(TAG, ' ')).replace(/\s+/g, ' ').trim();
   const list = text.split(' ');
   const cut = list.length > 55 ? `${list.slice(0, 55).join(' ')} [&hellip;]` : text;
   return `<p>${cut}</p>\n`;
@@ -350,10 +352,7 @@ function postFacts(ctx: Context, seed: Seed, content: string) {
   const plainTitle = decodeEntities(seed.title);
   const pageTitle = plainTitle ? `${plainTitle} - ${SITE_NAME}` : SITE_NAME;
   const description =
-    decodeEntities(content.replace(/<[^>]*>/g, ' '))
-      .replace(/\s+/g, ' ')
-      .trim()
-      .split('।')[0] + '।';
+    decodeEntities(content.replace(TAG, ' ')).replace(/\s+/g, ' ').trim().split('।')[0] + '।';
   const author = authorName(seed.author);
   const published = isoGmt(seed.time);
   const modified = isoGmt(seed.modified);
@@ -366,10 +365,7 @@ function postFacts(ctx: Context, seed: Seed, content: string) {
   };
   const names = seed.categories.map((id) => ctx.categoryById.get(id)?.name ?? '');
   const personId = `${site}#/schema/person/${seed.author.toString(16).padStart(32, '0')}`;
-  const wordCount = content
-    .replace(/<[^>]*>/g, ' ')
-    .split(/\s+/)
-    .filter(Boolean).length;
+  const wordCount = content.replace(TAG, ' ').split(/\s+/).filter(Boolean).length;
   return {
     link,
     site,

@@ -54,9 +54,10 @@ export const HOSTILE_BODIES: readonly HostileBody[] = [
     html: () => framed(`<p>${'अ'.repeat(200_000)}</p>`),
   },
   {
-    label: 'one run of 2,000,000 "अ" (6 MB)',
+    // The site writes each "अ" as \u0905, six bytes: the most that stays under the 8 MB cap.
+    label: 'one run of 1,250,000 "अ" (7.5 MB as the site sends it)',
     cut: true,
-    html: () => framed(`<p>${'अ'.repeat(2_000_000)}</p>`),
+    html: () => framed(`<p>${'अ'.repeat(1_250_000)}</p>`),
   },
   {
     label: '66,000 short Latin words in one paragraph',
