@@ -92,9 +92,10 @@ function picturesIn(unit: Node[]): number {
 /** Blocks of a body drawn together, as where they lie in its markup (once its tag is closed). */
 export interface PieceSpan {
   key: string;
-  /** The markup's characters from `start` to `end`. */
+  /** The markup's characters from `start` to `end`, and the blocks in it before the piece's. */
   start: number;
   end: number;
+  skip: number;
   /** The index of its first block among the body's, and its blocks' sizes. */
   firstBlock: number;
   sizes: BlockSize[];
@@ -201,26 +202,40 @@ function addPieces(
     unit?.[0]?.startIndex != null ? read.at + unit[0].startIndex : undefined;
   let piece: PieceSpan | undefined;
   let pieceChars = 0;
+  // Pieces whose markup runs on to where the next node of the markup starts.
+  let open: PieceSpan[] = [];
+  // The last block that starts a node of the markup, and the blocks read since.
+  let spanStart = read.at;
+  let sinceStart = 0;
   units.forEach((unit, at) => {
     const start = startOf(unit);
+    if (start !== undefined) {
+      spanStart = start;
+      sinceStart = 0;
+    }
     const full =
       piece &&
       (piece.firstBlock === 0
         ? piece.sizes.length >= FIRST_BLOCKS
         : piece.sizes.length >= LATER_BLOCKS || pieceChars >= PIECE_CHARS);
-    // A piece starts only where a node of the markup starts: a text cut in sections is one.
-    if (!piece || (full && start !== undefined)) {
-      if (piece) piece.end = start!;
-      const begin = piece ? start! : (start ?? read.at);
+    if (!piece || full) {
+      if (start !== undefined) {
+        for (const earlier of open) earlier.end = start;
+        open = [];
+      }
+      // A text cut in sections starts at no node of its own: its later pieces are read from
+      // the text's start, past the sections before them.
       piece = {
-        key: `${begin}`,
-        start: begin,
+        key: sinceStart > 0 ? `${spanStart}+${sinceStart}` : `${spanStart}`,
+        start: spanStart,
+        skip: sinceStart,
         end: stretchEnd,
         firstBlock: read.blocks,
         sizes: [],
         embedsBefore: read.embeds,
         cutAt,
       };
+      open.push(piece);
       read.pieces.push(piece);
       pieceChars = 0;
     }
@@ -228,11 +243,11 @@ function addPieces(
     const pictures = picturesIn(unit);
     piece.sizes.push({ chars, pictures });
     pieceChars += chars;
+    sinceStart += 1;
     read.blocks += 1;
     read.chars += chars;
     read.embeds += seen[at]!;
   });
-  if (piece) piece.end = stretchEnd;
 }
 
 function embedsIn(node: Node): number {
@@ -256,7 +271,7 @@ export function pieceUnits(engine: Parser, read: BodyRead, piece: PieceSpan): No
     units = [units[0]];
     cutAfter(units[0], piece.cutAt, isReadAsText, cutReadText);
   }
-  units = units.slice(0, piece.sizes.length);
+  units = units.slice(piece.skip, piece.skip + piece.sizes.length);
   dropEmbedsAfter(units, Math.max(0, read.limits.maxEmbeds - piece.embedsBefore));
   return units;
 }

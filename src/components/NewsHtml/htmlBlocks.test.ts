@@ -2,6 +2,7 @@ import { TRenderEngine, type Document, type Node } from '@native-html/render';
 import render from 'dom-serializer';
 
 import { parseFragment, pieceUnits, readAll } from './bodyReader';
+import { LATER_BLOCKS } from './bodyWindow';
 import { RUN_ROOM } from './boundedBody';
 import { bodyOf, closeOpenTag, splitBlocks, textOf } from './htmlBlocks';
 
@@ -127,7 +128,10 @@ describe('pathological bodies', () => {
     ['"<!--"', '<!--', false],
   ])('200 KB of %s split whole, in blocks of bounded text', (_case, unit, asText) => {
     const html = unit.repeat(Math.ceil(200_000 / unit.length));
-    const blocks = readPieces(html).flat(2);
+    const pieces = readPieces(html);
+    // A text cut in sections is drawn a few sections a piece, as any blocks are.
+    expect(Math.max(...pieces.map((piece) => piece.length))).toBeLessThanOrEqual(LATER_BLOCKS);
+    const blocks = pieces.flat(2);
     const texts = blocks.map((block) => textOf(block as never));
     expect(texts.join('')).toBe(asText ? html : '');
     expect(Math.max(0, ...texts.map((text) => text.length))).toBeLessThanOrEqual(RUN_ROOM);
