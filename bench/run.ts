@@ -26,6 +26,7 @@ import {
 } from './home';
 import { categoryCounts, listRun, type ListRun, type ListTarget } from './list';
 import { perfParts, type PerfPart } from './perfParts';
+import { hostilePart } from './hostile';
 import { keepPart } from './keep';
 import { saverPart } from './saver';
 import { editionPart } from './edition';
@@ -59,9 +60,8 @@ const ARTICLE_DELAY_MS = 5000;
 /** How long a run started on a busy machine waits for it to quieten before it goes ahead. */
 const QUIET_WAIT_S = Number(process.env.BENCH_QUIET_WAIT_S ?? 600);
 // `BENCH_ONLY=home` (or pictures, lists, article, cache, code, fling, session, keep, saver,
-// edition;
-// comma-separated)
-// runs those parts alone and only prints their tables: bench/results.md always holds a whole run.
+// edition, hostile; comma-separated, or named after `npm run bench --`) runs those parts alone
+// and only prints their tables: bench/results.md always holds a whole run.
 // `npm run bench -- reference` (or BENCH_ONLY=reference) runs the side-by-side part alone and puts
 // its section in place in bench/results.md: its rounds alternate, so its ratios stand by themselves.
 const ONLY = (process.env.BENCH_ONLY ?? process.argv.slice(2).join(',')).split(',').filter(Boolean);
@@ -76,6 +76,7 @@ const wanted = (
     | 'reference'
     | 'saver'
     | 'edition'
+    | 'hostile'
     | PerfPart,
 ) => ONLY.length === 0 || ONLY.includes(part);
 
@@ -794,6 +795,10 @@ async function main(): Promise<void> {
     const editionLines = wanted('edition')
       ? await editionPart({ browser, appUrl: app.url, log })
       : [];
+    // 11: bodies that cost most to draw.
+    const hostileLines = wanted('hostile')
+      ? await hostilePart({ browser, appUrl: app.url, log })
+      : [];
     await closeBrowser();
 
     const lines = reportHead(m.chromium, began, start);
@@ -807,6 +812,7 @@ async function main(): Promise<void> {
     lines.push(...referenceLines);
     lines.push(...saverLines);
     lines.push(...editionLines);
+    lines.push(...hostileLines);
 
     const report = lines.join('\n');
     console.log(`\n${report}`);

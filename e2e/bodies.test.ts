@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { plainText } from '../src/data/api/plainText';
+import { LONGEST_PARAGRAPHS } from '../server/hostile';
 import { SHAPED_CATEGORY_ID, SHAPED_POSTS } from '../server/wpShapes';
 import { closeBrowser, openApp, screenshot, waitForTabs } from './harness';
 
@@ -157,5 +158,60 @@ test('a protected post offers the site, and a media row opens its file', async (
   await row.waitFor({ timeout: 30000 });
   const [file] = await Promise.all([context.waitForEvent('page', { timeout: 30000 }), row.click()]);
   await file.waitForURL(/\/bhashan\.mp3\?_=1$/);
+  await app.close();
+});
+
+test('a 4 MB body of short paragraphs keeps the page answering a press while it draws', async () => {
+  const [post] = await categoryPosts();
+  const body = LONGEST_PARAGRAPHS.html();
+  const app = await openApp('/', {
+    beforeLoad: async (context) => {
+      await context.route(/\/wp-json\/wp\/v2\/posts\/\d+\?/, async (route) => {
+        const answer = await route.fetch();
+        const json = await answer.json();
+        json.content.rendered = body;
+        await route.fulfill({ response: answer, json });
+      });
+      // Each input's time to the frame that answers it, as the browser counts it.
+      await context.addInitScript(() => {
+        const answers: { name: string; duration: number }[] = [];
+        (globalThis as { __inputAnswers?: typeof answers }).__inputAnswers = answers;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            answers.push({ name: entry.name, duration: entry.duration });
+          }
+        }).observe({ type: 'event', durationThreshold: 16, buffered: true } as never);
+      });
+    },
+  });
+  const { page } = app;
+  await waitForTabs(page);
+  expect(await page.evaluate(() => PerformanceObserver.supportedEntryTypes)).toContain('event');
+  await page.getByRole('tab', { name: 'कैटेगरी' }).click();
+  await page.getByRole('button', { name: 'ऑटोमोबाइल' }).click();
+  const card = page.getByTestId(`list-row-${post!.id}`);
+  await card.getByText(plainText(post!.title.rendered)).click({ timeout: 30000 });
+  // Key presses straight from the driver, as the reader's own, from the press on until the
+  // body's end row is there: each waits for nothing of the page, so one that lands in a long
+  // task waits for it, and the browser counts that.
+  const article = visible(page.getByTestId('article'));
+  const endRow = article.getByRole('button', { name: 'पूरी ख़बर वेबसाइट पर पढ़ें' });
+  let drawing = true;
+  const drawn = endRow.waitFor({ timeout: 60000 }).finally(() => (drawing = false));
+  let presses = 0;
+  while (drawing) {
+    await page.keyboard.press('Shift');
+    presses += 1;
+  }
+  await drawn;
+  await article.getByText(LONGEST_PARAGRAPHS.firstText).waitFor({ timeout: 1000 });
+  const answers = await page.evaluate(
+    () => (globalThis as { __inputAnswers?: { name: string; duration: number }[] }).__inputAnswers!,
+  );
+  const keys = answers.filter((answer) => answer.name === 'keydown');
+  expect(presses).toBeGreaterThan(0);
+  // Under 16 ms the browser does not report an input at all: a fast answer leaves no entry.
+  expect(Math.max(0, ...keys.map((answer) => answer.duration))).toBeLessThan(1000);
+  expect(app.errors).toEqual([]);
   await app.close();
 });

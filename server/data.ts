@@ -1,6 +1,7 @@
 // Seeded sample content: the same posts on every start, dated relative to "now".
 import { CATEGORY_CATALOGUE } from '../src/data/site/catalogue';
 import { seededRandom, SHOWCASE_SLUG } from './fixtures';
+import { HOSTILE_BODIES } from './hostile';
 import { sanitizeTitle } from './wpFormat';
 import * as words from './words';
 import { SHAPED_CATEGORY_ID, SHAPED_POSTS, UNLISTED_CATEGORY } from './wpShapes';
@@ -328,10 +329,12 @@ function body(ctx: Context, rng: Rng, seed: Seed, others: Seed[], showcase: bool
   return out.join('\n\n') + '\n';
 }
 
+// A tag ends at the next ">" unless another "<" comes first: a body of "<" with no ">" is then
+// read in one pass, not once for every "<" in it.
+const TAG = /<[^<>]*>/g;
+
 function excerpt(content: string): string {
-  const text = decodeEntities(content.replace(/<[^>]*>/g, ' '))
-    .replace(/\s+/g, ' ')
-    .trim();
+  const text = decodeEntities(content.replace(TAG, ' ')).replace(/\s+/g, ' ').trim();
   const list = text.split(' ');
   const cut = list.length > 55 ? `${list.slice(0, 55).join(' ')} [&hellip;]` : text;
   return `<p>${cut}</p>\n`;
@@ -349,10 +352,7 @@ function postFacts(ctx: Context, seed: Seed, content: string) {
   const plainTitle = decodeEntities(seed.title);
   const pageTitle = plainTitle ? `${plainTitle} - ${SITE_NAME}` : SITE_NAME;
   const description =
-    decodeEntities(content.replace(/<[^>]*>/g, ' '))
-      .replace(/\s+/g, ' ')
-      .trim()
-      .split('।')[0] + '।';
+    decodeEntities(content.replace(TAG, ' ')).replace(/\s+/g, ' ').trim().split('।')[0] + '।';
   const author = authorName(seed.author);
   const published = isoGmt(seed.time);
   const modified = isoGmt(seed.modified);
@@ -365,10 +365,7 @@ function postFacts(ctx: Context, seed: Seed, content: string) {
   };
   const names = seed.categories.map((id) => ctx.categoryById.get(id)?.name ?? '');
   const personId = `${site}#/schema/person/${seed.author.toString(16).padStart(32, '0')}`;
-  const wordCount = content
-    .replace(/<[^>]*>/g, ' ')
-    .split(/\s+/)
-    .filter(Boolean).length;
+  const wordCount = content.replace(TAG, ' ').split(/\s+/).filter(Boolean).length;
   return {
     link,
     site,
@@ -1032,6 +1029,18 @@ export function buildSiteData(options: BuildOptions): SiteData {
     posts.push(
       new LazyPost(long, () => postJson(ctx, long, longBody(ctx, postRng(long), long, regular))),
     );
+    for (const [at, hostile] of HOSTILE_BODIES.entries()) {
+      const when = time - (at + 1) * 60_000;
+      const seed: Seed = {
+        ...long,
+        id: hostile.id,
+        time: when,
+        modified: when,
+        slug: uniqueSlug(used, hostile.slug),
+        title: `कठिन लेख ${at + 1}`,
+      };
+      posts.push(new LazyPost(seed, () => postJson(ctx, seed, hostile.html())));
+    }
   }
   posts.sort((a, b) => b.time - a.time);
   const mediaById = new Map<number, { readonly record: JsonRecord }>();

@@ -5,7 +5,7 @@
 import type { TRenderEngineConfig } from '@native-html/render';
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import type { Insets, TextStyle } from 'react-native';
+import type { Insets, TextStyle, View } from 'react-native';
 
 import type { AdsModule } from '../ads/index.types';
 import type { AnalyticsModule } from '../analytics/index.types';
@@ -51,6 +51,10 @@ interface TopPictureModule {
 interface TouchAreaModule {
   touchArea(width: number, height: number): { hitSlop?: Insets; style?: object };
 }
+interface ViewTopModule {
+  viewTop(view: View, told: (top: number) => void): void;
+  drawNow(update: () => void): void;
+}
 interface FontScaleModule {
   EMULATED_FONT_SCALE: number;
 }
@@ -94,6 +98,8 @@ export const platformModulesAgree: true[] = [
   true as Offers<typeof import('../components/TopPicture.web'), TopPictureModule>,
   true as Offers<typeof import('../components/touchArea.native'), TouchAreaModule>,
   true as Offers<typeof import('../components/touchArea.web'), TouchAreaModule>,
+  true as Offers<typeof import('../components/NewsHtml/viewTop.native'), ViewTopModule>,
+  true as Offers<typeof import('../components/NewsHtml/viewTop.web'), ViewTopModule>,
   true as Offers<
     typeof import('../screens/NewsDetail/IframeRenderer.native'),
     IframeRendererModule

@@ -59,6 +59,8 @@ export interface Palette {
   quoteBar: string;
   quoteText: string;
   tableBorder: string;
+  /** Behind the part of an article being read aloud. */
+  reading: string;
   /** The reading-settings panel and its backdrop. */
   sheet: string;
   backdrop: string;
@@ -98,6 +100,7 @@ export const light: Palette = {
   quoteBar: '#cccccc',
   quoteText: '#333333',
   tableBorder: '#cccccc',
+  reading: '#fff1bf',
   sheet: '#fff',
   backdrop: 'rgba(0, 0, 0, 0.4)',
   adBanner: '#e6e6e6',
@@ -132,6 +135,7 @@ export const dark: Palette = {
   quoteBar: '#555555',
   quoteText: '#cfcfcf',
   tableBorder: '#444444',
+  reading: '#3b3116',
   sheet: '#1f1f1f',
   logoTint: '#a5d66f',
   backdrop: 'rgba(0, 0, 0, 0.6)',

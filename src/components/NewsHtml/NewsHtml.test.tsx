@@ -3,7 +3,15 @@ import { Linking, Pressable, Text } from 'react-native';
 
 import { drawnText } from '../../test/drawingChecks';
 import { iframeBox } from './htmlRenderers';
-import { NewsHtml, NewsHtmlBlocks, NewsHtmlProvider } from './NewsHtml';
+import { palettes } from '../../theme/palettes';
+import {
+  bodyBlocks,
+  NewsHtml,
+  NewsHtmlBlocks,
+  NewsHtmlProvider,
+  ScrollListeners,
+  type ScrollListener,
+} from './NewsHtml';
 
 describe('NewsHtml', () => {
   it('draws a headline with its entities decoded, alone or under the shared engine', () => {
@@ -133,6 +141,94 @@ describe('NewsHtmlBlocks', () => {
       await act(() => jest.advanceTimersByTimeAsync(20));
     }
     expect(drawn()).toEqual(order);
+  });
+});
+
+describe('NewsHtmlBlocks in a scroll view', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const words = 'शब्द '.repeat(60);
+  const html = Array.from({ length: 300 }, (_, i) => `<p>अनुच्छेद ${i} ${words}</p>`).join('');
+  const drawn = () =>
+    [...drawnText(screen.toJSON()).matchAll(/अनुच्छेद (\d+) /g)].map((m) => Number(m[1]));
+  const frames = async (count: number) => {
+    for (let frame = 0; frame < count; frame += 1) {
+      await act(() => jest.advanceTimersByTimeAsync(20));
+    }
+  };
+  type Measured = (x: number, y: number) => void;
+  /** What the test renderer's tree offers of a node here. */
+  interface Node {
+    props: { testID?: string; style?: { backgroundColor?: string } };
+    instance?: { measureInWindow?: unknown } | null;
+  }
+  const findAll = (match: (node: Node) => boolean) =>
+    (screen.UNSAFE_root as unknown as { findAll(match: (node: Node) => boolean): Node[] }).findAll(
+      match,
+    );
+
+  /** The reader scrolls; the platform answers that the body's top stands at `top`. */
+  async function scrollTo(listeners: Set<ScrollListener>, top: number) {
+    const body = findAll(
+      (node) => node.props.testID === 'article-body' && Boolean(node.instance?.measureInWindow),
+    )[0]!;
+    const measure = body.instance!.measureInWindow as jest.Mock;
+    measure.mockClear();
+    act(() => listeners.forEach((listener) => listener()));
+    act(() => (measure.mock.calls as [Measured][]).forEach(([answer]) => answer(0, top)));
+    await frames(20);
+  }
+
+  function renderIn(listeners: Set<ScrollListener>, markedBlock?: number) {
+    render(
+      <ScrollListeners.Provider value={listeners}>
+        <NewsHtmlBlocks
+          html={html}
+          contentWidth={392}
+          baseStyle={{ fontSize: 16, lineHeight: 24 }}
+          markedBlock={markedBlock}
+        />
+      </ScrollListeners.Provider>,
+    );
+  }
+
+  it('draws only the blocks near the view, and gives far ones back as it moves', async () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    const listeners = new Set<ScrollListener>();
+    renderIn(listeners);
+    await frames(20);
+    const atStart = drawn();
+    expect(atStart.slice(0, 6)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(atStart.at(-1)!).toBeLessThan(150);
+    await scrollTo(listeners, -60_000);
+    const further = drawn();
+    // The first piece stays; those the view left far behind give way.
+    expect(further.slice(0, 6)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(further).not.toContain(atStart.at(-1));
+    expect(further.at(-1)!).toBeGreaterThan(atStart.at(-1)!);
+  });
+
+  it('draws the marked block on the reading colour wherever the view is, as bodyBlocks gives it', async () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    renderIn(new Set(), 280);
+    await frames(20);
+    expect(drawn()).toContain(280);
+    expect(drawn()).not.toContain(150);
+    const marked = findAll((node) => node.props.style?.backgroundColor === palettes.light.reading);
+    expect(marked.length).toBeGreaterThan(0);
+    expect(drawnText(marked[0]! as never).trim()).toBe(bodyBlocks(html)[280]!.text.trim());
+  });
+});
+
+describe('bodyBlocks', () => {
+  it('gives the blocks as the body draws them, within its limits', () => {
+    const html =
+      '<p>एक</p>\n<p>दो</p> ढीला <b>पाठ</b><iframe src="https://x.example/v"></iframe><p>तीन</p>';
+    expect(bodyBlocks(html).map((block) => block.text)).toEqual(['एक', 'दो', ' ढीला पाठ', 'तीन']);
+    expect(bodyBlocks(html, { maxChars: 6, maxEmbeds: 0 }).map((block) => block.text)).toEqual([
+      'एक',
+      'दो',
+    ]);
   });
 });
 

@@ -3,7 +3,14 @@ import { Text, type TextStyle } from 'react-native';
 
 import { HEADLINE_STYLE } from './HeadlineHtml';
 import { engineKey, HtmlEngine, OwnEngine, SharedEngineKey, type LinkPress } from './htmlEngine';
-import { BodyPieces, ParsedHtml, type BodyEnd, type BodyLimits } from './htmlPieces';
+import {
+  bodyBlocks,
+  BodyPieces,
+  ParsedHtml,
+  type BodyBlock,
+  type BodyEnd,
+  type BodyLimits,
+} from './htmlPieces';
 import type { RenderIframe } from './htmlRenderers';
 import { plainHeadline } from './plainHeadline';
 
@@ -20,7 +27,9 @@ export interface NewsHtmlProps {
 }
 
 export { HEADLINE_STYLE };
-export type { BodyEnd, BodyLimits };
+export { bodyBlocks };
+export { ScrollListeners, type ScrollListener } from './bodyWindow';
+export type { BodyBlock, BodyEnd, BodyLimits };
 
 /**
  * One render engine for the many headlines of the lists below it: a `NewsHtml` with the same
@@ -75,8 +84,9 @@ export function NewsHtml({
 
 /**
  * A long body (an article) drawn as `NewsHtml` would draw it, through one engine, but in
- * pieces of whole top-level blocks: the first screen's first, then more after each paint, so
- * the reader does not wait for the end of the article to see its start.
+ * pieces of whole top-level blocks: the first screen's first, so the reader does not wait for
+ * the end of the article to see its start; inside a scroll view that gives `ScrollListeners`,
+ * only the pieces near the reader's view, so drawing and memory follow the view, not the body.
  */
 export function NewsHtmlBlocks({
   html,
@@ -88,14 +98,19 @@ export function NewsHtmlBlocks({
   onLinkPress,
   limits,
   renderEnd,
+  markedBlock,
+  onMarkedBlockY,
 }: NewsHtmlProps & {
   /** What of the body is drawn at most; what is left is for `renderEnd` to offer. */
   limits?: BodyLimits;
   /** Drawn once the whole body is, told what of it was left undrawn. */
   renderEnd?: (end: BodyEnd) => ReactNode;
-  /** The top-level block being read aloud, drawn marked. */
+  /**
+   * The top-level block drawn on the theme's `reading` colour, and drawn wherever the view is:
+   * its index among the blocks `bodyBlocks` gives.
+   */
   markedBlock?: number;
-  /** Told the marked block's top in the body once it is drawn. */
+  /** Told the marked block's top within the body once it is laid out. */
   onMarkedBlockY?: (y: number) => void;
 }) {
   return (
@@ -106,7 +121,15 @@ export function NewsHtmlBlocks({
       renderIframe={renderIframe}
       onLinkPress={onLinkPress}
     >
-      <BodyPieces html={html} contentWidth={contentWidth} limits={limits} renderEnd={renderEnd} />
+      <BodyPieces
+        html={html}
+        contentWidth={contentWidth}
+        limits={limits}
+        renderEnd={renderEnd}
+        baseStyle={baseStyle}
+        markedBlock={markedBlock}
+        onMarkedBlockY={onMarkedBlockY}
+      />
     </OwnEngine>
   );
 }

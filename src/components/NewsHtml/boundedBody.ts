@@ -39,6 +39,8 @@ function splitTexts(root: NodeWithChildren, opaque: (element: Element) => boolea
           (piece) => new Element('div', {}, [new Text(piece)] as never),
         );
         for (const piece of pieces) piece.children[0]!.parent = piece;
+        // Where the text began in the markup is where its first piece does.
+        pieces[0]!.startIndex = child.startIndex;
         replace(parent, at, pieces);
       }
     }

@@ -1,15 +1,22 @@
 import { TRenderEngine, type Document, type Node } from '@native-html/render';
 import render from 'dom-serializer';
 
-import { blockPieces, firstPieceAhead, parseFragment } from './htmlPieces';
+import { parseFragment, pieceUnits, readAll } from './bodyReader';
+import { LATER_BLOCKS } from './bodyWindow';
 import { RUN_ROOM } from './boundedBody';
 import { bodyOf, closeOpenTag, splitBlocks, textOf } from './htmlBlocks';
 
-const engine = new TRenderEngine();
+// As the app's engines read: each node knows where it starts in the markup.
+const engine = new TRenderEngine({ htmlParserOptions: { withStartIndices: true } as never });
 const parse = (html: string) => parseFragment(engine, html);
 const markup = (nodes: Node[]) => render(nodes as never);
 const units = (html: string) => splitBlocks(bodyOf(parse(html))).map(markup);
 const bodyMarkup = (document: Document) => markup(bodyOf(document).children);
+/** The body read a stretch at a time: each piece's blocks as it draws them. */
+const readPieces = (html: string) => {
+  const read = readAll(engine, html);
+  return read.pieces.map((piece) => pieceUnits(engine, read, piece));
+};
 
 describe('splitBlocks', () => {
   it('cuts between top-level blocks, keeping nested ones, void blocks and inline runs whole', () => {
@@ -40,47 +47,41 @@ describe('splitBlocks', () => {
 
   it('draws a long body in pieces: the first screen, then runs of later blocks', () => {
     const html = Array.from({ length: 40 }, (_, i) => `<p>${i}</p>`).join('\n');
-    const pieces = blockPieces(parse(html)).map(bodyMarkup);
-    expect(pieces.map((piece) => piece.match(/<p>/g)?.length)).toEqual([6, 24, 10]);
-    expect(pieces.join('')).toBe(html.replace(/\n/g, ''));
+    const pieces = readPieces(html);
+    expect(pieces.map((piece) => piece.length)).toEqual([6, 24, 10]);
+    expect(pieces.flat().map(markup).join('')).toBe(html.replace(/\n/g, ''));
   });
 });
 
-describe('the first piece read ahead of a long body', () => {
+describe('a long body read a stretch at a time', () => {
   const words = 'शब्द '.repeat(80);
   const paragraphs = (count: number) =>
     Array.from({ length: count }, (_, i) => `<p>${i} ${words}</p>`).join('\n\n');
 
-  // Whatever the cut leaves open, the piece read ahead is the whole body's first or nothing.
+  // Whatever a stretch's end leaves open, the blocks read are the whole body's, in order.
   it.each([
-    ['paragraphs between blank lines', paragraphs(40), true],
+    ['paragraphs between blank lines', paragraphs(120)],
+    ['paragraphs on one line', paragraphs(120).replace(/\n\n/g, '')],
     [
-      'six paragraphs, then a div open past the cut',
-      `${paragraphs(6)}\n\n<div>${paragraphs(30)}</div>`,
-      true,
+      'six paragraphs, then a div open past a stretch',
+      `${paragraphs(6)}<div>${paragraphs(90)}</div>`,
     ],
-    ['a div holding everything', `<p>a</p>\n\n<div>\n\n${paragraphs(30)}\n\n</div>`, false],
+    ['a div holding everything', `<p>a</p><div>${paragraphs(90)}</div>`],
     [
-      'a comment open past the cut',
-      `${paragraphs(3)}\n\n<!-- ${paragraphs(30)} -->\n\n${paragraphs(5)}`,
-      false,
+      'a comment open past a stretch',
+      `${paragraphs(50)}<!-- ${paragraphs(60)} -->${paragraphs(50)}`,
     ],
+    ['a comment left open', `${paragraphs(50)}<!-- ${paragraphs(60)}`],
     [
-      'a paragraph with blank lines in it',
-      `<p>${paragraphs(30).replace(/<\/?p>/g, '')}</p>\n\n${paragraphs(8)}`,
-      false,
+      'a script across a stretch',
+      `${paragraphs(45)}<script>${'if (a<b) {}'.repeat(3000)}</script>${paragraphs(5)}`,
     ],
-    [
-      'loose text past the cut',
-      `${paragraphs(6)}\n\n${words.repeat(30).replace(/ /g, '\n\n')}`,
-      true,
-    ],
-    ['no blank line', paragraphs(40).replace(/\n\n/g, '\n'), false],
-    ['a short body', paragraphs(3), false],
-  ])('%s', (_case, html, readAhead) => {
-    const ahead = firstPieceAhead(engine, html);
-    expect(ahead !== undefined).toBe(readAhead);
-    if (ahead) expect(bodyMarkup(ahead)).toBe(bodyMarkup(blockPieces(parse(html))[0]!));
+    ['a paragraph left open to the next', paragraphs(120).replace(/<\/p>/g, '')],
+    ['loose text across stretches', `${paragraphs(6)}${words.repeat(60)}<p>end</p>`],
+    ['a tag never closed at the end', `${paragraphs(60)}<a href="x`],
+    ['a short body', paragraphs(3)],
+  ])('%s', (_case, html) => {
+    expect(readPieces(html).flat().map(markup)).toEqual(units(html));
   });
 });
 
@@ -127,7 +128,10 @@ describe('pathological bodies', () => {
     ['"<!--"', '<!--', false],
   ])('200 KB of %s split whole, in blocks of bounded text', (_case, unit, asText) => {
     const html = unit.repeat(Math.ceil(200_000 / unit.length));
-    const blocks = blockPieces(parse(html)).flatMap((piece) => bodyOf(piece).children);
+    const pieces = readPieces(html);
+    // A text cut in sections is drawn a few sections a piece, as any blocks are.
+    expect(Math.max(...pieces.map((piece) => piece.length))).toBeLessThanOrEqual(LATER_BLOCKS);
+    const blocks = pieces.flat(2);
     const texts = blocks.map((block) => textOf(block as never));
     expect(texts.join('')).toBe(asText ? html : '');
     expect(Math.max(0, ...texts.map((text) => text.length))).toBeLessThanOrEqual(RUN_ROOM);

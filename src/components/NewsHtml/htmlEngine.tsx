@@ -2,12 +2,15 @@
 // that fit a body for a phone, and the engine itself, shared by the headlines of a list or built
 // for a fragment of its own.
 import {
+  buildTREFromConfig,
   defaultHTMLElementModels,
   HTMLContentModel,
   HTMLElementModel,
   RenderHTMLConfigProvider,
   TRenderEngineProvider,
   type DomVisitorCallbacks,
+  type TRenderEngine,
+  type TRenderEngineConfig,
   type MixedStyleDeclaration,
   type RenderersProps,
 } from '@native-html/render';
@@ -130,6 +133,57 @@ interface EngineProps extends EngineConfig {
   onLinkPress?: LinkPress;
 }
 
+/** What an engine is built from: its styles, models, ignored tags and renderers. */
+function engineConfig({
+  baseStyle,
+  tagsStyles,
+  ignoredDomTags,
+  withIframes,
+  withMedia,
+}: EngineConfig & { withIframes: boolean; withMedia: boolean }) {
+  return {
+    ...engineFaces,
+    // Where each node starts in the markup: a long body is read a stretch at a time. The
+    // engine hands its parser's options to its DOM builder, whose option this is.
+    htmlParserOptions: { withStartIndices: true } as TRenderEngineConfig['htmlParserOptions'],
+    baseStyle: baseStyle as MixedStyleDeclaration | undefined,
+    tagsStyles: { ...BASE_TAGS, ...tagsStyles } as Record<string, MixedStyleDeclaration>,
+    ignoredDomTags: [
+      ...(ignoredDomTags ?? []),
+      ...UNDRAWN_TAGS,
+      ...(withIframes ? [] : ['iframe']),
+      ...(withMedia ? [] : MEDIA_TAGS),
+    ],
+    customHTMLElementModels: {
+      ...BASE_MODELS,
+      ...(withIframes ? IFRAME_MODELS : {}),
+      ...(withMedia ? MEDIA_MODELS : {}),
+    },
+    renderers: {
+      ...BASE_RENDERERS,
+      ...(withIframes ? IFRAME_RENDERERS : {}),
+      ...(withMedia ? MEDIA_RENDERERS : {}),
+    },
+  };
+}
+
+let articleParser: TRenderEngine | undefined;
+
+/**
+ * The parser of an article body's engine, outside any drawing: it reads markup as the body's
+ * engine does (styles change how it looks, never what it reads).
+ */
+export function bodyParser(): Pick<TRenderEngine, 'parseDocument'> {
+  if (!articleParser) {
+    const { renderers: _renderers, ...config } = engineConfig({
+      withIframes: true,
+      withMedia: true,
+    });
+    articleParser = buildTREFromConfig({ ...config, domVisitors: DOM_VISITORS });
+  }
+  return articleParser;
+}
+
 export function HtmlEngine({
   baseStyle,
   tagsStyles,
@@ -142,27 +196,7 @@ export function HtmlEngine({
   const key = `${engineKey({ baseStyle, tagsStyles, ignoredDomTags })}${withIframes}${withMedia}`;
   // Callers pass literal style records; only a change of content may rebuild the engine.
   const config = useMemo(
-    () => ({
-      ...engineFaces,
-      baseStyle: baseStyle as MixedStyleDeclaration | undefined,
-      tagsStyles: { ...BASE_TAGS, ...tagsStyles } as Record<string, MixedStyleDeclaration>,
-      ignoredDomTags: [
-        ...(ignoredDomTags ?? []),
-        ...UNDRAWN_TAGS,
-        ...(withIframes ? [] : ['iframe']),
-        ...(withMedia ? [] : MEDIA_TAGS),
-      ],
-      customHTMLElementModels: {
-        ...BASE_MODELS,
-        ...(withIframes ? IFRAME_MODELS : {}),
-        ...(withMedia ? MEDIA_MODELS : {}),
-      },
-      renderers: {
-        ...BASE_RENDERERS,
-        ...(withIframes ? IFRAME_RENDERERS : {}),
-        ...(withMedia ? MEDIA_RENDERERS : {}),
-      },
-    }),
+    () => engineConfig({ baseStyle, tagsStyles, ignoredDomTags, withIframes, withMedia }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [key],
   );

@@ -1,149 +1,68 @@
-// A body drawn in pieces of whole top-level blocks, read once by the engine's parser.
+// A body drawn in pieces of whole top-level blocks, read a stretch at a time by the engine's
+// parser and drawn as the reader nears them.
 import {
-  isDomElement,
   RenderHTMLSource,
   useAmbientTRenderEngine,
   type Document,
   type Node,
 } from '@native-html/render';
-import { memo, useMemo, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Dimensions, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
-import { boundBlocks, cutAfter } from './boundedBody';
-import { bodyOf, closeOpenTag, documentOf, limitNesting, splitBlocks, textOf } from './htmlBlocks';
-import { cutReadText, isReadAsText } from './htmlRenderers';
-import { usePaintedSteps } from '../usePaintedSteps';
+import {
+  blockHeight,
+  heightsOf,
+  ScrollListeners,
+  windowFor,
+  type LineMetrics,
+  type View as ReaderView,
+} from './bodyWindow';
+import {
+  NO_LIMITS,
+  parseFragment,
+  pieceUnits,
+  readAll,
+  readStretch,
+  startReading,
+  unitWords,
+  type BodyEnd,
+  type BodyLimits,
+  type BodyRead,
+  type PieceSpan,
+} from './bodyReader';
+import { bodyParser } from './htmlEngine';
+import { documentOf } from './htmlBlocks';
+import { drawNow, viewTop } from './viewTop';
+import { useTheme } from '../../theme';
+
+export { parseFragment, type BodyEnd, type BodyLimits };
+
+/** One top-level block of a body as it is drawn: its nodes and the words a reader hears. */
+export interface BodyBlock {
+  nodes: Node[];
+  text: string;
+}
 
 /**
- * Far deeper than real posts nest, and far short of the depth at which the engine's drawing
- * runs out of stack (about a thousand under Jest) and takes the app down with it.
+ * The top-level blocks of a body in the order and the shape the article draws them, within
+ * its limits: block `i` here is the `markedBlock` `i` of `NewsHtmlBlocks`. A block of embeds
+ * past the limit is there with no nodes.
  */
-const MAX_NESTING = 64;
-
-/** Top-level blocks drawn with the first screen; taller phones still see no gap. */
-const FIRST_BLOCKS = 6;
-/** Blocks added with each later frame. */
-const LATER_BLOCKS = 24;
-
-type Parser = Pick<ReturnType<typeof useAmbientTRenderEngine>, 'parseDocument'>;
-
-/**
- * A fragment read by the engine's parser, so its visitors and ignored tags apply, and handed
- * to the drawing as it is: nothing parses the markup a second time.
- */
-export function parseFragment(engine: Parser, html: string): Document {
-  const document = engine.parseDocument(closeOpenTag(html)) as Document;
-  limitNesting(bodyOf(document), MAX_NESTING);
-  boundBlocks(bodyOf(document), isReadAsText);
-  return document;
-}
-
-/** What of a body is drawn at most: characters of its text, and embeds. */
-export interface BodyLimits {
-  maxChars: number;
-  maxEmbeds: number;
-}
-
-/** What of a body was left undrawn: embeds past the limit, and whether its text was cut. */
-export interface BodyEnd {
-  hiddenEmbeds: number;
-  cut: boolean;
-}
-
-const NO_LIMITS: BodyLimits = { maxChars: Infinity, maxEmbeds: Infinity };
-
-const unitText = (unit: Node[]) =>
-  unit.reduce(
-    (length, node) =>
-      length +
-      (isDomElement(node) ? textOf(node).length : 'data' in node ? String(node.data).length : 0),
-    0,
+export function bodyBlocks(html: string, limits: BodyLimits = NO_LIMITS): BodyBlock[] {
+  const parser = bodyParser();
+  const read = readAll(parser, html, limits);
+  return read.pieces.flatMap((piece) =>
+    pieceUnits(parser, read, piece).map((nodes) => ({ nodes, text: unitWords(nodes) })),
   );
-
-/** The iframes after the first `keep`, in the order they are read, taken out; their number. */
-function dropEmbedsAfter(units: Node[][], keep: number): number {
-  let seen = 0;
-  let dropped = 0;
-  // Lists of siblings, each with its elements' own lists above it in the order they are read.
-  const stack: Node[][] = [...units].reverse();
-  while (stack.length > 0) {
-    const siblings = stack.pop()!;
-    const inner: Node[][] = [];
-    let write = 0;
-    for (const node of siblings) {
-      if (isDomElement(node) && node.name === 'iframe' && (seen += 1) > keep) {
-        dropped += 1;
-        continue;
-      }
-      siblings[write] = node;
-      write += 1;
-      if (isDomElement(node)) inner.push(node.children);
-    }
-    siblings.length = write;
-    for (let at = inner.length - 1; at >= 0; at -= 1) stack.push(inner[at]!);
-  }
-  return dropped;
-}
-
-/**
- * The units of a body within its limits: whole blocks while their text fits in `maxChars` (the
- * first always, however long: its text is drawn in bounded sections), and the iframes past
- * `maxEmbeds` taken out.
- */
-export function withinLimits(
-  units: Node[][],
-  limits: BodyLimits,
-): { units: Node[][]; end: BodyEnd } {
-  let chars = 0;
-  let count = 0;
-  while (count < units.length) {
-    chars += unitText(units[count]!);
-    if (count > 0 && chars > limits.maxChars) break;
-    count += 1;
-  }
-  // A first block longer than all the room is drawn in part.
-  const firstCut = count === 1 && unitText(units[0]!) > limits.maxChars;
-  if (firstCut) cutAfter(units[0]!, limits.maxChars, isReadAsText, cutReadText);
-  const kept = units.slice(0, count);
-  const hiddenEmbeds = dropEmbedsAfter(kept, limits.maxEmbeds);
-  return {
-    units: kept.filter((unit) => unit.length > 0),
-    end: { hiddenEmbeds, cut: firstCut || count < units.length },
-  };
-}
-
-/** The blocks of a parsed body in the pieces it is drawn in: the first screen's, then the rest. */
-export function blockPieces(document: Document, limits: BodyLimits = NO_LIMITS): Document[] {
-  return bodyPieces(document, limits).pieces;
-}
-
-/** The pieces of a parsed body within its limits, and what was left undrawn. */
-export function bodyPieces(
-  document: Document,
-  limits: BodyLimits,
-): { pieces: Document[]; end: BodyEnd } {
-  const { units: blocks, end } = withinLimits(splitBlocks(bodyOf(document)), limits);
-  const pieces = [blocks.slice(0, FIRST_BLOCKS)];
-  for (let at = FIRST_BLOCKS; at < blocks.length; at += LATER_BLOCKS) {
-    pieces.push(blocks.slice(at, at + LATER_BLOCKS));
-  }
-  return { pieces: pieces.map((piece) => documentOf(piece.flat())), end };
-}
-
-/** Markup read before the first piece is cut from it: a few screens of paragraphs. */
-const READ_AHEAD = 8_000;
-
-/**
- * The first piece read from the start of a long body alone: reading all of it came before the
- * first screen, in the same task. The start is cut at a blank line, as WordPress writes between
- * blocks; a unit followed by another within the cut was whole there, while the last may be an
- * element the cut left open. So the piece is taken only when the cut holds more units than it
- * needs; otherwise undefined, and the whole body is read first.
- */
-export function firstPieceAhead(engine: Parser, html: string): Document | undefined {
-  const cut = html.indexOf('\n\n', READ_AHEAD);
-  if (cut < 0) return undefined;
-  const units = splitBlocks(bodyOf(parseFragment(engine, html.slice(0, cut))));
-  return units.length > FIRST_BLOCKS ? documentOf(units.slice(0, FIRST_BLOCKS).flat()) : undefined;
 }
 
 /** A fragment drawn through the nearest engine. */
@@ -153,55 +72,287 @@ export function ParsedHtml({ html, contentWidth }: { html: string; contentWidth:
   return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
 }
 
-const HtmlPiece = memo(function HtmlPiece({
-  dom,
-  contentWidth,
-}: {
-  dom: Document;
-  contentWidth: number;
-}) {
-  const source = useMemo(() => ({ dom }), [dom]);
+/** How tall the body's text runs, from its style; a picture about as tall as a video. */
+function lineMetrics(fontSize = 16, lineHeight = fontSize * 1.5, width: number): LineMetrics {
+  return {
+    lineHeight,
+    charsPerLine: width / (fontSize * 0.55),
+    pictureHeight: (width * 9) / 16,
+  };
+}
+
+/** Work of one reading task at most, so a reader's press is answered between two. */
+const READ_BUDGET_MS = 8;
+
+function Html({ nodes, contentWidth }: { nodes: Node[][]; contentWidth: number }) {
+  const source = useMemo(() => ({ dom: documentOf(nodes.flat()) as Document }), [nodes]);
   return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
+}
+
+const BodyPiece = memo(function BodyPiece({
+  read,
+  piece,
+  contentWidth,
+  marked,
+  markColour,
+  onLayout,
+  onMarkedY,
+}: {
+  read: BodyRead;
+  piece: PieceSpan;
+  contentWidth: number;
+  /** The index among the piece's blocks of the one on `markColour`. */
+  marked?: number;
+  markColour: string;
+  onLayout: (piece: PieceSpan, event: LayoutChangeEvent) => void;
+  onMarkedY: (y: number) => void;
+}) {
+  const engine = useAmbientTRenderEngine();
+  const units = useMemo(() => pieceUnits(engine, read, piece), [engine, read, piece]);
+  const parts = useMemo(
+    () =>
+      marked === undefined
+        ? { before: units }
+        : {
+            before: units.slice(0, marked),
+            marked: units.slice(marked, marked + 1),
+            after: units.slice(marked + 1),
+          },
+    [units, marked],
+  );
+  const top = useRef({ piece: NaN, mark: NaN });
+  const tell = () => {
+    const y = top.current.piece + top.current.mark;
+    if (Number.isFinite(y)) onMarkedY(y);
+  };
+  return (
+    <View
+      onLayout={(event) => {
+        onLayout(piece, event);
+        top.current.piece = event.nativeEvent.layout.y;
+        if (parts.marked) tell();
+      }}
+    >
+      {parts.before.length > 0 ? <Html nodes={parts.before} contentWidth={contentWidth} /> : null}
+      {parts.marked ? (
+        <View
+          style={{ backgroundColor: markColour }}
+          onLayout={(event) => {
+            top.current.mark = event.nativeEvent.layout.y;
+            tell();
+          }}
+        >
+          <Html nodes={parts.marked} contentWidth={contentWidth} />
+        </View>
+      ) : null}
+      {parts.after?.length ? <Html nodes={parts.after} contentWidth={contentWidth} /> : null}
+    </View>
+  );
 });
 
+const NO_KEYS: ReadonlySet<string> = new Set();
+
+function sameKeys(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const key of a) if (!b.has(key)) return false;
+  return true;
+}
+
+/** The piece holding block `block`, and the block's index within it. */
+function pieceOf(read: BodyRead, block: number): { piece: PieceSpan; at: number } | undefined {
+  let low = 0;
+  let high = read.pieces.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const piece = read.pieces[middle]!;
+    if (block < piece.firstBlock) high = middle - 1;
+    else if (block >= piece.firstBlock + piece.sizes.length) low = middle + 1;
+    else return { piece, at: block - piece.firstBlock };
+  }
+  return undefined;
+}
+
 /**
- * A parsed body's pieces: the first at once, one more after each paint. A long body's first
- * piece is read ahead, and the whole body once it is painted.
+ * A body read a stretch a task and drawn as the reader nears it: its first piece at once; then,
+ * inside a scroll view that gives `ScrollListeners`, the pieces within a few screens of the
+ * view, one more after each paint, and those the view lands on before the frame that shows
+ * them; pieces left far behind give way to a box of their height. Outside such a view every
+ * piece is drawn, one more after each paint.
  */
 export function BodyPieces({
   html,
   contentWidth,
   limits = NO_LIMITS,
   renderEnd,
+  baseStyle,
+  markedBlock,
+  onMarkedBlockY,
 }: {
   html: string;
   contentWidth: number;
   limits?: BodyLimits;
-  /** Drawn after the last piece, told what of the body was left undrawn. */
+  /** Drawn after the last piece once all is read, told what of the body was left undrawn. */
   renderEnd?: (end: BodyEnd) => ReactNode;
+  baseStyle?: TextStyle;
+  markedBlock?: number;
+  onMarkedBlockY?: (y: number) => void;
 }) {
   const engine = useAmbientTRenderEngine();
-  const ahead = useMemo(() => firstPieceAhead(engine, html), [engine, html]);
-  const readAll = usePaintedSteps(ahead ? 1 : 0, ahead) === 1 || !ahead;
+  const theme = useTheme();
   const { maxChars, maxEmbeds } = limits;
-  const body = useMemo(
-    () =>
-      readAll
-        ? bodyPieces(parseFragment(engine, html), { maxChars, maxEmbeds })
-        : { pieces: [], end: undefined },
-    [engine, html, readAll, maxChars, maxEmbeds],
+  // The first stretch is read with the first draw: it holds the first screen.
+  const read = useMemo(() => {
+    const started = startReading(html, { maxChars, maxEmbeds });
+    readStretch(engine, started);
+    return started;
+  }, [engine, html, maxChars, maxEmbeds]);
+  const [, setReadUpTo] = useState(0);
+  useEffect(() => {
+    if (read.end) return;
+    let timer: ReturnType<typeof setTimeout>;
+    const step = () => {
+      const until = performance.now() + READ_BUDGET_MS;
+      while (!read.end && performance.now() < until) readStretch(engine, read);
+      setReadUpTo(read.at);
+      if (!read.end) timer = setTimeout(step, 0);
+    };
+    timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
+  }, [engine, read]);
+
+  const { pieces } = read;
+  const metrics = useMemo(
+    () => lineMetrics(baseStyle?.fontSize, baseStyle?.lineHeight, contentWidth),
+    [baseStyle?.fontSize, baseStyle?.lineHeight, contentWidth],
   );
-  const { pieces, end } = body;
-  const later = usePaintedSteps(pieces.length - 1, pieces);
-  const first = ahead ?? pieces[0];
-  const drawn = [first, ...pieces.slice(1, later + 1)].map((dom, position) =>
-    dom ? <HtmlPiece key={position} dom={dom} contentWidth={contentWidth} /> : null,
+  // Heights as drawn and as estimated, of this body at this width.
+  const { measured, estimate } = useMemo(() => {
+    const estimates = new WeakMap<PieceSpan, number>();
+    return {
+      measured: new Map<string, number>(),
+      estimate: (piece: PieceSpan) => {
+        let height = estimates.get(piece);
+        if (height === undefined) {
+          height = piece.sizes.reduce((sum, size) => sum + blockHeight(size, metrics), 0);
+          estimates.set(piece, height);
+        }
+        return height;
+      },
+      of: read,
+    };
+  }, [read, metrics]);
+  const mark = markedBlock === undefined ? undefined : pieceOf(read, markedBlock);
+  const markedKey = mark?.piece.key;
+  const listeners = useContext(ScrollListeners);
+  const box = useRef<View>(null);
+  const view = useRef<ReaderView>({ top: 0, height: Dimensions.get('window').height });
+  const [keys, setKeys] = useState(NO_KEYS);
+
+  const nextKeys = useCallback(
+    (drawn: ReadonlySet<string>, step: boolean): ReadonlySet<string> => {
+      if (!listeners) {
+        const next = read.pieces.find((piece) => !drawn.has(piece.key));
+        return step && next ? new Set([...drawn, next.key]) : drawn;
+      }
+      const { draw, soon } = windowFor(
+        read.pieces,
+        heightsOf(read.pieces, measured, estimate),
+        view.current,
+        drawn,
+        markedKey,
+      );
+      if (step && soon[0] !== undefined) draw.add(soon[0]);
+      return sameKeys(draw, drawn) ? drawn : draw;
+    },
+    [listeners, read, measured, estimate, markedKey],
   );
-  const whole = end !== undefined && later >= pieces.length - 1;
+
+  // One more piece near the view after each paint, until all near it are drawn.
+  const pending = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> }>(undefined);
+  const keysNow = useRef(keys);
+  keysNow.current = keys;
+  const addSoon = useCallback(() => {
+    if (pending.current || nextKeys(keysNow.current, true) === keysNow.current) return;
+    const frame = requestAnimationFrame(() => {
+      pending.current!.timer = setTimeout(() => {
+        pending.current = undefined;
+        setKeys((drawn) => nextKeys(drawn, true));
+      }, 0);
+    });
+    pending.current = { frame };
+  }, [nextKeys]);
+  const readCount = pieces.length;
+  useEffect(addSoon, [addSoon, keys, readCount]);
+  useEffect(
+    () => () => {
+      if (!pending.current) return;
+      cancelAnimationFrame(pending.current.frame);
+      clearTimeout(pending.current.timer);
+      pending.current = undefined;
+    },
+    [nextKeys],
+  );
+
+  // Where the view stands now, read on each scroll: what it shows is drawn before it is painted.
+  useEffect(() => {
+    if (!listeners) return;
+    const look = () => {
+      if (!box.current) return;
+      viewTop(box.current, (top) => {
+        view.current = { top: -top, height: Dimensions.get('window').height };
+        drawNow(() => setKeys((drawn) => nextKeys(drawn, false)));
+        addSoon();
+      });
+    };
+    listeners.add(look);
+    return () => {
+      listeners.delete(look);
+    };
+  }, [listeners, nextKeys, addSoon]);
+
+  const onMarkedY = useRef(onMarkedBlockY);
+  onMarkedY.current = onMarkedBlockY;
+  const tellMarkedY = useCallback((y: number) => onMarkedY.current?.(y), []);
+  const onPieceLayout = useCallback(
+    (piece: PieceSpan, event: LayoutChangeEvent) =>
+      measured.set(piece.key, event.nativeEvent.layout.height),
+    [measured],
+  );
+
+  const heightOf = heightsOf(pieces, measured, estimate);
+  const drawn: ReactNode[] = [];
+  let gap = 0;
+  let gapKey: string | undefined;
+  const closeGap = () => {
+    if (gapKey !== undefined) drawn.push(<View key={`gap ${gapKey}`} style={{ height: gap }} />);
+    gap = 0;
+    gapKey = undefined;
+  };
+  pieces.forEach((piece, at) => {
+    if (at > 0 && piece.key !== markedKey && !keys.has(piece.key)) {
+      gap += heightOf(piece);
+      gapKey ??= piece.key;
+      return;
+    }
+    closeGap();
+    drawn.push(
+      <BodyPiece
+        key={piece.key}
+        read={read}
+        piece={piece}
+        contentWidth={contentWidth}
+        marked={piece.key === markedKey ? mark!.at : undefined}
+        markColour={theme.colors.reading}
+        onLayout={onPieceLayout}
+        onMarkedY={tellMarkedY}
+      />,
+    );
+  });
+  closeGap();
   return (
-    <>
+    <View ref={box} testID="article-body">
       {drawn}
-      {whole && renderEnd ? renderEnd(end) : null}
-    </>
+      {read.end && renderEnd ? renderEnd(read.end) : null}
+    </View>
   );
 }

@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import { MediaRow } from '../../components/NewsHtml/MediaRow';
+import { ScrollListeners, type ScrollListener } from '../../components/NewsHtml/NewsHtml';
 import { embedBox, iframeSource, isEmbedPage, isNearWindow } from './embedRules';
 import { IframeRenderer, type IframeRendererProps } from './IframeRenderer';
 
@@ -49,23 +50,22 @@ function useEmbedSlot(): boolean {
   return drawn;
 }
 
-type Listener = () => void;
-const Scrolls = createContext<Set<Listener> | undefined>(undefined);
-
 /**
- * The article's scroll area: embeds inside it are made only as the reader nears them (on
- * Android each is a web view, with its own memory and work), and each scroll tells them to look.
+ * The article's scroll area: the body's pieces and embeds inside it are made only as the reader
+ * nears them (on Android each embed is a web view, with its own memory and work), and each
+ * scroll tells them to look.
  */
 export function EmbedScrollView({ onScroll, ...props }: ComponentPropsWithRef<typeof ScrollView>) {
-  const [listeners] = useState(() => new Set<Listener>());
+  const [listeners] = useState(() => new Set<ScrollListener>());
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onScroll?.(event);
     for (const listener of [...listeners]) listener();
   };
   return (
-    <Scrolls.Provider value={listeners}>
-      <ScrollView {...props} onScroll={scrolled} scrollEventThrottle={200} />
-    </Scrolls.Provider>
+    <ScrollListeners.Provider value={listeners}>
+      {/* Each frame's scroll: the body draws where a jump lands before that frame shows. */}
+      <ScrollView {...props} onScroll={scrolled} scrollEventThrottle={16} />
+    </ScrollListeners.Provider>
   );
 }
 
@@ -74,7 +74,7 @@ export function EmbedScrollView({ onScroll, ...props }: ComponentPropsWithRef<ty
  * `watching` it is not told of the scrolls.
  */
 export function useNearWindow(watching = true) {
-  const listeners = useContext(Scrolls);
+  const listeners = useContext(ScrollListeners);
   const [near, setNear] = useState(listeners === undefined);
   const box = useRef<View>(null);
   const look = useCallback(() => {

@@ -24,13 +24,26 @@ const video = (i: number) =>
 
 const BODY_END = 'अंत';
 
-async function openWithBody(body: string) {
+async function openWithBody(body: string, { readToEnd = false } = {}) {
   mockedDetail.mockResolvedValueOnce({
     data: { ...makePosts(7, 1)[0]!, content: { rendered: `${body}<p>${BODY_END}</p>` } },
   });
   await renderRoute('NewsDetail', NewsDetail, { id: 7 });
+  // A body taller than a few screens is drawn as far as the reader scrolls.
+  if (readToEnd) await scrollBodyTo(-4000);
   // The body is drawn a few blocks a frame: its last line says the whole of it is there.
   await screen.findByText(BODY_END, {}, { timeout: 5000 });
+}
+
+/** The reader scrolls, and the platform answers that the body's top is `top` from the window's. */
+async function scrollBodyTo(top: number) {
+  await screen.findByTestId('article-body', {}, { timeout: 5000 });
+  const measure = measuresOf('article-body')[0]!;
+  measure.mockClear();
+  fireEvent.scroll(screen.getByTestId('article'), { nativeEvent: { contentOffset: { y: 0 } } });
+  await act(async () => {
+    for (const [answer] of measure.mock.calls as [Measured][]) answer(0, top, 392, 8000);
+  });
 }
 
 type Measured = (x: number, y: number, width: number, height: number) => void;
@@ -40,17 +53,18 @@ interface Node {
   instance?: { measureInWindow?: unknown } | null;
 }
 
+/** The platform's measures of the views of `testID`, as the test renderer offers them. */
+function measuresOf(testID: string): jest.Mock[] {
+  return (screen.UNSAFE_root as unknown as { findAll(match: (node: Node) => boolean): Node[] })
+    .findAll(
+      (node) => node.props.testID === testID && jest.isMockFunction(node.instance?.measureInWindow),
+    )
+    .map((node) => node.instance!.measureInWindow as jest.Mock);
+}
+
 /** The reader scrolls, and the platform answers that each waiting embed is `top` units below the window's top edge. */
 async function scrollTo(top: () => number) {
-  const measures = new Set<jest.Mock>(
-    (screen.UNSAFE_root as unknown as { findAll(match: (node: Node) => boolean): Node[] })
-      .findAll(
-        (node) =>
-          node.props.testID === 'embed-waiting' &&
-          jest.isMockFunction(node.instance?.measureInWindow),
-      )
-      .map((node) => node.instance!.measureInWindow as jest.Mock),
-  );
+  const measures = new Set(measuresOf('embed-waiting'));
   measures.forEach((measure) => measure.mockClear());
   fireEvent.scroll(screen.getByTestId('article'), { nativeEvent: { contentOffset: { y: 0 } } });
   await act(async () => {
@@ -86,7 +100,9 @@ describe('embeds of an article', () => {
 
   it(`draws the first ${MAX_EMBEDS} and gathers the rest in one row that opens the post`, async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await openWithBody(Array.from({ length: 25 }, (_, i) => video(i + 1)).join(''));
+    await openWithBody(Array.from({ length: 25 }, (_, i) => video(i + 1)).join(''), {
+      readToEnd: true,
+    });
     await scrollTo(() => 0);
     const views = screen.getAllByTestId('webview');
     expect(views).toHaveLength(MAX_EMBEDS);
@@ -116,7 +132,9 @@ describe('embeds of an article', () => {
       { name: strings.body.readAllOnSite },
       { timeout: 5000 },
     );
-    expect(screen.queryByText(/^3 ख़बर/)).not.toBeNull();
+    // The reader scrolls to the end of what is drawn.
+    await scrollBodyTo(-10_000);
+    expect(await screen.findByText(/^3 ख़बर/, {}, { timeout: 5000 })).not.toBeNull();
     expect(screen.queryByText(/^4 ख़बर/)).toBeNull();
     fireEvent.press(row);
     await act(async () => {});

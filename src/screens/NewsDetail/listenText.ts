@@ -1,13 +1,10 @@
 // What of an article is read aloud, block by block as the body is drawn: its words, without
 // pictures and their captions, embeds, tables, code or ads.
 import { isDomElement, isDomText, type Element, type Node } from '@native-html/render';
-import { parseDocument } from 'htmlparser2';
 
-import { boundBlocks } from '../../components/NewsHtml/boundedBody';
-import { dropBlankParagraphs } from '../../components/NewsHtml/htmlDom';
-import { classesOf, isGalleryGrid } from '../../components/NewsHtml/htmlGallery';
-import { closeOpenTag, splitBlocks } from '../../components/NewsHtml/htmlBlocks';
-import { withinLimits, type BodyLimits } from '../../components/NewsHtml/htmlPieces';
+import { TEXT_TAG } from '../../components/NewsHtml/htmlBlocks';
+import { classesOf } from '../../components/NewsHtml/htmlGallery';
+import { bodyBlocks, type BodyLimits } from '../../components/NewsHtml/htmlPieces';
 
 /** One stretch read without a break, and the top-level block of the body it is in. */
 export interface ListenItem {
@@ -26,6 +23,7 @@ const LEFT_OUT = new Set([
   'iframe',
   'img',
   'input',
+  'news-gallery',
   'ins',
   'noscript',
   'object',
@@ -66,13 +64,12 @@ const STRETCHES = new Set([
   'li',
   'ol',
   'p',
+  // A paragraph the drawing lays out as text of its own.
+  TEXT_TAG,
   'section',
   'summary',
   'ul',
 ]);
-
-// The drawing reads these as other tags, which decides where its top-level blocks fall.
-const DRAWN_AS: Record<string, string> = { center: 'div', details: 'div', summary: 'div' };
 
 const leftOut = (element: Element) =>
   LEFT_OUT.has(element.name) ||
@@ -80,16 +77,6 @@ const leftOut = (element: Element) =>
   (element.name === 'figure' &&
     !element.children.some((child) => isDomElement(child) && child.name === 'blockquote')) ||
   classesOf(element.attribs).some((name) => LEFT_OUT_CLASSES.test(name));
-
-/** The top level renamed as the drawing renames it, so its blocks fall where the drawing's do. */
-function asDrawn(nodes: Node[]): void {
-  for (const node of nodes) {
-    if (!isDomElement(node)) continue;
-    const children = node.children.filter(isDomElement).map((child) => classesOf(child.attribs));
-    if (isGalleryGrid(node.attribs, children)) node.name = 'news-gallery';
-    else node.name = DRAWN_AS[node.name] ?? node.name;
-  }
-}
 
 /** The stretches of one block, in reading order, without recursion. */
 function stretchesOf(unit: Node[]): string[] {
@@ -122,10 +109,7 @@ function stretchesOf(unit: Node[]): string[] {
 
 /** The words of an article body to read aloud, each with the index of its top-level block. */
 export function listenItems(html: string, limits: BodyLimits): ListenItem[] {
-  const document = parseDocument(closeOpenTag(html));
-  asDrawn(document.children);
-  dropBlankParagraphs(document);
-  boundBlocks(document, () => false);
-  const { units } = withinLimits(splitBlocks(document), limits);
-  return units.flatMap((unit, block) => stretchesOf(unit).map((text) => ({ block, text })));
+  return bodyBlocks(html, limits).flatMap(({ nodes }, block) =>
+    stretchesOf(nodes).map((text) => ({ block, text })),
+  );
 }
