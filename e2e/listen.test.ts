@@ -167,6 +167,16 @@ test('सुनें reads the headline and then the body in order, holds, goes
     await page.evaluate(() => globalThis.__speech!.end());
     await spokenCount(page, 4);
     await screenshot(page, 'listen-reading');
+    // The block being read is the one drawn on the light theme's reading colour.
+    const reading = (await record(page)).spoken.at(-1)!.text;
+    await page.waitForFunction(
+      (start) =>
+        Array.from(document.querySelectorAll<HTMLElement>('[data-testid="article"] *'))
+          .filter((element) => getComputedStyle(element).backgroundColor === 'rgb(255, 241, 191)')
+          .some((element) => element.innerText.replace(/\s+/g, ' ').includes(start)),
+      fold(reading).slice(0, 24),
+      { timeout: 10000 },
+    );
 
     const heard = await record(page);
     expect(heard.calls.filter((call) => call === 'pause' || call === 'resume')).toEqual([
