@@ -4,6 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { closeBrowser, openApp, site, waitForTabs } from './harness';
+import { posts } from './lists';
 
 const OFFLINE_NOTICE = 'ऑफ़लाइन: पिछली बार लोड हुई ख़बरें दिखाई जा रही हैं';
 const STORAGE_PREFIX = 'news-cache:';
@@ -14,15 +15,6 @@ afterEach(async () => {
   await site.clearFaults();
   await posts('DELETE');
 });
-
-async function posts(method: 'POST' | 'DELETE', body?: object): Promise<void> {
-  const response = await fetch(`${process.env.E2E_SITE_ORIGIN}/__posts`, {
-    method,
-    body: body && JSON.stringify(body),
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-  });
-  if (!response.ok) throw new Error(`Post control answered ${response.status}`);
-}
 
 function api(path: string): string {
   return `${process.env.E2E_API_URL_IN_USE}${path}`;

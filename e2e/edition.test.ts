@@ -4,14 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { plainText } from '../src/data/api/plainText';
 import { closeBrowser, openApp, screenshot, site, waitForTabs } from './harness';
-import { fromApi, visible } from './lists';
-
-interface ApiPost {
-  id: number;
-  link: string;
-  title: { rendered: string };
-  content: { rendered: string };
-}
+import { aStory, firstParagraph, visible } from './lists';
 
 const DOWNLOAD = 'आज की ख़बरें डाउनलोड करें';
 const STOP = 'रोकें';
@@ -26,22 +19,6 @@ afterEach(async () => {
 });
 
 const article = (page: Page) => visible(page.getByTestId('article'));
-
-/** The 11th latest post: the first card under the carousel, and surely in the edition. */
-async function aStory(): Promise<ApiPost> {
-  const posts = await fromApi<ApiPost[]>('wp/v2/posts?per_page=11&_fields=id,link,title,content');
-  const post = posts[10];
-  if (!post) throw new Error('No story to read');
-  return post;
-}
-
-function firstParagraph(post: ApiPost): string {
-  const paragraph = [...post.content.rendered.matchAll(/<p>([\s\S]*?)<\/p>/g)]
-    .map((m) => plainText(m[1]!))
-    .find((text) => text.length > 20);
-  if (!paragraph) throw new Error(`Post ${post.id} has no paragraph`);
-  return paragraph.slice(0, 20);
-}
 
 /** No network for the app and none for pictures, and the next start without the news cache. */
 async function goOffline(page: Page): Promise<void> {

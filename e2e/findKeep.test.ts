@@ -4,14 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { plainText } from '../src/data/api/plainText';
 import { closeBrowser, openApp, screenshot, site, waitForTabs } from './harness';
-import { fromApi, scrollDownUntil, visible } from './lists';
-
-interface ApiPost {
-  id: number;
-  title: { rendered: string };
-  content: { rendered: string };
-  categories: number[];
-}
+import { aStory, firstParagraph, scrollDownUntil, visible } from './lists';
 
 const NONE = 'कोई ख़बर नहीं मिली';
 const SAVED = 'सहेजी गई ख़बरें';
@@ -29,24 +22,6 @@ async function openSearch(page: Page) {
   const box = page.getByPlaceholder('ख़बरें खोजें');
   await box.waitFor({ timeout: 15000 });
   return box;
-}
-
-/** The 11th latest post: the first card under the home screen's carousel. */
-async function aStory(): Promise<ApiPost> {
-  const posts = await fromApi<ApiPost[]>(
-    'wp/v2/posts?per_page=11&_fields=id,title,content,categories',
-  );
-  const post = posts[10];
-  if (!post) throw new Error('No story to read');
-  return post;
-}
-
-function firstParagraph(post: ApiPost): string {
-  const paragraph = [...post.content.rendered.matchAll(/<p>([\s\S]*?)<\/p>/g)]
-    .map((m) => plainText(m[1]!))
-    .find((text) => text.length > 20);
-  if (!paragraph) throw new Error(`Post ${post.id} has no paragraph`);
-  return paragraph.slice(0, 20);
 }
 
 test('a Hindi word finds its stories, one opens, and a word found nowhere says so', async () => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { plainText } from '../src/data/api/plainText';
 import { hasHeadline } from '../src/data/api/postRecord';
 import type { Post } from '../src/data/api/records';
 
@@ -191,4 +192,43 @@ export function carouselStory(page: Page, headline: string): { story: Locator; t
     .filter({ hasText: headline, visible: true })
     .first();
   return { story, time: story.locator('xpath=..').getByText(/^🗓 /) };
+}
+
+/** A post as the browser files read it from the site. */
+export interface ApiPost {
+  id: number;
+  link: string;
+  slug: string;
+  title: { rendered: string };
+  content: { rendered: string; protected?: boolean };
+  categories: number[];
+}
+
+/** The 11th latest post: the first card under the home screen's carousel. */
+export async function aStory(): Promise<ApiPost> {
+  const posts = await fromApi<ApiPost[]>(
+    'wp/v2/posts?per_page=11&_fields=id,link,slug,title,content,categories',
+  );
+  const post = posts[10];
+  if (!post) throw new Error('No story to read');
+  return post;
+}
+
+/** The start of a post's first paragraph long enough to be its own. */
+export function firstParagraph(post: Pick<ApiPost, 'id' | 'content'>): string {
+  const paragraph = [...post.content.rendered.matchAll(/<p>([\s\S]*?)<\/p>/g)]
+    .map((m) => plainText(m[1]!))
+    .find((text) => text.length > 20);
+  if (!paragraph) throw new Error(`Post ${post.id} has no paragraph`);
+  return paragraph.slice(0, 20);
+}
+
+/** The sample site's own post control: `POST` publishes a post now, `DELETE` takes back all so published. */
+export async function posts(method: 'POST' | 'DELETE', body?: object): Promise<void> {
+  const response = await fetch(`${process.env.E2E_SITE_ORIGIN}/__posts`, {
+    method,
+    body: body && JSON.stringify(body),
+    headers: body ? { 'Content-Type': 'application/json' } : undefined,
+  });
+  if (!response.ok) throw new Error(`Post control answered ${response.status}`);
 }

@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, openApp, site, waitForTabs } from './harness';
+import { posts } from './lists';
 
 const QUESTION = 'अपना राज्य चुनें';
 const BIHAR = { id: 107162, name: 'बिहार' };
@@ -15,15 +16,6 @@ afterEach(async () => {
   await site.clearFaults();
   await posts('DELETE');
 });
-
-async function posts(method: 'POST' | 'DELETE', body?: object): Promise<void> {
-  const response = await fetch(`${process.env.E2E_SITE_ORIGIN}/__posts`, {
-    method,
-    body: body && JSON.stringify(body),
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-  });
-  if (!response.ok) throw new Error(`Post control answered ${response.status}`);
-}
 
 function visible(locator: Locator): Locator {
   return locator.filter({ visible: true }).first();
