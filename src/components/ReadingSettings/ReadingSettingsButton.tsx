@@ -62,8 +62,35 @@ export function ReadingSettingsButton() {
   );
 }
 
+/** Every reading choice, as the panel and the settings screen both offer them. */
+export function ReadingChoices({ takesFocus = false }: { takesFocus?: boolean }) {
+  return (
+    <>
+      <Choices
+        takesFocus={takesFocus}
+        setting="textSize"
+        title={strings.reading.textSize}
+        options={TEXT_SIZES}
+        names={strings.reading.sizes}
+      />
+      <Choices
+        setting="colours"
+        title={strings.reading.colours}
+        options={COLOUR_CHOICES}
+        names={strings.reading.schemes}
+      />
+      <Choices
+        setting="listenRate"
+        title={strings.listen.rate}
+        options={LISTEN_RATES}
+        names={strings.listen.rates}
+      />
+    </>
+  );
+}
+
 /** One group of reading choices, as the "Aa" panel and the settings screen draw it. */
-export function Choices<K extends keyof ReadingSettings>({
+function Choices<K extends keyof ReadingSettings>({
   setting,
   title,
   options,
@@ -132,25 +159,7 @@ export function ReadingSettingsPanel({ onClose }: { onClose: () => void }) {
         <Text style={styles.title} role="heading" aria-level={2}>
           {strings.a11y.readingSettings}
         </Text>
-        <Choices
-          takesFocus
-          setting="textSize"
-          title={strings.reading.textSize}
-          options={TEXT_SIZES}
-          names={strings.reading.sizes}
-        />
-        <Choices
-          setting="colours"
-          title={strings.reading.colours}
-          options={COLOUR_CHOICES}
-          names={strings.reading.schemes}
-        />
-        <Choices
-          setting="listenRate"
-          title={strings.listen.rate}
-          options={LISTEN_RATES}
-          names={strings.listen.rates}
-        />
+        <ReadingChoices takesFocus />
         <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
           <Text style={styles.closeText}>{strings.reading.close}</Text>
         </Pressable>

@@ -3,11 +3,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, View } from 'react-native';
 
-import { Choices } from '../../components/ReadingSettings/ReadingSettingsButton';
+import { ReadingChoices } from '../../components/ReadingSettings/ReadingSettingsButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Text } from '../../components/Text';
 import { cacheIdentity, forgetKeptNews } from '../../data/cache/QueryProvider';
-import { COLOUR_CHOICES, TEXT_SIZES } from '../../data/kept/readingSettings';
 import { openRoute, useGoBack } from '../../navigation/routes';
 import { makeStyles, READING_COLUMN, TOUCH_TARGET } from '../../theme';
 import { strings } from '../../strings';
@@ -46,18 +45,7 @@ export function SettingsScreen() {
         <ScrollView contentContainerStyle={styles.column}>
           <SettingsSection title={text.reading}>
             <View style={styles.choices}>
-              <Choices
-                setting="textSize"
-                title={strings.reading.textSize}
-                options={TEXT_SIZES}
-                names={strings.reading.sizes}
-              />
-              <Choices
-                setting="colours"
-                title={strings.reading.colours}
-                options={COLOUR_CHOICES}
-                names={strings.reading.schemes}
-              />
+              <ReadingChoices />
             </View>
           </SettingsSection>
           <StateSection />
