@@ -16,6 +16,14 @@ const UPLOADS = '/wp-content/uploads/';
 /** A start is over once nothing has been asked of the site for this long (the carousel turns every 3 s). */
 const QUIET_MS = 1500;
 
+const MEASURES = ['home', 'article', 'card'] as const;
+type Measure = (typeof MEASURES)[number];
+const MEASURE_NAMES: Record<Measure, string> = {
+  home: 'Home start',
+  article: 'Long article read to its end',
+  card: 'Newest article from its Home card, read to its end',
+};
+
 interface Bytes {
   json: number;
   pictures: number;
@@ -55,8 +63,8 @@ async function run(
   siteOrigin: string,
   choice: DataSaverChoice,
   density: number,
-  what: 'home' | 'article',
-  texts: HomeTexts,
+  what: Measure,
+  texts: HomeTexts & { newestId: number },
 ): Promise<Bytes> {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -70,7 +78,7 @@ async function run(
       ([key, kept]) => localStorage.setItem(key, kept),
       [DATA_SAVER_KEY, JSON.stringify({ choice })],
     );
-    if (what === 'article') await context.addInitScript(watcherScript([]));
+    if (what !== 'home') await context.addInitScript(watcherScript([]));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const all = await recordRequests(cdp);
@@ -91,12 +99,14 @@ async function run(
     await page.goto(appUrl);
     await page.getByText(texts.first).first().waitFor({ timeout: 60_000 });
     await quiet(page, done, () => started);
-    if (what === 'article') {
+    if (what !== 'home') {
       marking = true;
-      const opened = await page.evaluate(`window.__benchOpenArticle({ id: ${LONG_ARTICLE.id} })`);
+      const id = what === 'article' ? LONG_ARTICLE.id : texts.newestId;
+      const opened = await page.evaluate(`window.__benchOpenArticle({ id: ${id} })`);
       if (!opened) throw new Error('Found no navigation object in the page');
+      // The related stories' place comes with the article's own answer, after the card's record.
       await page.waitForFunction(
-        `[...document.querySelectorAll('[data-testid="article"]')].some((el) => el.getBoundingClientRect().width > 0 && el.scrollHeight > 5 * el.clientHeight)`,
+        `[...document.querySelectorAll('[data-testid="article"]')].some((el) => el.getBoundingClientRect().width > 0 && (${what === 'article'} ? el.scrollHeight > 5 * el.clientHeight : !!el.querySelector('[data-testid="related-place"], [data-testid="related-stories"]')))`,
         undefined,
         { timeout: 60_000 },
       );
@@ -127,23 +137,29 @@ export async function saverPart(options: {
   const lines = [
     '## Data saver: bytes from the site, saving on against off (same run)',
     '',
-    'Each start and read is made with the choice kept as "on", then as "off", in turn, in a fresh browser at each screen density. Bytes on the wire (headers included) of the JSON and the pictures asked of the site; the app\'s own code is the same either way and left out. The long article is opened from Home once Home is quiet, as a card opens it, and read to its end a screen at a time: only what it asks for from the press on counts.',
+    'Each start and read is made with the choice kept as "on", then as "off", in turn, in a fresh browser at each screen density. Bytes on the wire (headers included) of the JSON and the pictures asked of the site; the app\'s own code is the same either way and left out. The long article is opened from Home once Home is quiet, as a card opens it (no list in memory holds it, so its top picture\'s sizes are unknown), and read to its end a screen at a time: only what it asks for from the press on counts. The newest article is opened the same way, from the carousel page that holds its record and has learnt its picture\'s sizes.',
     '',
     '| Measure | Density | Off (median) | On (median) | On ÷ off | Goal | Met |',
     '|---|---|---|---|---|---|---|',
   ];
-  for (const what of ['home', 'article'] as const) {
+  // The newest post is on Home's first carousel page, so its card's record and sizes are in.
+  const newest = (await (await fetch(`${apiUrl}wp/v2/posts?per_page=1&_fields=id`)).json()) as {
+    id: number;
+  }[];
+  if (!newest[0]) throw new Error('The sample site has no posts');
+  const measured = { ...texts, newestId: newest[0].id };
+  for (const what of MEASURES) {
     for (const density of DENSITIES) {
       const on: Bytes[] = [];
       const off: Bytes[] = [];
       for (let i = 0; i < RUNS; i++) {
-        on.push(await run(browser, appUrl, siteOrigin, 'on', density, what, texts));
-        off.push(await run(browser, appUrl, siteOrigin, 'off', density, what, texts));
+        on.push(await run(browser, appUrl, siteOrigin, 'on', density, what, measured));
+        off.push(await run(browser, appUrl, siteOrigin, 'off', density, what, measured));
       }
       const total = (list: Bytes[]) => summarise(list.map((b) => b.json + b.pictures)).median;
       const part = (list: Bytes[], key: keyof Bytes) => summarise(list.map((b) => b[key])).median;
       const ratio = total(on) / total(off);
-      const name = what === 'home' ? 'Home start' : 'Long article read to its end';
+      const name = MEASURE_NAMES[what];
       const detail = (list: Bytes[]) =>
         `${kb(total(list))} (JSON ${kb(part(list, 'json'))}, pictures ${kb(part(list, 'pictures'))})`;
       lines.push(

@@ -1,33 +1,34 @@
-import { useState } from 'react';
 import { Image as DiskImage } from 'expo-image';
 import { Image } from 'react-native';
 
 import type { TopPictureProps } from './TopPicture.types';
+import { useTopPicture } from './useTopPicture';
 
 /** An article's featured picture. */
-export function TopPicture({ url, saved, style }: TopPictureProps) {
+export function TopPicture(props: TopPictureProps) {
   // A picture that cannot be had (offline, not kept) leaves no empty box.
-  const [lost, setLost] = useState<string>();
-  if (lost === url) return null;
-  if (saved) {
+  const picture = useTopPicture(props);
+  if (!picture.show) return null;
+  const source = picture.url ? { uri: picture.url } : undefined;
+  if (props.saved) {
     return (
       <DiskImage
         testID="top-picture"
-        source={{ uri: url }}
+        source={source}
         cachePolicy="disk"
         contentFit="cover"
-        style={style}
-        onError={() => setLost(url)}
+        style={props.style}
+        onError={picture.onError}
       />
     );
   }
   return (
     <Image
       testID="top-picture"
-      source={{ uri: url }}
-      style={style}
+      source={source}
+      style={props.style}
       resizeMode="cover"
-      onError={() => setLost(url)}
+      onError={picture.onError}
     />
   );
 }

@@ -79,7 +79,7 @@ export function handleArticleLink(navigation: Dispatches, href: string, client: 
 export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>) {
   const params = route.params;
   const newsId = newsIdParam(params);
-  const { query, article, partial, waiting, opensHome, gone } = useArticle(params);
+  const { query, article, partial, waiting, opensHome, gone, mediaId } = useArticle(params);
   const goBack = useGoBack();
   const pull = usePullRefresh(query.refetch);
   const styles = useStyles();
@@ -155,6 +155,7 @@ export function NewsDetail({ navigation, route }: RootScreenProps<'NewsDetail'>)
         <Article
           article={article}
           partial={partial}
+          mediaId={mediaId}
           newsId={newsId}
           navigation={navigation}
           controls={controlsInHeader ? undefined : readerControls}
@@ -180,6 +181,8 @@ interface ArticleProps {
   article: Headlined;
   /** Only the list's record so far: the author and body are still on their way. */
   partial: boolean;
+  /** The featured picture's media id, whose sizes decide the top picture's file. */
+  mediaId: number | undefined;
   newsId: string;
   navigation: Navigation;
   /** The reader's own buttons, when the header has no room for them: a row under the headline. */
@@ -198,6 +201,7 @@ interface ArticleProps {
 function Article({
   article,
   partial,
+  mediaId,
   newsId,
   navigation,
   controls,
@@ -219,6 +223,7 @@ function Article({
     [navigation, client],
   );
   const picture = article.yoast_head_json?.og_image?.[0]?.url;
+  const pictureBox = { width: contentWidth, height: pictureHeight(contentWidth, width) };
   const metaIcon = { size: theme.articleIcon, color: theme.colors.articleMeta };
   return (
     <View style={styles.block} onLayout={onLayout}>
@@ -248,8 +253,10 @@ function Article({
       {picture ? (
         <TopPicture
           url={picture}
+          mediaId={mediaId}
+          box={pictureBox}
           saved={saved}
-          style={[styles.picture, { height: pictureHeight(contentWidth, width) }]}
+          style={[styles.picture, { height: pictureBox.height }]}
         />
       ) : null}
       <ShareRow post={article} newsId={newsId} />

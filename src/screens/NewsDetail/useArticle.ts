@@ -1,6 +1,6 @@
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useMemo } from 'react';
 
 import { useInterstitialSchedule } from '../../ads';
 import { logEvent, newsIdParam } from '../../analytics';
@@ -63,6 +63,14 @@ export function useArticle(route: ArticleRoute | undefined) {
   const waiting = query.data === undefined && !gone;
   const answer = partial ? undefined : query.data?.data;
   const opensHome = route?.fromAddress === true && Array.isArray(answer) && answer.length === 0;
+  // The article's own answer leaves out `featured_media` (its address is the one every cache
+  // shares); the card it was opened from names it, and cards have already asked its sizes.
+  const listedId = params?.id;
+  const listedMedia = useMemo(
+    () =>
+      listedId === undefined ? undefined : listedPost(client, { id: listedId })?.featured_media,
+    [client, listedId],
+  );
 
   // Home takes this screen's place, so no Back returns to an address that leads nowhere: back to
   // the tabs below when they are there, else in this screen's stead.
@@ -93,5 +101,7 @@ export function useArticle(route: ArticleRoute | undefined) {
     waiting,
     /** The screen is on its way to Home: the address it came from names no post. */
     opensHome,
+    /** The featured picture's media id, when the answer or the card opened from names it. */
+    mediaId: article?.featured_media ?? listedMedia,
   };
 }
