@@ -1,12 +1,18 @@
 // A body read a stretch at a time and kept as where its pieces lie in the markup, not as their
 // parsed nodes: each piece is parsed again when it is drawn. Reading and memory then follow
 // the stretch at hand, whatever the size of the body.
-import { isDomElement, type Document, type Element, type Node } from '@native-html/render';
+import {
+  isDomElement,
+  type Document,
+  type Element,
+  type Node,
+  type NodeWithChildren,
+} from '@native-html/render';
 
 import { FIRST_BLOCKS, LATER_BLOCKS, PIECE_CHARS, type BlockSize } from './bodyWindow';
 import { boundBlocks, cutAfter } from './boundedBody';
 import { bodyOf, closeOpenTag, documentOf, limitNesting, splitBlocks, textOf } from './htmlBlocks';
-import { cutReadText, isReadAsText } from './htmlRenderers';
+import { cutReadText, isReadAsText, splitReadText } from './htmlRenderers';
 
 /**
  * Far deeper than real posts nest, and far short of the depth at which the engine's drawing
@@ -27,7 +33,21 @@ export function parseFragment(engine: Parser, html: string): Document {
   const document = engine.parseDocument(closeOpenTag(html));
   limitNesting(bodyOf(document), MAX_NESTING);
   boundBlocks(bodyOf(document), isReadAsText);
+  splitTopTexts(bodyOf(document));
   return document;
+}
+
+/**
+ * Each top-level text block of several sections as a block a section: a paragraph of a whole
+ * book is then drawn a few sections at a time as the reader nears them, not all in one task.
+ */
+function splitTopTexts(root: NodeWithChildren): void {
+  const split = (root.children as Node[]).flatMap((node): Node[] =>
+    isDomElement(node) ? splitReadText(node) : [node],
+  );
+  if (split.length === root.children.length) return;
+  for (const node of split) node.parent = root as never;
+  root.children = split as never;
 }
 
 /** What of a body is drawn at most: characters of its text, and embeds. */
@@ -118,6 +138,11 @@ export interface BodyRead {
   embeds: number;
   /** Set once all is read. */
   end?: BodyEnd;
+  /**
+   * The blocks of the markup parsed last for a piece: the pieces of one long text block share
+   * its markup, which is then parsed once for them all, not once for each.
+   */
+  parsed?: { start: number; end: number; units: Node[][] };
 }
 
 export function startReading(html: string, limits: BodyLimits = NO_LIMITS): BodyRead {
@@ -265,8 +290,13 @@ export function readAll(engine: Parser, html: string, limits: BodyLimits = NO_LI
 
 /** A piece's blocks, parsed again from where they lie, as they were read. */
 export function pieceUnits(engine: Parser, read: BodyRead, piece: PieceSpan): Node[][] {
-  const document = parseFragment(engine, read.source.slice(piece.start, piece.end));
-  let units = splitBlocks(bodyOf(document));
+  const { start, end } = piece;
+  let units: Node[][];
+  if (read.parsed?.start === start && read.parsed.end === end) units = read.parsed.units;
+  else {
+    units = splitBlocks(bodyOf(parseFragment(engine, read.source.slice(start, end))));
+    read.parsed = { start, end, units };
+  }
   if (piece.cutAt !== undefined && units[0]) {
     units = [units[0]];
     cutAfter(units[0], piece.cutAt, isReadAsText, cutReadText);
