@@ -129,8 +129,9 @@ export interface PieceSpan {
 export interface BodyRead {
   source: string;
   limits: BodyLimits;
-  /** Where the next stretch starts. */
+  /** Where the next stretch starts, and how long it is read when not the usual length. */
   at: number;
+  size?: number;
   pieces: PieceSpan[];
   blocks: number;
   chars: number;
@@ -180,39 +181,50 @@ function stretchUnits(
 /**
  * Reads the next stretch of the body into pieces. A stretch is parsed alone and all but its
  * last top-level node kept: the parser reads markup in order, so whatever closed before another
- * node began is what the whole body's parse makes of it. A stretch holding a single node grows
- * until it holds two or the end.
+ * node began is what the whole body's parse makes of it. A stretch holding a single node is
+ * read again twice as long on the next call, one parse a call, until it holds two, the end, or
+ * more text than is left to draw (what follows is never drawn).
  */
 export function readStretch(engine: Parser, read: BodyRead): void {
   if (read.end) return;
   const { source } = read;
-  let size = STRETCH;
-  let nodes: Node[];
-  let next: number;
-  for (;;) {
-    const last = read.at + size >= source.length;
-    const top = bodyOf(parseFragment(engine, source.slice(read.at, read.at + size))).children;
-    if (last) {
-      nodes = top;
-      next = source.length;
-      break;
-    }
+  const size = read.size ?? STRETCH;
+  const slice = source.slice(read.at, read.at + size);
+  const top = bodyOf(parseFragment(engine, slice)).children;
+  let nodes = top;
+  let next = source.length;
+  if (read.at + size < source.length) {
     const lastStart = top.findLastIndex((node) => node.startIndex != null);
     if (lastStart > 0) {
       nodes = top.slice(0, lastStart);
       next = read.at + top[lastStart]!.startIndex!;
-      break;
+    } else if (pastRoom(read, slice, top)) next = read.at + size;
+    else {
+      read.size = size * 2;
+      return;
     }
-    size *= 2;
   }
+  read.size = undefined;
   const first = read.blocks === 0 && read.at === 0;
   const { units, seen, stopped, cutAt } = stretchUnits(read, nodes, first);
   addPieces(read, units, seen, next, cutAt);
   read.at = next;
-  if (stopped || next >= source.length) {
+  if (stopped || cutAt !== undefined || next >= source.length) {
     read.end = { hiddenEmbeds: Math.max(0, read.embeds - read.limits.maxEmbeds), cut: stopped };
     if (cutAt !== undefined) read.end.cut = true;
   }
+}
+
+/** Room for a cut entity's letters, read as text where the stretch ends. */
+const CUT_SLACK = 16;
+
+/**
+ * Whether a stretch's text already runs past what is left to draw. A tag cut open at its end
+ * would be read as text, so such a stretch never counts.
+ */
+function pastRoom(read: BodyRead, slice: string, top: Node[]): boolean {
+  if (slice.indexOf('<', slice.lastIndexOf('>') + 1) >= 0) return false;
+  return unitText(top) > read.limits.maxChars - read.chars + CUT_SLACK;
 }
 
 /** The units of a stretch as pieces: where each lies, its blocks' sizes; none across stretches. */

@@ -203,7 +203,7 @@ export function BodyPieces({
   // The first stretch is read with the first draw: it holds the first screen.
   const read = useMemo(() => {
     const started = startReading(html, { maxChars, maxEmbeds });
-    readStretch(engine, started);
+    while (started.pieces.length === 0 && !started.end) readStretch(engine, started);
     return started;
   }, [engine, html, maxChars, maxEmbeds]);
   const [, setReadUpTo] = useState(0);
