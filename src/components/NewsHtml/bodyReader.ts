@@ -208,11 +208,23 @@ export function readStretch(engine: Parser, read: BodyRead): void {
   const first = read.blocks === 0 && read.at === 0;
   const { units, seen, stopped, cutAt } = stretchUnits(read, nodes, first);
   addPieces(read, units, seen, next, cutAt);
+  keepLastParse(read, units, next);
   read.at = next;
   if (stopped || cutAt !== undefined || next >= source.length) {
     read.end = { hiddenEmbeds: Math.max(0, read.embeds - read.limits.maxEmbeds), cut: stopped };
     if (cutAt !== undefined) read.end.cut = true;
   }
+}
+
+/**
+ * The blocks of the stretch's last node kept for its pieces to draw: a node longer than a
+ * stretch is read in one parse, and its pieces need not parse it again.
+ */
+function keepLastParse(read: BodyRead, units: Node[][], end: number): void {
+  const last = read.pieces.at(-1);
+  if (!last || last.end !== end || end - last.start <= STRETCH) return;
+  const from = units.findIndex((unit) => unit[0]?.startIndex === last.start - read.at);
+  if (from >= 0) read.parsed = { start: last.start, end, units: units.slice(from) };
 }
 
 /** Room for a cut entity's letters, read as text where the stretch ends. */
