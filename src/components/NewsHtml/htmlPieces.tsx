@@ -227,7 +227,9 @@ export function BodyPieces({
   );
   // Heights as drawn and as estimated, of this body at this width.
   const { measured, estimate } = useMemo(() => {
-    const estimates = new WeakMap<PieceSpan, number>();
+    // A map, not a weak one: its keys live as long as it does, and a full collection marks a
+    // weak map's entries one by one.
+    const estimates = new Map<PieceSpan, number>();
     return {
       measured: new Map<string, number>(),
       estimate: (piece: PieceSpan) => {

@@ -51,7 +51,18 @@ interface ReadText {
   sections: InlineBlock[];
   joins: { before: boolean; after: boolean };
 }
-const drawnAsText = new WeakMap<Element, ReadText>();
+// Held on the element itself, not in a weak map: a long body parses hundreds of thousands of
+// them, and a full collection marks a weak map's entries one by one, in a pause that grows with
+// the body.
+const READ_TEXT = Symbol('read as text');
+type ReadElement = Element & { [READ_TEXT]?: ReadText };
+const drawnAsText = {
+  get: (element: Element) => (element as ReadElement)[READ_TEXT],
+  set: (element: Element, read: ReadText) => {
+    (element as ReadElement)[READ_TEXT] = read;
+  },
+  has: (element: Element) => (element as ReadElement)[READ_TEXT] !== undefined,
+};
 const STANDS_ALONE = { before: false, after: false };
 
 export function readAsText(element: Element): void {
