@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Pressable, Text } from 'react-native';
 
 import { drawnText } from '../../test/drawingChecks';
+import { RUN_ROOM } from './boundedBody';
 import { iframeBox } from './htmlRenderers';
 import { palettes } from '../../theme/palettes';
 import {
@@ -217,6 +218,47 @@ describe('NewsHtmlBlocks in a scroll view', () => {
     const marked = findAll((node) => node.props.style?.backgroundColor === palettes.light.reading);
     expect(marked.length).toBeGreaterThan(0);
     expect(drawnText(marked[0]! as never).trim()).toBe(bodyBlocks(html)[280]!.text.trim());
+  });
+});
+
+describe('a paragraph of a whole book in a scroll view', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const book = Array.from({ length: 40_000 }, (_, i) => `शब्द${i % 10}`).join(' ');
+  const html = `<p>पहला</p><p>${book}</p><p>अंतिम</p>`;
+
+  it('is blocks of a section each, drawn as the view nears them, marked as bodyBlocks gives them', async () => {
+    const blocks = bodyBlocks(html);
+    expect(blocks.length).toBeGreaterThan(100);
+    expect(blocks.map((block) => block.text).join('')).toBe(`पहला${book}अंतिम`);
+    expect(Math.max(...blocks.map((block) => block.text.length))).toBeLessThanOrEqual(RUN_ROOM);
+
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    const marked = 120;
+    render(
+      <ScrollListeners.Provider value={new Set()}>
+        <NewsHtmlBlocks
+          html={html}
+          contentWidth={392}
+          baseStyle={{ fontSize: 16, lineHeight: 24 }}
+          markedBlock={marked}
+        />
+      </ScrollListeners.Provider>,
+    );
+    for (let frame = 0; frame < 20; frame += 1) {
+      await act(() => jest.advanceTimersByTimeAsync(20));
+    }
+    const drawn = drawnText(screen.toJSON());
+    expect(drawn.startsWith('पहला')).toBe(true);
+    expect(drawn.length).toBeLessThan(book.length / 4);
+    const on = (
+      screen.UNSAFE_root as unknown as {
+        findAll(match: (node: { props: { style?: { backgroundColor?: string } } }) => boolean): {
+          props: object;
+        }[];
+      }
+    ).findAll((node) => node.props.style?.backgroundColor === palettes.light.reading);
+    expect(drawnText(on[0]! as never)).toBe(blocks[marked]!.text);
   });
 });
 

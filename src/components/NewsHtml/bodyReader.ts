@@ -1,12 +1,18 @@
 // A body read a stretch at a time and kept as where its pieces lie in the markup, not as their
 // parsed nodes: each piece is parsed again when it is drawn. Reading and memory then follow
 // the stretch at hand, whatever the size of the body.
-import { isDomElement, type Document, type Element, type Node } from '@native-html/render';
+import {
+  isDomElement,
+  type Document,
+  type Element,
+  type Node,
+  type NodeWithChildren,
+} from '@native-html/render';
 
 import { FIRST_BLOCKS, LATER_BLOCKS, PIECE_CHARS, type BlockSize } from './bodyWindow';
 import { boundBlocks, cutAfter } from './boundedBody';
 import { bodyOf, closeOpenTag, documentOf, limitNesting, splitBlocks, textOf } from './htmlBlocks';
-import { cutReadText, isReadAsText } from './htmlRenderers';
+import { cutReadText, isReadAsText, splitReadText } from './htmlRenderers';
 
 /**
  * Far deeper than real posts nest, and far short of the depth at which the engine's drawing
@@ -27,7 +33,21 @@ export function parseFragment(engine: Parser, html: string): Document {
   const document = engine.parseDocument(closeOpenTag(html));
   limitNesting(bodyOf(document), MAX_NESTING);
   boundBlocks(bodyOf(document), isReadAsText);
+  splitTopTexts(bodyOf(document));
   return document;
+}
+
+/**
+ * Each top-level text block of several sections as a block a section: a paragraph of a whole
+ * book is then drawn a few sections at a time as the reader nears them, not all in one task.
+ */
+function splitTopTexts(root: NodeWithChildren): void {
+  const split = (root.children as Node[]).flatMap((node): Node[] =>
+    isDomElement(node) ? splitReadText(node) : [node],
+  );
+  if (split.length === root.children.length) return;
+  for (const node of split) node.parent = root as never;
+  root.children = split as never;
 }
 
 /** What of a body is drawn at most: characters of its text, and embeds. */
@@ -109,8 +129,9 @@ export interface PieceSpan {
 export interface BodyRead {
   source: string;
   limits: BodyLimits;
-  /** Where the next stretch starts. */
+  /** Where the next stretch starts, and how long it is read when not the usual length. */
   at: number;
+  size?: number;
   pieces: PieceSpan[];
   blocks: number;
   chars: number;
@@ -118,6 +139,11 @@ export interface BodyRead {
   embeds: number;
   /** Set once all is read. */
   end?: BodyEnd;
+  /**
+   * The blocks of the markup parsed last for a piece: the pieces of one long text block share
+   * its markup, which is then parsed once for them all, not once for each.
+   */
+  parsed?: { start: number; end: number; units: Node[][] };
 }
 
 export function startReading(html: string, limits: BodyLimits = NO_LIMITS): BodyRead {
@@ -155,39 +181,62 @@ function stretchUnits(
 /**
  * Reads the next stretch of the body into pieces. A stretch is parsed alone and all but its
  * last top-level node kept: the parser reads markup in order, so whatever closed before another
- * node began is what the whole body's parse makes of it. A stretch holding a single node grows
- * until it holds two or the end.
+ * node began is what the whole body's parse makes of it. A stretch holding a single node is
+ * read again twice as long on the next call, one parse a call, until it holds two, the end, or
+ * more text than is left to draw (what follows is never drawn).
  */
 export function readStretch(engine: Parser, read: BodyRead): void {
   if (read.end) return;
   const { source } = read;
-  let size = STRETCH;
-  let nodes: Node[];
-  let next: number;
-  for (;;) {
-    const last = read.at + size >= source.length;
-    const top = bodyOf(parseFragment(engine, source.slice(read.at, read.at + size))).children;
-    if (last) {
-      nodes = top;
-      next = source.length;
-      break;
-    }
+  const size = read.size ?? STRETCH;
+  const slice = source.slice(read.at, read.at + size);
+  const top = bodyOf(parseFragment(engine, slice)).children;
+  let nodes = top;
+  let next = source.length;
+  if (read.at + size < source.length) {
     const lastStart = top.findLastIndex((node) => node.startIndex != null);
     if (lastStart > 0) {
       nodes = top.slice(0, lastStart);
       next = read.at + top[lastStart]!.startIndex!;
-      break;
+    } else if (pastRoom(read, slice, top)) next = read.at + size;
+    else {
+      read.size = size * 2;
+      return;
     }
-    size *= 2;
   }
+  read.size = undefined;
   const first = read.blocks === 0 && read.at === 0;
   const { units, seen, stopped, cutAt } = stretchUnits(read, nodes, first);
   addPieces(read, units, seen, next, cutAt);
+  keepLastParse(read, units, next);
   read.at = next;
-  if (stopped || next >= source.length) {
+  if (stopped || cutAt !== undefined || next >= source.length) {
     read.end = { hiddenEmbeds: Math.max(0, read.embeds - read.limits.maxEmbeds), cut: stopped };
     if (cutAt !== undefined) read.end.cut = true;
   }
+}
+
+/**
+ * The blocks of the stretch's last node kept for its pieces to draw: a node longer than a
+ * stretch is read in one parse, and its pieces need not parse it again.
+ */
+function keepLastParse(read: BodyRead, units: Node[][], end: number): void {
+  const last = read.pieces.at(-1);
+  if (!last || last.end !== end || end - last.start <= STRETCH) return;
+  const from = units.findIndex((unit) => unit[0]?.startIndex === last.start - read.at);
+  if (from >= 0) read.parsed = { start: last.start, end, units: units.slice(from) };
+}
+
+/** Room for a cut entity's letters, read as text where the stretch ends. */
+const CUT_SLACK = 16;
+
+/**
+ * Whether a stretch's text already runs past what is left to draw. A tag cut open at its end
+ * would be read as text, so such a stretch never counts.
+ */
+function pastRoom(read: BodyRead, slice: string, top: Node[]): boolean {
+  if (slice.indexOf('<', slice.lastIndexOf('>') + 1) >= 0) return false;
+  return unitText(top) > read.limits.maxChars - read.chars + CUT_SLACK;
 }
 
 /** The units of a stretch as pieces: where each lies, its blocks' sizes; none across stretches. */
@@ -265,8 +314,13 @@ export function readAll(engine: Parser, html: string, limits: BodyLimits = NO_LI
 
 /** A piece's blocks, parsed again from where they lie, as they were read. */
 export function pieceUnits(engine: Parser, read: BodyRead, piece: PieceSpan): Node[][] {
-  const document = parseFragment(engine, read.source.slice(piece.start, piece.end));
-  let units = splitBlocks(bodyOf(document));
+  const { start, end } = piece;
+  let units: Node[][];
+  if (read.parsed?.start === start && read.parsed.end === end) units = read.parsed.units;
+  else {
+    units = splitBlocks(bodyOf(parseFragment(engine, read.source.slice(start, end))));
+    read.parsed = { start, end, units };
+  }
   if (piece.cutAt !== undefined && units[0]) {
     units = [units[0]];
     cutAfter(units[0], piece.cutAt, isReadAsText, cutReadText);

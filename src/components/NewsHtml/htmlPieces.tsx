@@ -203,7 +203,7 @@ export function BodyPieces({
   // The first stretch is read with the first draw: it holds the first screen.
   const read = useMemo(() => {
     const started = startReading(html, { maxChars, maxEmbeds });
-    readStretch(engine, started);
+    while (started.pieces.length === 0 && !started.end) readStretch(engine, started);
     return started;
   }, [engine, html, maxChars, maxEmbeds]);
   const [, setReadUpTo] = useState(0);
@@ -227,7 +227,9 @@ export function BodyPieces({
   );
   // Heights as drawn and as estimated, of this body at this width.
   const { measured, estimate } = useMemo(() => {
-    const estimates = new WeakMap<PieceSpan, number>();
+    // A map, not a weak one: its keys live as long as it does, and a full collection marks a
+    // weak map's entries one by one.
+    const estimates = new Map<PieceSpan, number>();
     return {
       measured: new Map<string, number>(),
       estimate: (piece: PieceSpan) => {

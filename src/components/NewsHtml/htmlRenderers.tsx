@@ -8,14 +8,15 @@ import {
   useContentWidth,
   useIMGElementProps,
   useRendererProps,
+  Element,
+  Text as DomText,
   type CustomBlockRenderer,
-  type Element,
 } from '@native-html/render';
 import { createContext, useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { space } from '../../theme';
-import { inlineBlock, type InlineBlock } from './htmlInline';
+import { inlineBlock, type InlineBlock, type InlineNode } from './htmlInline';
 import { inlineSections, sectionLength } from './inlineSections';
 import { InlineBlockText } from './InlineBlock';
 import { TEXT_TAG } from './htmlBlocks';
@@ -45,19 +46,37 @@ export const textModel = HTMLElementModel.fromCustomModel({
   contentModel: HTMLContentModel.block,
   isOpaque: true,
 });
-const drawnAsText = new WeakMap<Element, InlineBlock[]>();
+/** A text block's sections, and whether it goes on from the block before it or into the next. */
+interface ReadText {
+  sections: InlineBlock[];
+  joins: { before: boolean; after: boolean };
+}
+// Held on the element itself, not in a weak map: a long body parses hundreds of thousands of
+// them, and a full collection marks a weak map's entries one by one, in a pause that grows with
+// the body.
+const READ_TEXT = Symbol('read as text');
+type ReadElement = Element & { [READ_TEXT]?: ReadText };
+const drawnAsText = {
+  get: (element: Element) => (element as ReadElement)[READ_TEXT],
+  set: (element: Element, read: ReadText) => {
+    (element as ReadElement)[READ_TEXT] = read;
+  },
+  has: (element: Element) => (element as ReadElement)[READ_TEXT] !== undefined,
+};
+const STANDS_ALONE = { before: false, after: false };
 
 export function readAsText(element: Element): void {
   const block = inlineBlock(element);
   if (!block) return;
-  drawnAsText.set(element, inlineSections(block));
+  drawnAsText.set(element, { sections: inlineSections(block), joins: STANDS_ALONE });
   element.name = TEXT_TAG;
 }
 
 /** The sections of an element read as text kept while their text fits in `room`; the first always. */
 export function cutReadText(element: Element, room: number): void {
-  const sections = drawnAsText.get(element);
-  if (!sections) return;
+  const read = drawnAsText.get(element);
+  if (!read) return;
+  const { sections } = read;
   let chars = 0;
   let keep = 0;
   while (keep < sections.length) {
@@ -65,11 +84,47 @@ export function cutReadText(element: Element, room: number): void {
     if (keep > 0 && chars > room) break;
     keep += 1;
   }
-  drawnAsText.set(element, sections.slice(0, keep));
+  drawnAsText.set(element, { ...read, sections: sections.slice(0, keep) });
 }
 
 /** Whether the element is drawn from what `readAsText` read of it, not from its children. */
 export const isReadAsText = (element: Element) => drawnAsText.has(element);
+
+function wordsOf(nodes: InlineNode[]): string {
+  let words = '';
+  for (const node of nodes) {
+    if (node.kind === 'text') words += node.text;
+    else if (node.kind === 'run') words += wordsOf(node.children);
+  }
+  return words;
+}
+
+/**
+ * An element read as text in several sections as one element a section, each a block of its
+ * own that is drawn apart from the others and reads on from the one before it. Each holds its
+ * section's words, so what counts and speaks a block's text finds them. The first starts where
+ * the element did in the markup; the others start at no node of their own.
+ */
+export function splitReadText(element: Element): Element[] {
+  const read = drawnAsText.get(element);
+  if (!read || read.sections.length < 2) return [element];
+  const last = read.sections.length - 1;
+  return read.sections.map((section, at) => {
+    const part = new Element(TEXT_TAG, { ...element.attribs }, [
+      new DomText(wordsOf(section.children)),
+    ] as never);
+    part.children[0]!.parent = part;
+    if (at === 0) part.startIndex = element.startIndex;
+    drawnAsText.set(part, {
+      sections: [section],
+      joins: {
+        before: at > 0 || read.joins.before,
+        after: at < last || read.joins.after,
+      },
+    });
+    return part;
+  });
+}
 
 function sizeAttribute(value: string | undefined): number | undefined {
   // Percentages and other units say nothing about pixels: the box decides those.
@@ -193,8 +248,9 @@ export const TagStyles = createContext<Record<string, TextStyle> | undefined>(un
 const TextBlockRenderer: CustomBlockRenderer = ({ tnode }) => {
   const tagsStyles = useContext(TagStyles);
   const { onPress } = useRendererProps('a');
-  const sections = tnode.domNode ? drawnAsText.get(tnode.domNode) : undefined;
-  if (!sections) return null;
+  const read = tnode.domNode ? drawnAsText.get(tnode.domNode) : undefined;
+  if (!read) return null;
+  const { sections, joins } = read;
   const drawn = sections.map((block, at) => (
     <InlineBlockText
       key={at}
@@ -202,7 +258,10 @@ const TextBlockRenderer: CustomBlockRenderer = ({ tnode }) => {
       baseStyle={tnode.styles.nativeTextFlow as TextStyle}
       tagsStyles={tagsStyles}
       onLinkPress={onPress}
-      joins={{ before: at > 0, after: at < sections.length - 1 }}
+      joins={{
+        before: at > 0 || joins.before,
+        after: at < sections.length - 1 || joins.after,
+      }}
     />
   ));
   return sections.length === 1 ? drawn[0] : <View>{drawn}</View>;
