@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import {
   createContext,
   useContext,
@@ -21,8 +21,7 @@ import { createReadMarks, type ReadMarksStore } from './readMarks';
 import { bigStore as deviceBigStore } from './bigStore';
 // Defines the daily download where the system runs it, a start without a screen included.
 import './dailyEdition';
-import { exposeEditionDownload, offlineEdition } from './deviceEdition';
-import { readOfflineCopiesFrom } from '../queries/queries';
+import { readOfflineCopiesFrom, type OfflineCopies } from '../queries/queries';
 import type { BigStore } from './bigStore.types';
 import { keepPictures } from './keepPictures';
 import { picturesOf } from './keepPictures.types';
@@ -37,9 +36,25 @@ import {
 } from './notificationTopics';
 import type { NewsResponse, Post } from '../api/records';
 import { rootOf } from '../queries/keys';
+import { TEST_HOOKS } from '../../testHooks';
+
+// The edition's code and index are first needed when the site cannot be reached, never to draw
+// the first headline, so they load then.
+const deviceEdition = () => import('./deviceEdition');
+const editionCopies: OfflineCopies = {
+  readArticle: async (ref) => (await deviceEdition()).offlineEdition.readArticle(ref),
+  findHeadlines: async (text) => (await deviceEdition()).offlineEdition.findHeadlines(text),
+};
 
 // Offline, an article or a search of the edition's headlines is answered from the edition.
-readOfflineCopiesFrom(offlineEdition);
+readOfflineCopiesFrom(editionCopies);
+
+/** In a test build, `__downloadEdition()` downloads as the button does, for the bench. */
+function exposeEditionDownload(client: QueryClient): void {
+  if (!TEST_HOOKS) return;
+  (globalThis as { __downloadEdition?: () => Promise<unknown> }).__downloadEdition = () =>
+    deviceEdition().then((edition) => edition.startEditionDownload(client));
+}
 
 interface KeptStores {
   saved: SavedStore;

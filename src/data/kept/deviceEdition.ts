@@ -8,7 +8,6 @@ import { createOfflineEdition, editionCards, type EditionState } from './offline
 import { getHomeNews, getLatestNewsWithCategory, getNewsDetail } from '../api/newsApi';
 import type { HomeFeed, Post } from '../api/records';
 import { settings } from '../../settings';
-import { TEST_HOOKS } from '../../testHooks';
 import { homeFeedKey } from '../queries/keys';
 
 /** The device's offline edition, one for the app. */
@@ -84,13 +83,6 @@ export async function startEditionDownload(
   } finally {
     if (stopping === controller) stopping = undefined;
   }
-}
-
-/** In a test build, `__downloadEdition()` downloads as the button does, for the bench. */
-export function exposeEditionDownload(client: QueryClient): void {
-  if (!TEST_HOOKS) return;
-  (globalThis as { __downloadEdition?: () => Promise<unknown> }).__downloadEdition = () =>
-    startEditionDownload(client);
 }
 
 /** "रोकें". */
