@@ -21,6 +21,7 @@ import { createReadMarks, type ReadMarksStore } from './readMarks';
 import { bigStore as deviceBigStore } from './bigStore';
 // Defines the daily download where the system runs it, a start without a screen included.
 import './dailyEdition';
+import { offlineEdition, startEditionDownload } from './deviceEdition';
 import { readOfflineCopiesFrom, type OfflineCopies } from '../queries/queries';
 import type { BigStore } from './bigStore.types';
 import { keepPictures } from './keepPictures';
@@ -38,12 +39,11 @@ import type { NewsResponse, Post } from '../api/records';
 import { rootOf } from '../queries/keys';
 import { TEST_HOOKS } from '../../testHooks';
 
-// The edition's code and index are first needed when the site cannot be reached, never to draw
-// the first headline, so they load then.
-const deviceEdition = () => import('./deviceEdition');
+// Requires are inlined where they are used, so the edition's module and its index are first
+// evaluated when a query falls back to them, never to draw the first headline.
 const editionCopies: OfflineCopies = {
-  readArticle: async (ref) => (await deviceEdition()).offlineEdition.readArticle(ref),
-  findHeadlines: async (text) => (await deviceEdition()).offlineEdition.findHeadlines(text),
+  readArticle: (ref) => offlineEdition.readArticle(ref),
+  findHeadlines: (text) => offlineEdition.findHeadlines(text),
 };
 
 // Offline, an article or a search of the edition's headlines is answered from the edition.
@@ -53,7 +53,7 @@ readOfflineCopiesFrom(editionCopies);
 function exposeEditionDownload(client: QueryClient): void {
   if (!TEST_HOOKS) return;
   (globalThis as { __downloadEdition?: () => Promise<unknown> }).__downloadEdition = () =>
-    deviceEdition().then((edition) => edition.startEditionDownload(client));
+    startEditionDownload(client);
 }
 
 interface KeptStores {
