@@ -50,65 +50,166 @@ export interface View {
   height: number;
 }
 
+/** A range of pieces by index, both ends in; empty when `last < first`. */
+interface Span {
+  first: number;
+  last: number;
+}
+
 /**
- * Each piece's height: as measured where it has been drawn, else its estimate scaled by how
- * the drawn pieces came out against theirs.
+ * The heights of a body's pieces, and where each stands: as measured where it has been drawn,
+ * else its estimate scaled by how the drawn pieces came out against theirs. Sums of the
+ * measured heights and of the estimates left are kept in two Fenwick trees, so a step of the
+ * reader asks for a top or the piece at a height in time logarithmic in the body's length,
+ * pieces read later join at the end, and a measure changes one entry.
  */
-export function heightsOf<P extends Piece>(
-  pieces: readonly P[],
-  measured: ReadonlyMap<string, number>,
-  estimate: (piece: P) => number,
-): (piece: P) => number {
-  let drawn = 0;
-  let estimated = 0;
-  for (const piece of pieces) {
-    const height = measured.get(piece.key);
-    if (height === undefined) continue;
-    drawn += height;
-    estimated += estimate(piece);
+export class PieceHeights<P extends Piece> {
+  private readonly keys: string[] = [];
+  private readonly index = new Map<string, number>();
+  private readonly estimates: number[] = [];
+  private readonly measures: (number | undefined)[] = [];
+  // 1-based trees: measured heights (0 where not), and estimates of pieces not measured.
+  private readonly measuredTree: number[] = [0];
+  private readonly estimateTree: number[] = [0];
+  private measuredSum = 0;
+  private estimatesOfMeasured = 0;
+
+  constructor(private readonly estimate: (piece: P) => number) {}
+
+  get count(): number {
+    return this.keys.length;
   }
-  const scale = drawn > 0 && estimated > 0 ? drawn / estimated : 1;
-  return (piece) => measured.get(piece.key) ?? estimate(piece) * scale;
+
+  /** Takes in the pieces read since the last call; those known already stay as they are. */
+  sync(pieces: readonly P[]): void {
+    for (let at = this.count; at < pieces.length; at++) this.append(pieces[at]!);
+  }
+
+  private append(piece: P): void {
+    const estimate = this.estimate(piece);
+    const at = this.count;
+    this.keys.push(piece.key);
+    this.index.set(piece.key, at);
+    this.estimates.push(estimate);
+    this.measures.push(undefined);
+    // A new last node covers the entries since the one its low bit skips.
+    const node = at + 1;
+    const from = node - (node & -node);
+    this.measuredTree.push(sum(this.measuredTree, at) - sum(this.measuredTree, from));
+    this.estimateTree.push(estimate + sum(this.estimateTree, at) - sum(this.estimateTree, from));
+  }
+
+  /** Takes the height a piece was drawn at; a piece not taken in is passed over. */
+  measure(key: string, height: number): void {
+    const at = this.index.get(key);
+    if (at === undefined) return;
+    const before = this.measures[at];
+    if (before === height) return;
+    this.measures[at] = height;
+    if (before === undefined) {
+      add(this.estimateTree, at, -this.estimates[at]!);
+      this.estimatesOfMeasured += this.estimates[at]!;
+    }
+    add(this.measuredTree, at, height - (before ?? 0));
+    this.measuredSum += height - (before ?? 0);
+  }
+
+  indexOf(key: string): number | undefined {
+    return this.index.get(key);
+  }
+
+  keyAt(at: number): string {
+    return this.keys[at]!;
+  }
+
+  private get scale(): number {
+    return this.measuredSum > 0 && this.estimatesOfMeasured > 0
+      ? this.measuredSum / this.estimatesOfMeasured
+      : 1;
+  }
+
+  heightAt(at: number): number {
+    return this.measures[at] ?? this.estimates[at]! * this.scale;
+  }
+
+  /** Where piece `at` starts: the heights of all before it (`count` gives the body's height). */
+  topOf(at: number): number {
+    return sum(this.measuredTree, at) + this.scale * sum(this.estimateTree, at);
+  }
+
+  /** How many pieces from the start have their tops together below `y` (or at it, `orAt`). */
+  private before(y: number, orAt: boolean): number {
+    const scale = this.scale;
+    let at = 0;
+    let left = y;
+    for (let step = highBit(this.count); step > 0; step >>= 1) {
+      const node = at + step;
+      if (node > this.count) continue;
+      const height = this.measuredTree[node]! + scale * this.estimateTree[node]!;
+      if (height < left || (orAt && height === left)) {
+        at = node;
+        left -= height;
+      }
+    }
+    return at;
+  }
+
+  /** The pieces reaching into `[from, to]`. */
+  spanOf(from: number, to: number): Span {
+    if (this.count === 0 || to < from) return { first: 0, last: -1 };
+    return {
+      first: Math.min(this.before(from, false), this.count),
+      last: Math.min(this.before(to, true), this.count - 1),
+    };
+  }
+}
+
+function sum(tree: readonly number[], count: number): number {
+  let total = 0;
+  for (let node = count; node > 0; node -= node & -node) total += tree[node]!;
+  return total;
+}
+
+function add(tree: number[], at: number, delta: number): void {
+  for (let node = at + 1; node < tree.length; node += node & -node) tree[node]! += delta;
+}
+
+function highBit(n: number): number {
+  let bit = 1;
+  while (bit * 2 <= n) bit *= 2;
+  return n > 0 ? bit : 0;
 }
 
 /**
  * The pieces to draw for a view: those drawn already and still within a few screens, those
  * the view shows or nearly shows, the first piece and `always` (the marked block). `soon` is
- * what to add next, nearest the view first, one a frame.
+ * what to add next, nearest the view first, one a frame. Costs what lies within a few screens
+ * of the view and what is drawn, not the body's length.
  */
 export function windowFor<P extends Piece>(
-  pieces: readonly P[],
-  heightOf: (piece: P) => number,
+  heights: PieceHeights<P>,
   view: View,
   drawn: ReadonlySet<string>,
   always?: string,
 ): { draw: Set<string>; soon: string[] } {
-  const tops: number[] = [];
-  const bottoms: number[] = [];
-  let y = 0;
-  for (const piece of pieces) {
-    tops.push(y);
-    y += heightOf(piece);
-    bottoms.push(y);
-  }
-  const within = (at: number, screens: { above: number; below: number }) => {
-    const top = tops[at]!;
-    const bottom = bottoms[at]!;
-    return (
-      bottom >= view.top - screens.above * view.height &&
-      top <= view.top + screens.below * view.height
-    );
-  };
+  const spanOf = (screens: { above: number; below: number }) =>
+    heights.spanOf(view.top - screens.above * view.height, view.top + screens.below * view.height);
   const draw = new Set<string>();
+  if (heights.count > 0) draw.add(heights.keyAt(0));
+  if (always !== undefined && heights.indexOf(always) !== undefined) draw.add(always);
+  const now = spanOf(NOW);
+  for (let at = now.first; at <= now.last; at++) draw.add(heights.keyAt(at));
+  const kept = spanOf(KEPT);
+  for (const key of drawn) {
+    const at = heights.indexOf(key);
+    if (at !== undefined && at >= kept.first && at <= kept.last) draw.add(key);
+  }
   const soon: { key: string; distance: number }[] = [];
-  pieces.forEach((piece, at) => {
-    const { key } = piece;
-    if (at === 0 || key === always || within(at, NOW) || (drawn.has(key) && within(at, KEPT))) {
-      draw.add(key);
-    } else if (within(at, SOON)) {
-      soon.push({ key, distance: Math.abs(tops[at]! - view.top) });
-    }
-  });
+  const near = spanOf(SOON);
+  for (let at = near.first; at <= near.last; at++) {
+    const key = heights.keyAt(at);
+    if (!draw.has(key)) soon.push({ key, distance: Math.abs(heights.topOf(at) - view.top) });
+  }
   soon.sort((a, b) => a.distance - b.distance);
   return { draw, soon: soon.map((entry) => entry.key) };
 }

@@ -20,7 +20,7 @@ import { Dimensions, View, type LayoutChangeEvent, type TextStyle } from 'react-
 
 import {
   blockHeight,
-  heightsOf,
+  PieceHeights,
   ScrollListeners,
   windowFor,
   type LineMetrics,
@@ -226,23 +226,14 @@ export function BodyPieces({
     [baseStyle?.fontSize, baseStyle?.lineHeight, contentWidth],
   );
   // Heights as drawn and as estimated, of this body at this width.
-  const { measured, estimate } = useMemo(() => {
-    // A map, not a weak one: its keys live as long as it does, and a full collection marks a
-    // weak map's entries one by one.
-    const estimates = new Map<PieceSpan, number>();
-    return {
-      measured: new Map<string, number>(),
-      estimate: (piece: PieceSpan) => {
-        let height = estimates.get(piece);
-        if (height === undefined) {
-          height = piece.sizes.reduce((sum, size) => sum + blockHeight(size, metrics), 0);
-          estimates.set(piece, height);
-        }
-        return height;
-      },
-      of: read,
-    };
+  const heights = useMemo(() => {
+    const known = new PieceHeights<PieceSpan>((piece) =>
+      piece.sizes.reduce((sum, size) => sum + blockHeight(size, metrics), 0),
+    );
+    known.sync(read.pieces);
+    return known;
   }, [read, metrics]);
+  heights.sync(pieces);
   const mark = markedBlock === undefined ? undefined : pieceOf(read, markedBlock);
   const markedKey = mark?.piece.key;
   const listeners = useContext(ScrollListeners);
@@ -256,17 +247,12 @@ export function BodyPieces({
         const next = read.pieces.find((piece) => !drawn.has(piece.key));
         return step && next ? new Set([...drawn, next.key]) : drawn;
       }
-      const { draw, soon } = windowFor(
-        read.pieces,
-        heightsOf(read.pieces, measured, estimate),
-        view.current,
-        drawn,
-        markedKey,
-      );
+      heights.sync(read.pieces);
+      const { draw, soon } = windowFor(heights, view.current, drawn, markedKey);
       if (step && soon[0] !== undefined) draw.add(soon[0]);
       return sameKeys(draw, drawn) ? drawn : draw;
     },
-    [listeners, read, measured, estimate, markedKey],
+    [listeners, read, heights, markedKey],
   );
 
   // One more piece near the view after each paint, until all near it are drawn.
@@ -317,26 +303,29 @@ export function BodyPieces({
   const tellMarkedY = useCallback((y: number) => onMarkedY.current?.(y), []);
   const onPieceLayout = useCallback(
     (piece: PieceSpan, event: LayoutChangeEvent) =>
-      measured.set(piece.key, event.nativeEvent.layout.height),
-    [measured],
+      heights.measure(piece.key, event.nativeEvent.layout.height),
+    [heights],
   );
 
-  const heightOf = heightsOf(pieces, measured, estimate);
+  // Only the drawn pieces are visited: the boxes between them are told their height by the sums.
+  const shown = new Set<number>(pieces.length > 0 ? [0] : []);
+  for (const key of keys) {
+    const at = heights.indexOf(key);
+    if (at !== undefined) shown.add(at);
+  }
+  if (markedKey !== undefined) shown.add(heights.indexOf(markedKey)!);
   const drawn: ReactNode[] = [];
-  let gap = 0;
-  let gapKey: string | undefined;
-  const closeGap = () => {
-    if (gapKey !== undefined) drawn.push(<View key={`gap ${gapKey}`} style={{ height: gap }} />);
-    gap = 0;
-    gapKey = undefined;
-  };
-  pieces.forEach((piece, at) => {
-    if (at > 0 && piece.key !== markedKey && !keys.has(piece.key)) {
-      gap += heightOf(piece);
-      gapKey ??= piece.key;
-      return;
+  let next = 0;
+  const gapTo = (at: number) => {
+    if (at > next) {
+      const height = heights.topOf(at) - heights.topOf(next);
+      drawn.push(<View key={`gap ${pieces[next]!.key}`} style={{ height }} />);
     }
-    closeGap();
+  };
+  for (const at of [...shown].sort((a, b) => a - b)) {
+    const piece = pieces[at]!;
+    gapTo(at);
+    next = at + 1;
     drawn.push(
       <BodyPiece
         key={piece.key}
@@ -349,8 +338,8 @@ export function BodyPieces({
         onMarkedY={tellMarkedY}
       />,
     );
-  });
-  closeGap();
+  }
+  gapTo(pieces.length);
   return (
     <View ref={box} testID="article-body">
       {drawn}
