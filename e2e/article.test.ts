@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { SHOWCASE_SLUG } from '../server/fixtures';
 import { plainText } from '../src/data/api/plainText';
 import { closeBrowser, openApp, PHONE, screenshot, site, waitForTabs } from './harness';
-import { categoryPostIds, scrollDownUntil } from './lists';
+import { categoryPostIds, scrollArticleUntil, scrollDownUntil } from './lists';
 
 const SITE = 'https://khabar.example.com/';
 const LOAD_FAILED = 'ख़बर लोड नहीं हो सकी। इंटरनेट कनेक्शन जाँचकर दोबारा कोशिश करें।';
@@ -59,23 +59,6 @@ async function openShowcase(page: Page, showcase: ApiPost): Promise<void> {
   await card.waitFor({ timeout: 30000 });
   await card.getByText(plainText(showcase.title.rendered)).click();
   await article(page).getByText(plainText(showcase.title.rendered)).waitFor({ timeout: 30000 });
-}
-
-/** Scrolls the article down, a little at a time, until an embed near the window has been made. */
-async function scrollUntilMade(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => {
-      const root = Array.from(document.querySelectorAll('[data-testid="article"]')).find((a) =>
-        a.checkVisibility(),
-      );
-      if (!root) return false;
-      if (root.querySelector(wanted)) return true;
-      root.scrollTop += 300;
-      return false;
-    },
-    selector,
-    { timeout: 30000, polling: 200 },
-  );
 }
 
 async function box(locator: Locator) {
@@ -214,8 +197,8 @@ test('resizing the window lays out the headline, body and embeds again', async (
   await openShowcase(page, showcase);
   const video = article(page).locator('iframe[title="वीडियो"]');
   // Embeds are made as the reader nears them; the body's taller lines put this one further down.
-  await scrollUntilMade(page, 'iframe[title="वीडियो"]');
-  await scrollUntilMade(page, 'iframe[title="X post"]');
+  await scrollArticleUntil(page, 'iframe[title="वीडियो"]');
+  await scrollArticleUntil(page, 'iframe[title="X post"]');
   expect((await box(video)).width).toBe(392);
 
   // Wider than 600, the article is a 640-wide column: 620 of text inside its padding.

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { plainText } from '../src/data/api/plainText';
 import { closeBrowser, openApp, screenshot, site, waitForTabs } from './harness';
-import { aStory, firstParagraph, visible } from './lists';
+import { aStory, firstParagraph, nextStartWithoutNewsCache, visible } from './lists';
 
 const DOWNLOAD = 'आज की ख़बरें डाउनलोड करें';
 const STOP = 'रोकें';
@@ -24,14 +24,7 @@ const article = (page: Page) => visible(page.getByTestId('article'));
 async function goOffline(page: Page): Promise<void> {
   await site.fault({ kind: 'drop', match: '/wp-json/' });
   await site.fault({ kind: 'drop', match: '/wp-content/' });
-  // Cleared before the next start's scripts run, so no pending save writes the cache back.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('news-cache-cleared')) return;
-    sessionStorage.setItem('news-cache-cleared', '1');
-    Object.keys(localStorage)
-      .filter((key) => key.startsWith('news-cache:'))
-      .forEach((key) => localStorage.removeItem(key));
-  });
+  await nextStartWithoutNewsCache(page);
 }
 
 /**

@@ -4,7 +4,13 @@ import type { Page } from 'playwright-core';
 
 import { plainText } from '../src/data/api/plainText';
 import { closeBrowser, openApp, screenshot, site, waitForTabs } from './harness';
-import { aStory, firstParagraph, scrollDownUntil, visible } from './lists';
+import {
+  aStory,
+  firstParagraph,
+  nextStartWithoutNewsCache,
+  scrollDownUntil,
+  visible,
+} from './lists';
 
 const NONE = 'कोई ख़बर नहीं मिली';
 const SAVED = 'सहेजी गई ख़बरें';
@@ -109,15 +115,7 @@ test('a saved story opens whole after a start with no network and no news cache,
   await screenshot(page, 'article-saved');
 
   await site.fault({ kind: 'drop', match: '/wp-json/' });
-  // Cleared before the next start's scripts run: cleared from the running page, the
-  // app's own pending save could write the cache back before it unloads.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('news-cache-cleared')) return;
-    sessionStorage.setItem('news-cache-cleared', '1');
-    Object.keys(localStorage)
-      .filter((key) => key.startsWith('news-cache:'))
-      .forEach((key) => localStorage.removeItem(key));
-  });
+  await nextStartWithoutNewsCache(page);
   // A fresh start at the home address (a reload would reopen the article's own address).
   await page.goto(new URL('/', page.url()).toString());
   await page.getByRole('button', { name: SAVED }).click({ timeout: 30000 });

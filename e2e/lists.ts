@@ -232,3 +232,34 @@ export async function posts(method: 'POST' | 'DELETE', body?: object): Promise<v
   });
   if (!response.ok) throw new Error(`Post control answered ${response.status}`);
 }
+
+/**
+ * The next start comes up without the news cache: cleared before that start's scripts run, since
+ * cleared from the running page the app's own pending save could write it back before it unloads.
+ */
+export async function nextStartWithoutNewsCache(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('news-cache-cleared')) return;
+    sessionStorage.setItem('news-cache-cleared', '1');
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('news-cache:'))
+      .forEach((key) => localStorage.removeItem(key));
+  });
+}
+
+/** Scrolls the article down, a little at a time, until something the selector finds is made. */
+export async function scrollArticleUntil(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const root = Array.from(document.querySelectorAll('[data-testid="article"]')).find((a) =>
+        a.checkVisibility(),
+      );
+      if (!root) return false;
+      if (root.querySelector(wanted)) return true;
+      root.scrollTop += 300;
+      return false;
+    },
+    selector,
+    { timeout: 30000, polling: 200 },
+  );
+}

@@ -1,7 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import { SHOWCASE_SLUG } from '../server/fixtures';
 import { closeBrowser, openApp, screenshot, waitForTabs } from './harness';
+import { scrollArticleUntil } from './lists';
 
 afterAll(closeBrowser);
 
@@ -93,23 +94,6 @@ test('with data saved, the home start asks for smaller pictures and only the car
   expect(on.carouselPictures).toBeLessThanOrEqual(on.pageInView);
   expect(off.carouselPictures).toBeGreaterThan(off.pageInView);
 });
-
-/** Scrolls the article down a step at a time until `found` is in it. */
-async function scrollArticleUntil(page: Page, found: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => {
-      const root = Array.from(document.querySelectorAll('[data-testid="article"]')).find((a) =>
-        a.checkVisibility(),
-      );
-      if (!root) return false;
-      if (root.querySelector(wanted)) return true;
-      root.scrollTop += 300;
-      return false;
-    },
-    found,
-    { timeout: 30000, polling: 200 },
-  );
-}
 
 test('with data saved, an article embed is a row until it is pressed', async () => {
   const app = await openApp(`/${SHOWCASE_SLUG}/`, { beforeLoad: browserSavesData });

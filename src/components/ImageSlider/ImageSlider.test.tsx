@@ -3,6 +3,7 @@ import { Dimensions, FlatList, Text } from 'react-native';
 
 import type { SliderPageProps } from './ChildItem';
 import { ImageSlider, type ImageSliderProps, type SliderHandle } from './ImageSlider';
+import { whileBrowserSavesData } from '../../test/dataSaved';
 
 interface Item {
   image: string;
@@ -121,17 +122,7 @@ describe('ImageSlider', () => {
   });
 
   describe('while data is saved', () => {
-    const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-    beforeAll(() => {
-      Object.defineProperty(globalThis, 'navigator', {
-        configurable: true,
-        value: { ...globalThis.navigator, connection: { saveData: true } },
-      });
-    });
-    afterAll(() => {
-      if (before) Object.defineProperty(globalThis, 'navigator', before);
-      else Reflect.deleteProperty(globalThis, 'navigator');
-    });
+    whileBrowserSavesData();
     /** Past the frame and the task after it, when pages beside the first would be drawn. */
     const painted = () =>
       act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { IframeRenderer } from './IframeRenderer';
 import { strings } from '../../strings';
+import { whileBrowserSavesData } from '../../test/dataSaved';
 
 type Shared = typeof import('react-native-webview/lib/WebViewShared');
 // The library's own routing of a navigation: whatever fails its origin list goes to the system.
@@ -98,18 +99,7 @@ describe('IframeRenderer', () => {
 });
 
 describe('IframeRenderer while data is saved', () => {
-  const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-  beforeAll(() => {
-    // The browser's own data saver, read by "auto", the choice nobody has changed.
-    Object.defineProperty(globalThis, 'navigator', {
-      configurable: true,
-      value: { ...globalThis.navigator, connection: { saveData: true } },
-    });
-  });
-  afterAll(() => {
-    if (before) Object.defineProperty(globalThis, 'navigator', before);
-    else Reflect.deleteProperty(globalThis, 'navigator');
-  });
+  whileBrowserSavesData();
 
   const { watchVideo, seePost } = strings.dataSaver;
   it.each([

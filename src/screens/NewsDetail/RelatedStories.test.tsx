@@ -10,6 +10,7 @@ import { makePosts, renderRoute } from '../../test/browseTestUtils';
 import { strings } from '../../strings';
 import { EmbedScrollView } from './EmbedSlots';
 import { RelatedStories } from './RelatedStories';
+import { whileBrowserSavesData } from '../../test/dataSaved';
 
 jest.mock('../../data/api/newsApi', () => ({
   ...jest.requireActual('../../data/api/newsApi'),
@@ -67,17 +68,7 @@ it.each<[string, Post, 'none' | Post[] | Error]>([
 });
 
 describe('while data is saved', () => {
-  const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-  beforeAll(() => {
-    Object.defineProperty(globalThis, 'navigator', {
-      configurable: true,
-      value: { ...globalThis.navigator, connection: { saveData: true } },
-    });
-  });
-  afterAll(() => {
-    if (before) Object.defineProperty(globalThis, 'navigator', before);
-    else Reflect.deleteProperty(globalThis, 'navigator');
-  });
+  whileBrowserSavesData();
 
   type Measured = (x: number, y: number, width: number, height: number) => void;
   interface Node {
