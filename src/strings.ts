@@ -127,7 +127,6 @@ export const strings = {
   },
   /** The settings screen: its title, sections and rows. */
   settingsScreen: {
-    // texts of this part go below
     title: 'सेटिंग्स',
     reading: 'पढ़ना',
     savedStories: 'सहेजी गई ख़बरें',
@@ -145,7 +144,6 @@ export const strings = {
   },
   /** The reader's own state: the feed's question, Home's section, the State tab's mark. */
   myState: {
-    // texts of this part go below
     title: 'मेरा राज्य',
     question: 'अपना राज्य चुनें',
     notNow: 'अभी नहीं',
@@ -155,7 +153,6 @@ export const strings = {
   },
   /** Topics the reader follows. */
   topics: {
-    // texts of this part go below
     title: 'विषय',
     follow: 'फ़ॉलो करें',
     following: 'फ़ॉलो किया',
@@ -163,7 +160,6 @@ export const strings = {
   },
   /** Which notifications come, by topic. */
   notifications: {
-    // texts of this part go below
     title: 'सूचनाएँ',
     breaking: 'ब्रेकिंग न्यूज़',
     myState: 'मेरा राज्य',
@@ -172,19 +168,16 @@ export const strings = {
   },
   /** The breaking-news strip at Home's top. */
   breaking: {
-    // texts of this part go below
     label: 'ब्रेकिंग',
     close: 'बंद करें',
   },
   /** What the reader has read. */
   readMarks: {
-    // texts of this part go below
     read: 'पढ़ी हुई',
     lastVisit: 'पिछली बार आप यहाँ तक पढ़ चुके हैं',
   },
   /** Reading a story aloud. */
   listen: {
-    // texts of this part go below
     /** The article's control: its name, and the word it shows in each state. */
     control: 'ख़बर सुनें',
     listen: 'सुनें',
@@ -199,7 +192,6 @@ export const strings = {
   },
   /** The day's news taken offline. */
   offline: {
-    // texts of this part go below
     title: 'ऑफ़लाइन पढ़ें',
     download: 'आज की ख़बरें डाउनलोड करें',
     stop: 'रोकें',
@@ -214,7 +206,6 @@ export const strings = {
   },
   /** Saving data on a metered connection. */
   dataSaver: {
-    // texts of this part go below
     title: 'डेटा बचाएँ',
     off: 'बंद',
     on: 'हमेशा चालू',
